@@ -1,0 +1,52 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { type StandinContext } from './context';
+import { Faults } from './faults';
+import { registerAccount } from './routes/account';
+import { registerConfig } from './routes/config';
+import { registerHome } from './routes/home';
+import { registerIdentity } from './routes/identity';
+import { registerMigration } from './routes/migration';
+import { registerNotifications } from './routes/notifications';
+import { registerPagos } from './routes/pagos';
+import { registerPolizas } from './routes/polizas';
+import { registerProfile } from './routes/profile';
+import { registerSiniestros } from './routes/siniestros';
+import { registerTarjeta } from './routes/tarjeta';
+
+export function createApp(ctx: StandinContext): { app: Hono; faults: Faults } {
+  const app = new Hono();
+  const faults = new Faults();
+  // The dev server serves the app from another origin.
+  app.use('*', cors({ origin: (o) => o, allowHeaders: ['*'], allowMethods: ['GET', 'POST', 'PUT', 'DELETE'] }));
+  if (ctx.options.faults) app.use('*', faults.middleware());
+
+  registerConfig(app, ctx);
+  registerIdentity(app, ctx);
+  registerMigration(app, ctx);
+  registerAccount(app, ctx);
+  registerProfile(app, ctx);
+  registerNotifications(app, ctx);
+  registerHome(app, ctx);
+  registerPolizas(app, ctx);
+  registerTarjeta(app, ctx);
+  registerPagos(app, ctx);
+  registerSiniestros(app, ctx);
+
+  const dist = ctx.options.distDir;
+  if (dist && existsSync(join(dist, 'index.html'))) {
+    app.use('*', serveStatic({ root: dist }));
+    const index = readFileSync(join(dist, 'index.html'), 'utf8');
+    app.get('*', (c) => {
+      const path = new URL(c.req.url).pathname;
+      if (path.startsWith('/gateway/') || path.startsWith('/auth/') || path.startsWith('/standin/')) {
+        return c.notFound();
+      }
+      return c.html(index);
+    });
+  }
+  return { app, faults };
+}

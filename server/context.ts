@@ -1,0 +1,108 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+import type { Context } from 'hono';
+import { jwtVerify, SignJWT } from 'jose';
+import { demoUsers, type StandinUser } from './fixtures/users';
+
+export const GATEWAY_ROOT = '/gateway/TQ/MOBILE-BACKEND/1.0';
+export const TOKEN_PATH = '/auth/realms/tolvera/protocol/openid-connect/token';
+export const CLIENT_ID = 'bk-bvvpva-zuxlitn';
+
+export interface StandinOptions {
+  /** The fixed API key the app ships with. */
+  fixedApiKey?: string;
+  /** The API key the configuration hands out and later calls must carry. */
+  configuredApiKey?: string;
+  /** The client value the token requests must carry as "client_secret". */
+  clientSecret?: string;
+  /** Access-token lifetime in seconds. */
+  tokenLifetimeSec?: number;
+  /** Fault injection (tests only). */
+  faults?: boolean;
+  /** Built app to serve; none when absent. */
+  distDir?: string;
+  /** Lines the stand-in prints (confirmation links, new passwords). */
+  print?: (line: string) => void;
+}
+
+export interface Session {
+  email: string;
+}
+
+/** What every route module shares: settings, the demo data and the token machinery. */
+export class StandinContext {
+  readonly fixedApiKey: string;
+  readonly configuredApiKey: string;
+  readonly clientSecret: string;
+  readonly tokenLifetimeSec: number;
+  readonly print: (line: string) => void;
+  readonly users = new Map<string, StandinUser>();
+  /** Refresh tokens: each may be used once. */
+  readonly refreshTokens = new Map<string, { email: string; used: boolean }>();
+  private readonly jwtKey = randomBytes(32);
+
+  constructor(readonly options: StandinOptions) {
+    this.fixedApiKey = options.fixedApiKey ?? process.env.STANDIN_FIXED_API_KEY ?? '1f5e7a2c-6b9d-4e07-9c1a-3e5f7b2d4c60';
+    this.configuredApiKey =
+      options.configuredApiKey ?? process.env.STANDIN_CONFIGURED_API_KEY ?? '7d2b9e41-3c6a-4f58-b1e0-9a4c2d6f8e13';
+    this.clientSecret = options.clientSecret ?? process.env.STANDIN_CLIENT_SECRET ?? 'standin-client-value';
+    this.tokenLifetimeSec = options.tokenLifetimeSec ?? Number(process.env.STANDIN_TOKEN_LIFETIME ?? 3600);
+    this.print = options.print ?? ((line) => console.log(line));
+    for (const u of demoUsers()) this.users.set(u.email.toLowerCase(), u);
+  }
+
+  user(email: string): StandinUser | undefined {
+    return this.users.get(email.toLowerCase());
+  }
+
+  async issueTokens(user: StandinUser): Promise<{ access_token: string; refresh_token: string; expires_in: number }> {
+    const now = Math.floor(Date.now() / 1000);
+    const access = await new SignJWT({
+      email: user.email,
+      codigo_avatar: user.avatar === undefined ? undefined : String(user.avatar),
+      name: `${user.nombre} ${user.apellido}`,
+      typ: 'Bearer',
+    })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setSubject(user.id)
+      .setIssuedAt(now)
+      .setJti(randomUUID())
+      .setExpirationTime(now + this.tokenLifetimeSec)
+      .sign(this.jwtKey);
+    const refresh = randomBytes(24).toString('base64url');
+    this.refreshTokens.set(refresh, { email: user.email, used: false });
+    return { access_token: access, refresh_token: refresh, expires_in: this.tokenLifetimeSec };
+  }
+
+  /** The user of a bearer token the stand-in signed and that has not expired. */
+  async verifyBearer(header: string | undefined): Promise<StandinUser | undefined> {
+    const m = /^Bearer\s+(\S+)$/.exec(header ?? '');
+    if (!m || m[1] === 'null') return undefined;
+    try {
+      const { payload } = await jwtVerify(m[1], this.jwtKey, { algorithms: ['HS256'] });
+      return typeof payload.email === 'string' ? this.user(payload.email) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * Checks what a gateway checks on a signed-in call: the API key (configured unless told) and the
+   * bearer token. Returns the user, or the error answer to send.
+   */
+  async requireUser(c: Context, key: 'configured' | 'fixed' = 'configured'): Promise<StandinUser | Response> {
+    const expected = key === 'fixed' ? this.fixedApiKey : this.configuredApiKey;
+    if (c.req.header('x-api-key') !== expected) {
+      return c.json({ status: 403, message: 'API key inválida' }, 403);
+    }
+    const user = await this.verifyBearer(c.req.header('authorization'));
+    if (!user) return c.json({ status: 401, message: 'Token inválido o vencido' }, 401);
+    return user;
+  }
+
+  /** Checks the API key alone (calls made before sign-in). */
+  checkKey(c: Context, key: 'configured' | 'fixed'): Response | undefined {
+    const expected = key === 'fixed' ? this.fixedApiKey : this.configuredApiKey;
+    if (c.req.header('x-api-key') !== expected) return c.json({ status: 403, message: 'API key inválida' }, 403);
+    return undefined;
+  }
+}

@@ -1,0 +1,116 @@
+import { type HeaderList, type HttpMethod, type HttpResponse, httpClient } from '../../device/http_client';
+import { debugLog } from '../../device/log';
+
+/** "Bearer" and two blanks, then the token; an absent token is written as null. */
+export function bearer(token: string | null | undefined): string {
+  return `Bearer  ${token ?? 'null'}`;
+}
+
+const COOKIE: [string, string] = ['Cookie', 'ANNCTRS=.5'];
+const ACCEPT: [string, string] = ['Accept', '*/*'];
+const ACCEPT_ENCODING: [string, string] = ['Accept-Encoding', 'gzip, deflate, br'];
+const CONNECTION: [string, string] = ['Connection', 'keep-alive'];
+const JSON_TYPE: [string, string] = ['Content-Type', 'application/json'];
+
+/** The fixed header sets, each in its exact order. */
+export const Headers = {
+  /** The common set. */
+  A(token: string | null | undefined, apiKey: string | undefined): HeaderList {
+    return [
+      ['Authorization', bearer(token)],
+      COOKIE,
+      ACCEPT,
+      ACCEPT_ENCODING,
+      CONNECTION,
+      JSON_TYPE,
+      ['x-api-key', String(apiKey)],
+    ];
+  },
+  ANoCookie(token: string | null | undefined, apiKey: string | undefined): HeaderList {
+    return Headers.A(token, apiKey).filter(([n]) => n !== 'Cookie');
+  },
+  /** Calls made before sign-in. */
+  P(apiKey: string | undefined): HeaderList {
+    return [COOKIE, ACCEPT, ACCEPT_ENCODING, CONNECTION, JSON_TYPE, ['x-api-key', String(apiKey)]];
+  },
+  /** The identity server. */
+  T(): HeaderList {
+    return [COOKIE, ACCEPT, ACCEPT_ENCODING, CONNECTION, ['Content-Type', 'application/x-www-form-urlencoded']];
+  },
+  /** The configuration call's own set. */
+  config(token: string | null | undefined, fixedApiKey: string): HeaderList {
+    return [['Authorization', bearer(token)], ACCEPT, ACCEPT_ENCODING, CONNECTION, ['x-api-key', fixedApiKey]];
+  },
+};
+
+/** A body is sent as UTF-8 and its content type says so. */
+export function withCharset(headers: HeaderList): HeaderList {
+  return headers.map(([n, v]) => (n.toLowerCase() === 'content-type' ? [n, `${v}; charset=utf-8`] : [n, v]));
+}
+
+/** The body as UTF-8 text, failing on bytes that are not UTF-8. */
+export function utf8Text(res: HttpResponse): string {
+  return new TextDecoder('utf-8', { fatal: true }).decode(res.bytes);
+}
+
+/** JSON from the body bytes read as UTF-8. */
+export function jsonOf(res: HttpResponse): unknown {
+  return JSON.parse(utf8Text(res));
+}
+
+/** The body by the charset its content type declares; UTF-8 when none is declared. */
+export function textByDeclaredCharset(res: HttpResponse): string {
+  const m = /charset\s*=\s*"?([^";\s]+)"?/i.exec(res.headers['content-type'] ?? '');
+  const charset = m ? m[1].toLowerCase() : 'utf-8';
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset, { fatal: charset === 'utf-8' || charset === 'utf8' });
+  } catch {
+    decoder = new TextDecoder('utf-8', { fatal: true });
+  }
+  return decoder.decode(res.bytes);
+}
+
+export function jsonByDeclaredCharset(res: HttpResponse): unknown {
+  return JSON.parse(textByDeclaredCharset(res));
+}
+
+/** The body as text for a log line; never fails. */
+export function bodyForLog(res: HttpResponse): string {
+  return new TextDecoder('utf-8').decode(res.bytes);
+}
+
+export interface Call<T> {
+  method: HttpMethod;
+  /** Built by plain concatenation; parsed before sending. */
+  url: string;
+  headers: HeaderList;
+  body?: string;
+  statusPrefix: string;
+  /** When present the call catches every failure: logs this prefix and the error, returns `empty`. */
+  exceptionPrefix?: string;
+  decode: (res: HttpResponse) => T | Promise<T>;
+  /** The service's empty result. */
+  empty: () => T;
+  /** The result of a status other than 200, after its line is logged; `empty` when not given. */
+  failure?: (res: HttpResponse) => T | Promise<T>;
+  /** Runs before a status other than 200 is logged (the policy list asks for a refresh). */
+  beforeFailure?: () => Promise<unknown>;
+}
+
+/** One backend call: only status 200 is success; everything else logs one line. */
+export async function request<T>(call: Call<T>): Promise<T> {
+  try {
+    const url = new URL(call.url).toString();
+    const headers = call.body !== undefined ? withCharset(call.headers) : call.headers;
+    const res = await httpClient().send({ method: call.method, url, headers, body: call.body });
+    if (res.status === 200) return await call.decode(res);
+    if (call.beforeFailure) await call.beforeFailure();
+    debugLog(`${call.statusPrefix}${res.status} , body: ${bodyForLog(res)}`);
+    return call.failure ? await call.failure(res) : call.empty();
+  } catch (e) {
+    if (call.exceptionPrefix === undefined) throw e;
+    debugLog(`${call.exceptionPrefix}${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
+    return call.empty();
+  }
+}

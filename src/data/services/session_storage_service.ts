@@ -1,0 +1,179 @@
+import { platformMedia, type StorageMedium } from '../../device/session_media';
+
+const ACCESS_TOKEN = 'ACCESS_TOKEN';
+const REFRESH_TOKEN = 'REFRESH_TOKEN';
+const ACCESS_EMAIL = 'ACCESS_EMAIL';
+const ACCESS_KEYCLOAK = 'ACCESS_KEYCLOAK';
+const ACCESS_API = 'ACCESS_API';
+const ACCESS_CLIENTEID = 'ACCESS_CLIENTEID';
+const ACCESS_SERVICE_AUTH = 'ACCESS_SERVICE_AUTH';
+const ACCESS_WEBCLIENTES = 'ACCESS_WEBCLIENTES';
+const ACCESS_BASE = 'ACCESS_BASE';
+const ACCESS_BASE_FECHA = 'ACCESS_BASE_FECHA';
+
+const SECRET_KEYS = new Set([ACCESS_TOKEN, REFRESH_TOKEN]);
+
+function cardKey(prefix: string, sucursal: string, ramo: string, poliza: string, certificado: string): string {
+  return `${prefix}/${sucursal}/${ramo}/${poliza}/${certificado}`;
+}
+
+type MediaFactory = () => Promise<{ prefs: StorageMedium; secrets: StorageMedium }>;
+
+let mediaFactory: MediaFactory = platformMedia;
+let instance: SessionStorageService | undefined;
+let loading: Promise<SessionStorageService> | undefined;
+
+/**
+ * The session store: the tokens in the platform keystore, everything else in Preferences. Reads are
+ * served from the copy loaded once; a save updates the copy at once and then the medium.
+ */
+export class SessionStorageService {
+  private constructor(
+    private readonly copy: Map<string, string>,
+    private readonly prefs: StorageMedium,
+    private readonly secrets: StorageMedium,
+  ) {}
+
+  static async getInstance(): Promise<SessionStorageService> {
+    if (instance) return instance;
+    if (!loading) {
+      loading = (async () => {
+        const { prefs, secrets } = await mediaFactory();
+        const copy = await prefs.loadAll();
+        if (secrets !== prefs) {
+          for (const [k, v] of await secrets.loadAll()) copy.set(k, v);
+        }
+        instance = new SessionStorageService(copy, prefs, secrets);
+        return instance;
+      })().finally(() => {
+        loading = undefined;
+      });
+    }
+    return loading;
+  }
+
+  /** Tests: start again from other media (or the platform's when none are given). */
+  static useMediaForTests(factory?: MediaFactory): void {
+    mediaFactory = factory ?? platformMedia;
+    instance = undefined;
+    loading = undefined;
+  }
+
+  private mediumOf(key: string): StorageMedium {
+    return SECRET_KEYS.has(key) ? this.secrets : this.prefs;
+  }
+
+  private async save(key: string, value: string | null | undefined): Promise<boolean> {
+    if (value === undefined || value === null) throw new Error(`No se puede guardar un valor ausente en ${key}`);
+    this.copy.set(key, value);
+    await this.mediumOf(key).set(key, value);
+    return true;
+  }
+
+  private read(key: string): string | undefined {
+    return this.copy.get(key);
+  }
+
+  saveAccessToken(v: string | null | undefined): Promise<boolean> {
+    return this.save(ACCESS_TOKEN, v);
+  }
+  saveRefreshToken(v: string | null | undefined): Promise<boolean> {
+    return this.save(REFRESH_TOKEN, v);
+  }
+  saveEmail(v: string | null | undefined): Promise<boolean> {
+    return this.save(ACCESS_EMAIL, v);
+  }
+  saveKeyCloak(v: string | null | undefined): Promise<boolean> {
+    return this.save(ACCESS_KEYCLOAK, v);
+  }
+  saveApiKey(v: string | null | undefined): Promise<boolean> {
+    return this.save(ACCESS_API, v);
+  }
+  saveClientId(v: string | null | undefined): Promise<boolean> {
+    return this.save(ACCESS_CLIENTEID, v);
+  }
+  saveServiceAuth(v: string | null | undefined): Promise<boolean> {
+    return this.save(ACCESS_SERVICE_AUTH, v);
+  }
+  saveUrlWebClientes(v: string | null | undefined): Promise<boolean> {
+    return this.save(ACCESS_WEBCLIENTES, v);
+  }
+
+  retriveAccessToken(): string | undefined {
+    return this.read(ACCESS_TOKEN);
+  }
+  retriveRefreshToken(): string | undefined {
+    return this.read(REFRESH_TOKEN);
+  }
+  retriveEmail(): string | undefined {
+    return this.read(ACCESS_EMAIL);
+  }
+  retriveKeyCloak(): string | undefined {
+    return this.read(ACCESS_KEYCLOAK);
+  }
+  retriveApiKey(): string | undefined {
+    return this.read(ACCESS_API);
+  }
+  retriveClientId(): string | undefined {
+    return this.read(ACCESS_CLIENTEID);
+  }
+  retriveServiceAuth(): string | undefined {
+    return this.read(ACCESS_SERVICE_AUTH);
+  }
+  retriveUrlWebClientes(): string | undefined {
+    return this.read(ACCESS_WEBCLIENTES);
+  }
+
+  saveTarjetaCirculacion(
+    tarjeta: string | null | undefined,
+    sucursal: string,
+    ramo: string,
+    poliza: string,
+    certificado: string,
+  ): Promise<boolean> {
+    return this.save(cardKey(ACCESS_BASE, sucursal, ramo, poliza, certificado), tarjeta);
+  }
+
+  saveFechaTarjetaCirculacion(
+    fecha: string | null | undefined,
+    sucursal: string,
+    ramo: string,
+    poliza: string,
+    certificado: string,
+  ): Promise<boolean> {
+    return this.save(cardKey(ACCESS_BASE_FECHA, sucursal, ramo, poliza, certificado), fecha);
+  }
+
+  retriveTarjetaCirculacion(sucursal: string, ramo: string, poliza: string, certificado: string): string | undefined {
+    return this.read(cardKey(ACCESS_BASE, sucursal, ramo, poliza, certificado));
+  }
+
+  retriveFechaTarjetaCirculacion(
+    sucursal: string,
+    ramo: string,
+    poliza: string,
+    certificado: string,
+  ): string | undefined {
+    return this.read(cardKey(ACCESS_BASE_FECHA, sucursal, ramo, poliza, certificado));
+  }
+
+  /** Removes the date only: the card stays, and counts as stale. */
+  async deleteFechaTarjetaCirculacion(
+    sucursal: string,
+    ramo: string,
+    poliza: string,
+    certificado: string,
+  ): Promise<boolean> {
+    const key = cardKey(ACCESS_BASE_FECHA, sucursal, ramo, poliza, certificado);
+    this.copy.delete(key);
+    await this.prefs.remove(key);
+    return true;
+  }
+
+  /** Empties both media: tokens, configuration values and cached cards alike. */
+  async deletePrefs(): Promise<void> {
+    this.copy.clear();
+    await this.prefs.clear();
+    if (this.secrets !== this.prefs) await this.secrets.clear();
+  }
+}

@@ -1,0 +1,81 @@
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+
+/** A persistent key-value medium of the session store. */
+export interface StorageMedium {
+  loadAll(): Promise<Map<string, string>>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** Preferences: SharedPreferences / UserDefaults natively, localStorage on the web. */
+export const preferencesMedium: StorageMedium = {
+  async loadAll() {
+    const { keys } = await Preferences.keys();
+    const out = new Map<string, string>();
+    for (const key of keys) {
+      const { value } = await Preferences.get({ key });
+      if (value !== null) out.set(key, value);
+    }
+    return out;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+  async clear() {
+    await Preferences.clear();
+  },
+};
+
+/** The platform keystore (Keychain / Keystore) for the tokens; loaded only on Android and iOS. */
+async function secureMedium(): Promise<StorageMedium> {
+  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+  return {
+    async loadAll() {
+      const out = new Map<string, string>();
+      for (const key of await SecureStorage.keys()) {
+        const v = await SecureStorage.get(key, false, false);
+        if (typeof v === 'string') out.set(key, v);
+      }
+      return out;
+    },
+    async set(key, value) {
+      await SecureStorage.set(key, value, false, false);
+    },
+    async remove(key) {
+      await SecureStorage.remove(key);
+    },
+    async clear() {
+      await SecureStorage.clear();
+    },
+  };
+}
+
+export async function platformMedia(): Promise<{ prefs: StorageMedium; secrets: StorageMedium }> {
+  if (Capacitor.isNativePlatform()) return { prefs: preferencesMedium, secrets: await secureMedium() };
+  return { prefs: preferencesMedium, secrets: preferencesMedium };
+}
+
+/** An in-memory medium (tests). */
+export function memoryMedium(initial: Record<string, string> = {}): StorageMedium & { data: Map<string, string> } {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    async loadAll() {
+      return new Map(data);
+    },
+    async set(k, v) {
+      data.set(k, v);
+    },
+    async remove(k) {
+      data.delete(k);
+    },
+    async clear() {
+      data.clear();
+    },
+  };
+}

@@ -1,0 +1,4 @@
+/** Placeholder until this tab is built. */
+export function HomePage() {
+  return <div className="tab-placeholder" data-page="HomePage" />;
+}

@@ -1,0 +1,82 @@
+import { PerfilModel } from '../../domain/entities/perfil_model';
+import { PolizaSiniestroModel } from '../../domain/entities/poliza_siniestro_model';
+import { TipoSiniestroModel } from '../../domain/entities/tipo_siniestro_model';
+
+type Listener = () => void;
+
+/**
+ * The one shared state of the app. Only `changeIndex` and `initSiniestroIdNodo` notify; every
+ * other write is silent and shows on the next rebuild.
+ */
+export class IndexModel {
+  index = 2;
+  perfil: PerfilModel | undefined = PerfilModel.placeholder();
+  email: string | undefined = undefined;
+  polizaSeleccionada: PolizaSiniestroModel = PolizaSiniestroModel.placeholder();
+  indexPoliza = 0;
+  siniestroIdNodo = 'ROO';
+  tipoSiniestro: TipoSiniestroModel = TipoSiniestroModel.placeholder();
+  urlCotizarAuto = '';
+  urlCotizarMoto = '';
+  urlCotizarHogar = '';
+  popUp = true;
+
+  private listeners = new Set<Listener>();
+  /** Bumped on every notification; the snapshot subscribers compare. */
+  version = 0;
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private notify(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  initIndex(): void {
+    this.index = 2;
+  }
+
+  changeIndex(index: number): void {
+    this.index = index;
+    this.notify();
+  }
+
+  initPerfil(perfil: PerfilModel | undefined, email: string | undefined): void {
+    this.perfil = perfil;
+    this.email = email;
+  }
+
+  initPolizaSeleccionada(poliza: PolizaSiniestroModel, position: number): void {
+    this.polizaSeleccionada = poliza;
+    this.indexPoliza = position;
+  }
+
+  initSiniestroIdNodo(idNodo: string, tipo: TipoSiniestroModel): void {
+    this.siniestroIdNodo = idNodo;
+    this.tipoSiniestro = tipo;
+    this.notify();
+  }
+
+  initConfiguraciones(auto: string, moto: string, hogar: string): void {
+    this.urlCotizarAuto = auto;
+    this.urlCotizarMoto = moto;
+    this.urlCotizarHogar = hogar;
+  }
+
+  changePopUp(value: boolean): void {
+    this.popUp = value;
+  }
+}
+
+let shared: IndexModel | undefined;
+
+/** The process-wide instance, created by the entry point before the first page. */
+export function indexModel(): IndexModel {
+  if (!shared) shared = new IndexModel();
+  return shared;
+}

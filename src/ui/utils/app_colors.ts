@@ -1,0 +1,17 @@
+/** The palette, as CSS colours. */
+export const AppColors = {
+  primary: '#203d7c',
+  gray: '#6f6f6f',
+  grayTitulo3: '#6f6f6f',
+  newGrayCard: '#f0f0f1',
+  newGrayBackgroundInput: '#e9e9ea',
+  newGrayFontInput: '#adadae',
+  newGrayFontPoliza: '#8b8b8b',
+  purpleProducto: '#713c91',
+  greenProducto: '#69b42d',
+  lightBlueProducto: '#26b2bb',
+  /** Label of the selected tab. */
+  selectedTabLabel: '#0b4376',
+  white: '#ffffff',
+  black: '#000000',
+} as const;

@@ -1,0 +1,165 @@
+import type { ReactNode } from 'react';
+import { Browser } from '../../device/browser';
+import { type RouteStack, routeStack } from '../navigation/route_stack';
+import { AppColors } from './app_colors';
+
+/** A button of a dialog's action row. */
+export interface DialogAction {
+  text: string;
+  onPressed: () => void;
+}
+
+/** The usual action: a text button that closes the topmost route. */
+export function cerrar(text = 'Aceptar'): DialogAction {
+  return { text, onPressed: () => routeStack().pop() };
+}
+
+function Actions({ actions }: { actions: DialogAction[] }) {
+  if (actions.length === 0) return null;
+  return (
+    <div className="dialog-actions">
+      {actions.map((a) => (
+        <button key={a.text} type="button" className="dialog-action" onClick={a.onPressed}>
+          {a.text}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function AlertBox({
+  title,
+  children,
+  actions,
+  radius = 4,
+  padding,
+  label,
+}: {
+  title?: string;
+  children: ReactNode;
+  actions: DialogAction[];
+  radius?: number;
+  padding?: string;
+  label?: string;
+}) {
+  return (
+    <div className="dialog-box" role="dialog" aria-modal="true" aria-label={title ?? label} style={{ borderRadius: radius }}>
+      {title !== undefined && <h2 className="dialog-title">{title}</h2>}
+      <div className="dialog-content" style={padding !== undefined ? { padding } : undefined}>
+        {children}
+      </div>
+      <Actions actions={actions} />
+    </div>
+  );
+}
+
+function Veil() {
+  return (
+    <div className="loading-veil" role="progressbar" aria-label="Cargando">
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <span className="spinner" />
+        <span style={{ marginLeft: 7 }} />
+      </div>
+    </div>
+  );
+}
+
+function LinkButton({ url }: { url: string }) {
+  return (
+    <button
+      type="button"
+      className="dialog-link-button"
+      style={{ background: AppColors.primary, color: '#ffffff' }}
+      onClick={() => void Browser._launchUrl(url)}
+    >
+      Ir
+    </button>
+  );
+}
+
+/**
+ * The loading veil and the message dialogs. Every dialog is a route of the one stack: it closes by
+ * an action that pops, by a tap outside or by the back key, and then `onClose` runs once.
+ */
+export class ProgressDialog {
+  private readonly stack: RouteStack;
+
+  // The page context of the caller; the app has one stack, so it is not needed to find it.
+  constructor(_context?: unknown, stack: RouteStack = routeStack()) {
+    this.stack = stack;
+  }
+
+  show(): void {
+    this.stack.push(<Veil />, { kind: 'dialog', barrierDismissible: false, name: 'veil' });
+  }
+
+  /** Closes the topmost route, whatever it is (callers call it after `show`). */
+  dismiss(): void {
+    this.stack.pop();
+  }
+
+  private open(element: ReactNode, onClose: (() => void) | undefined, name: string): void {
+    this.stack.push(element, { kind: 'dialog', name, onRemoved: onClose });
+  }
+
+  mostrarMensaje(message: string, actions: DialogAction[], onClose?: () => void): void {
+    this.open(
+      <AlertBox actions={actions} label={message}>
+        <p className="dialog-message">{message}</p>
+      </AlertBox>,
+      onClose,
+      'mensaje',
+    );
+  }
+
+  mostrarMensajeConTitulo(title: string, content: ReactNode, actions: DialogAction[], onClose?: () => void): void {
+    this.open(
+      <AlertBox title={title} actions={actions}>
+        {content}
+      </AlertBox>,
+      onClose,
+      'mensaje',
+    );
+  }
+
+  mostrarPopup(message: string, actions: DialogAction[], onClose?: () => void): void {
+    this.open(
+      <AlertBox title="Bienvenida/o" actions={actions} radius={20}>
+        <p className="dialog-message">{message}</p>
+      </AlertBox>,
+      onClose,
+      'popup',
+    );
+  }
+
+  mostrarMensajeConLink(
+    content: ReactNode,
+    url: string,
+    height: number | undefined,
+    actions: DialogAction[],
+    onClose?: () => void,
+    gap = 0,
+  ): void {
+    this.open(
+      <AlertBox actions={actions} padding="20px 24px 1px" label="Mensaje">
+        <div style={{ height, display: 'flex', flexDirection: 'column' }}>
+          {content}
+          <div style={{ height: gap }} />
+          <LinkButton url={url} />
+        </div>
+      </AlertBox>,
+      onClose,
+      'mensaje-link',
+    );
+  }
+
+  mostrarMensajeCheckout(content: ReactNode, actions: DialogAction[], onClose?: () => void, padding?: string): void {
+    this.open(
+      <AlertBox title="Atención" actions={actions} padding={padding}>
+        {content}
+      </AlertBox>,
+      onClose,
+      'checkout',
+    );
+  }
+}

@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import { routeStack } from '../navigation/route_stack';
+import { AppColors } from '../utils/app_colors';
+import { useResponsive } from '../utils/responsive';
+import { Icon } from './icon';
+
+/**
+ * The app bar shared by pages opened over the shell: blue, no title, a white back arrow that closes
+ * the page.
+ */
+export function PageAppBar({ onBack, trailing }: { onBack?: () => void; trailing?: ReactNode }) {
+  const r = useResponsive();
+  return (
+    <header
+      className="page-app-bar"
+      style={{
+        background: AppColors.primary,
+        height: Math.max(56, r.dp(6.12)),
+        display: 'flex',
+        alignItems: 'center',
+        flexShrink: 0,
+      }}
+    >
+      <button
+        type="button"
+        className="icon-button"
+        aria-label="Volver"
+        onClick={onBack ?? (() => routeStack().pop())}
+        style={{ color: '#ffffff' }}
+      >
+        <Icon name="arrow_back" />
+      </button>
+      <div style={{ flex: 1 }} />
+      {trailing}
+    </header>
+  );
+}
+
+/** A page's title under the header band. */
+export function PageTitle({ text }: { text: string }) {
+  const r = useResponsive();
+  return (
+    <h1
+      className="page-title"
+      style={{
+        color: AppColors.grayTitulo3,
+        fontSize: r.hp(2.6),
+        textAlign: 'center',
+        margin: `${r.hp(1)}px 0`,
+        fontWeight: 600,
+      }}
+    >
+      {text}
+    </h1>
+  );
+}
+
+/** The loading animations: lists use the small one, detail pages the other. */
+export function Cargando({ detalle = false, size }: { detalle?: boolean; size?: number }) {
+  const r = useResponsive();
+  const s = size ?? r.wp(detalle ? 30 : 20);
+  return (
+    <div className="cargando" style={{ display: 'flex', justifyContent: 'center', padding: r.hp(2) }}>
+      <img
+        src={detalle ? 'assets/cargando-unscreen.gif' : 'assets/cargando.gif'}
+        alt="Cargando"
+        width={s}
+        height={s}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+import type { CSSProperties } from 'react';
+
+/**
+ * A single-colour SVG asset drawn in a given colour (the shape is used as a mask, so the same file
+ * serves for every tint).
+ */
+export function SvgIcon({
+  src,
+  size,
+  color,
+  label,
+  style,
+}: {
+  src: string;
+  size: number;
+  color: string;
+  label?: string;
+  style?: CSSProperties;
+}) {
+  const url = `url("${src}")`;
+  return (
+    <span
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      data-src={src}
+      style={{
+        display: 'inline-block',
+        width: size,
+        height: size,
+        backgroundColor: color,
+        WebkitMaskImage: url,
+        maskImage: url,
+        WebkitMaskRepeat: 'no-repeat',
+        maskRepeat: 'no-repeat',
+        WebkitMaskPosition: 'center',
+        maskPosition: 'center',
+        WebkitMaskSize: 'contain',
+        maskSize: 'contain',
+        flexShrink: 0,
+        ...style,
+      }}
+    />
+  );
+}

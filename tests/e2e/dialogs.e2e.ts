@@ -1,0 +1,62 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
+import { expect, test } from '@playwright/test';
+
+const root = resolve(process.cwd(), 'dist-harness');
+const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+
+test.beforeEach(async ({ page }) => {
+  await page.route('http://harness.test/**', async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const file = join(root, path === '/' ? 'index.html' : path);
+    if (!existsSync(file)) return route.fulfill({ status: 404 });
+    await route.fulfill({ body: readFileSync(file), contentType: types[extname(file)] ?? 'application/octet-stream' });
+  });
+  await page.goto('http://harness.test/');
+});
+
+const closed = (page: import('@playwright/test').Page) => page.evaluate(() => (window as unknown as { cerrados: string[] }).cerrados);
+
+test('a message over the veil closed by its action leaves neither', async ({ page }) => {
+  await page.getByRole('button', { name: 'veil+mensaje' }).click();
+  await expect(page.getByRole('progressbar', { name: 'Cargando' })).toBeAttached();
+  await page.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  expect(await closed(page)).toEqual(['mensaje']);
+});
+
+test('a tap outside closes the message and runs onClose once', async ({ page }) => {
+  await page.getByRole('button', { name: 'mensaje', exact: true }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.mouse.click(10, 10);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await closed(page)).toEqual(['hola']);
+});
+
+test('"Ir" opens the link and keeps the dialog; a second press opens it again', async ({ page }) => {
+  await page.getByRole('button', { name: 'link' }).click();
+  await page.getByRole('button', { name: 'Ir' }).click();
+  await page.getByRole('button', { name: 'Ir' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
+    'https://portal.test/login',
+    'https://portal.test/login',
+  ]);
+  await page.getByRole('button', { name: 'Cerrar' }).click();
+  expect(await closed(page)).toEqual(['link']);
+});
+
+test('the back key closes the topmost dialog first, then the next', async ({ page }) => {
+  await page.getByRole('button', { name: 'dos' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(2);
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await expect(page.getByText('Primero')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await closed(page)).toEqual(['segundo', 'primero']);
+  // At the root the back key keeps the page.
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'dos' })).toBeVisible();
+});

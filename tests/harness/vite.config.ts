@@ -1,0 +1,12 @@
+import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+// Builds the dialog harness the browser tests load.
+export default defineConfig({
+  root: resolve(import.meta.dirname),
+  base: './',
+  plugins: [react()],
+  logLevel: 'warn',
+  build: { outDir: resolve(import.meta.dirname, '../../dist-harness'), emptyOutDir: true, assetsDir: 'static' },
+});

@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import { canLaunch } from '../../src/device/browser';
+import { PerfilModel } from '../../src/domain/entities/perfil_model';
+import { PolizaSiniestroModel } from '../../src/domain/entities/poliza_siniestro_model';
+import { TipoSiniestroModel } from '../../src/domain/entities/tipo_siniestro_model';
+import { DecodeError } from '../../src/domain/json';
+import { IndexModel } from '../../src/ui/state/index_model';
+import { RouteStack } from '../../src/ui/navigation/route_stack';
+import { Responsive } from '../../src/ui/utils/responsive';
+
+describe('Responsive', () => {
+  it('sizes a 400 × 800 screen', () => {
+    const r = new Responsive(400, 800);
+    expect(r.diagonal).toBeCloseTo(894.43, 2);
+    expect(r.hp(12)).toBe(96);
+    expect(r.hp(5.19)).toBeCloseTo(41.52, 5);
+  });
+});
+
+describe('IndexModel', () => {
+  it('starts with its initial values', () => {
+    const m = new IndexModel();
+    expect(m.index).toBe(2);
+    expect(m.perfil?.nombre).toBe(' ');
+    expect(m.perfil?.apellidoRazonSocial).toBeUndefined();
+    expect(m.polizaSeleccionada.nroPoliza).toBe('000000');
+    expect(m.siniestroIdNodo).toBe('ROO');
+    expect([m.urlCotizarAuto, m.urlCotizarMoto, m.urlCotizarHogar]).toEqual(['', '', '']);
+    expect(m.popUp).toBe(true);
+  });
+
+  it('notifies only on changeIndex (even with the same value) and initSiniestroIdNodo', () => {
+    const m = new IndexModel();
+    let n = 0;
+    m.subscribe(() => n++);
+    m.changeIndex(2);
+    expect(n).toBe(1);
+    m.initSiniestroIdNodo('N1', TipoSiniestroModel.placeholder());
+    expect(n).toBe(2);
+    m.initIndex();
+    m.initPerfil(undefined, 'a@b.c');
+    m.initPolizaSeleccionada(PolizaSiniestroModel.placeholder(), 3);
+    m.initConfiguraciones('a', 'm', 'h');
+    m.changePopUp(false);
+    expect(n).toBe(2);
+    expect([m.index, m.email, m.indexPoliza, m.urlCotizarMoto, m.popUp]).toEqual([2, 'a@b.c', 3, 'm', false]);
+  });
+});
+
+describe('record decoders', () => {
+  const perfil = (p: Record<string, unknown>) => ({ perfil: { nombre: 'Ana', apellidoRazonSocial: 'Paz', ...p } });
+  it.each([
+    ['a profile without surname decodes', () => PerfilModel.fromJson({ perfil: { nombre: 'Ana' } }), 'Ana'],
+    ['a number as "nombre" fails', () => PerfilModel.fromJson(perfil({ nombre: 3 })), DecodeError],
+    ['an unkept key of the wrong type fails', () => PerfilModel.fromJson(perfil({ domicilio: true })), DecodeError],
+    ['an answer without "perfil" fails', () => PerfilModel.fromJson({}), DecodeError],
+    ['a claim policy without plate decodes', () => PolizaSiniestroModel.fromJson({ nroPoliza: '9' }).nroPoliza, '9'],
+    ['a number as the unkept plate fails', () => PolizaSiniestroModel.fromJson({ patenteVehiculo: 12 }), DecodeError],
+    ['a node without "hijos" has none', () => TipoSiniestroModel.fromJson({ nodoHijo: 'A' }).hijos, undefined],
+    ['"hijos" that is not a list fails', () => TipoSiniestroModel.fromJson({ hijos: {} }), DecodeError],
+  ])('%s', (_name, run, expected) => {
+    if (expected === DecodeError) expect(run).toThrow(DecodeError);
+    else {
+      const out = run();
+      expect(out instanceof PerfilModel ? out.nombre : out).toBe(expected);
+    }
+  });
+
+  it('keeps children raw and decodes one from a copy', () => {
+    const child = { nodoHijo: 'C1', cdFuncion: 'F2', hijos: [{ nodoHijo: 'G' }] };
+    const root = TipoSiniestroModel.fromJson({ nodoHijo: 'R', hijos: [child, { nodoHijo: 5 }] });
+    expect(root.hijo(0).cdFuncion).toBe('F2');
+    expect(root.hijo(0).hijos).not.toBe(child.hijos);
+    // A bad sibling only fails when it is needed.
+    expect(() => root.hijo(1)).toThrow(DecodeError);
+  });
+});
+
+describe('URL launcher', () => {
+  it.each([
+    ['https://tolvera.example', true],
+    ['http://localhost:8080/x', true],
+    ['mailto:ayuda@tolvera.example?subject=Hola', true],
+    ['tel:08005550190', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<script>1</script>', false],
+    ['file:///etc/passwd', false],
+    ['intent://x', false],
+    ['no es una url', false],
+  ])('%s → %s', (url, ok) => {
+    expect(canLaunch(url)).toBe(ok);
+  });
+});
+
+describe('route stack', () => {
+  it('runs a removed route’s close callback once, after removal, however it goes', () => {
+    const s = new RouteStack();
+    const seen: string[] = [];
+    s.push('page');
+    s.push('veil', { kind: 'dialog' });
+    const msg = s.push('msg', {
+      kind: 'dialog',
+      onRemoved: () => {
+        seen.push(`closed with ${s.length} routes`);
+        s.pop();
+      },
+    });
+    s.remove(msg);
+    s.remove(msg);
+    expect(seen).toEqual(['closed with 2 routes']);
+    expect(s.length).toBe(1);
+  });
+
+  it('lets the top route handle back, never pops the last route, and resets', () => {
+    const s = new RouteStack();
+    const shell = s.push('shell');
+    let handled = 0;
+    shell.backHandler = () => {
+      handled++;
+      return true;
+    };
+    expect(s.handleBack()).toBe(true);
+    expect(handled).toBe(1);
+    shell.backHandler = undefined;
+    expect(s.handleBack()).toBe(false);
+    expect(s.pop()).toBeUndefined();
+    s.push('a');
+    s.replaceTop('b', { name: 'b' });
+    expect(s.top()?.name).toBe('b');
+    s.resetTo('login', { name: 'login' });
+    expect(s.snapshot().map((r) => r.name)).toEqual(['login']);
+  });
+});
