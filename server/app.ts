@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { type StandinContext } from './context';
+import type { StandinContext } from './context';
 import { Faults } from './faults';
 import { registerAccount } from './routes/account';
 import { registerConfig } from './routes/config';
@@ -21,7 +21,10 @@ export function createApp(ctx: StandinContext): { app: Hono; faults: Faults } {
   const app = new Hono();
   const faults = new Faults();
   // The dev server serves the app from another origin.
-  app.use('*', cors({ origin: (o) => o, allowHeaders: ['*'], allowMethods: ['GET', 'POST', 'PUT', 'DELETE'] }));
+  app.use(
+    '*',
+    cors({ origin: (o) => o, allowHeaders: ['*'], allowMethods: ['GET', 'POST', 'PUT', 'DELETE'] }),
+  );
   if (ctx.options.faults) app.use('*', faults.middleware());
 
   registerConfig(app, ctx);

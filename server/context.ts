@@ -41,9 +41,12 @@ export class StandinContext {
   private readonly jwtKey = randomBytes(32);
 
   constructor(readonly options: StandinOptions) {
-    this.fixedApiKey = options.fixedApiKey ?? process.env.STANDIN_FIXED_API_KEY ?? '1f5e7a2c-6b9d-4e07-9c1a-3e5f7b2d4c60';
+    this.fixedApiKey =
+      options.fixedApiKey ?? process.env.STANDIN_FIXED_API_KEY ?? '1f5e7a2c-6b9d-4e07-9c1a-3e5f7b2d4c60';
     this.configuredApiKey =
-      options.configuredApiKey ?? process.env.STANDIN_CONFIGURED_API_KEY ?? '7d2b9e41-3c6a-4f58-b1e0-9a4c2d6f8e13';
+      options.configuredApiKey ??
+      process.env.STANDIN_CONFIGURED_API_KEY ??
+      '7d2b9e41-3c6a-4f58-b1e0-9a4c2d6f8e13';
     this.clientSecret = options.clientSecret ?? process.env.STANDIN_CLIENT_SECRET ?? 'standin-client-value';
     this.tokenLifetimeSec = options.tokenLifetimeSec ?? Number(process.env.STANDIN_TOKEN_LIFETIME ?? 3600);
     this.print = options.print ?? ((line) => console.log(line));
@@ -54,7 +57,9 @@ export class StandinContext {
     return this.users.get(email.toLowerCase());
   }
 
-  async issueTokens(user: StandinUser): Promise<{ access_token: string; refresh_token: string; expires_in: number }> {
+  async issueTokens(
+    user: StandinUser,
+  ): Promise<{ access_token: string; refresh_token: string; expires_in: number }> {
     const now = Math.floor(Date.now() / 1000);
     const access = await new SignJWT({
       email: user.email,
@@ -102,7 +107,8 @@ export class StandinContext {
   /** Checks the API key alone (calls made before sign-in). */
   checkKey(c: Context, key: 'configured' | 'fixed'): Response | undefined {
     const expected = key === 'fixed' ? this.fixedApiKey : this.configuredApiKey;
-    if (c.req.header('x-api-key') !== expected) return c.json({ status: 403, message: 'API key inválida' }, 403);
+    if (c.req.header('x-api-key') !== expected)
+      return c.json({ status: 403, message: 'API key inválida' }, 403);
     return undefined;
   }
 }

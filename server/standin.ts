@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { createApp } from './app';
-import { type StandinOptions, StandinContext } from './context';
+import { StandinContext, type StandinOptions } from './context';
 import type { FaultRule } from './faults';
 
 export interface RunningStandin {
@@ -20,22 +20,25 @@ export function startStandin(
   const { app, faults } = createApp(ctx);
   const host = options.host ?? '127.0.0.1';
   return new Promise((resolve, reject) => {
-    const server = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: host }, (info: AddressInfo) => {
-      const shownHost = host === '127.0.0.1' || host === '0.0.0.0' ? 'localhost' : host;
-      resolve({
-        url: `http://${shownHost}:${info.port}`,
-        ctx,
-        fault: (rule) => {
-          for (const r of Array.isArray(rule) ? rule : [rule]) faults.add(r);
-        },
-        clearFaults: () => faults.clear(),
-        close: () =>
-          new Promise<void>((done) => {
-            (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
-            server.close(() => done());
-          }),
-      });
-    });
+    const server = serve(
+      { fetch: app.fetch, port: options.port ?? 0, hostname: host },
+      (info: AddressInfo) => {
+        const shownHost = host === '127.0.0.1' || host === '0.0.0.0' ? 'localhost' : host;
+        resolve({
+          url: `http://${shownHost}:${info.port}`,
+          ctx,
+          fault: (rule) => {
+            for (const r of Array.isArray(rule) ? rule : [rule]) faults.add(r);
+          },
+          clearFaults: () => faults.clear(),
+          close: () =>
+            new Promise<void>((done) => {
+              (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
+              server.close(() => done());
+            }),
+        });
+      },
+    );
     server.on('error', reject);
   });
 }

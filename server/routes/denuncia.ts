@@ -7,6 +7,10 @@ export async function handleDenunciaGet(c: Context, _ctx: StandinContext): Promi
 }
 
 /** The claim report's opening (POST without "username"). */
-export async function handleDenunciaPost(c: Context, _ctx: StandinContext, _body: unknown): Promise<Response> {
+export async function handleDenunciaPost(
+  c: Context,
+  _ctx: StandinContext,
+  _body: unknown,
+): Promise<Response> {
   return c.json({ status: 404, message: 'No disponible' }, 404);
 }

@@ -1,9 +1,9 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { useEffect } from 'react';
 import { listenBackKey } from '../device/back_key';
-import { LoginNuevoPage } from '../ui/pages/login/login_nuevo_page';
 import { routeStack } from '../ui/navigation/route_stack';
 import { RouteStackView } from '../ui/navigation/route_stack_view';
+import { LoginNuevoPage } from '../ui/pages/login/login_nuevo_page';
 import './app.css';
 
 let started = false;

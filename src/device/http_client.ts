@@ -1,4 +1,4 @@
-import { CapacitorHttp, Capacitor } from '@capacitor/core';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT';
 export type HeaderList = [string, string][];

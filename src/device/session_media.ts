@@ -61,7 +61,9 @@ export async function platformMedia(): Promise<{ prefs: StorageMedium; secrets: 
 }
 
 /** An in-memory medium (tests). */
-export function memoryMedium(initial: Record<string, string> = {}): StorageMedium & { data: Map<string, string> } {
+export function memoryMedium(
+  initial: Record<string, string> = {},
+): StorageMedium & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
   return {
     data,

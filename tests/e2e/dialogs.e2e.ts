@@ -10,12 +10,16 @@ test.beforeEach(async ({ page }) => {
     const path = new URL(route.request().url()).pathname;
     const file = join(root, path === '/' ? 'index.html' : path);
     if (!existsSync(file)) return route.fulfill({ status: 404 });
-    await route.fulfill({ body: readFileSync(file), contentType: types[extname(file)] ?? 'application/octet-stream' });
+    await route.fulfill({
+      body: readFileSync(file),
+      contentType: types[extname(file)] ?? 'application/octet-stream',
+    });
   });
   await page.goto('http://harness.test/');
 });
 
-const closed = (page: import('@playwright/test').Page) => page.evaluate(() => (window as unknown as { cerrados: string[] }).cerrados);
+const closed = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => (window as unknown as { cerrados: string[] }).cerrados);
 
 test('a message over the veil closed by its action leaves neither', async ({ page }) => {
   await page.getByRole('button', { name: 'veil+mensaje' }).click();

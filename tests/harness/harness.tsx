@@ -30,14 +30,21 @@ function Harness() {
       >
         veil+mensaje
       </button>
-      <button type="button" onClick={() => d.mostrarMensaje('Hola', [cerrar('Aceptar')], () => w.cerrados.push('hola'))}>
+      <button
+        type="button"
+        onClick={() => d.mostrarMensaje('Hola', [cerrar('Aceptar')], () => w.cerrados.push('hola'))}
+      >
         mensaje
       </button>
       <button
         type="button"
         onClick={() =>
-          d.mostrarMensajeConLink(<p>Portal</p>, 'https://portal.test/login', undefined, [cerrar('Cerrar')], () =>
-            w.cerrados.push('link'),
+          d.mostrarMensajeConLink(
+            <p>Portal</p>,
+            'https://portal.test/login',
+            undefined,
+            [cerrar('Cerrar')],
+            () => w.cerrados.push('link'),
           )
         }
       >

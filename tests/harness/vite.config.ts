@@ -8,5 +8,9 @@ export default defineConfig({
   base: './',
   plugins: [react()],
   logLevel: 'warn',
-  build: { outDir: resolve(import.meta.dirname, '../../dist-harness'), emptyOutDir: true, assetsDir: 'static' },
+  build: {
+    outDir: resolve(import.meta.dirname, '../../dist-harness'),
+    emptyOutDir: true,
+    assetsDir: 'static',
+  },
 });

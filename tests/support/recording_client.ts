@@ -14,7 +14,10 @@ export interface Answer {
 
 function toResponse(a: Answer): HttpResponse {
   const bytes =
-    a.bytes ?? new TextEncoder().encode(a.text !== undefined ? a.text : a.json === undefined ? '' : JSON.stringify(a.json));
+    a.bytes ??
+    new TextEncoder().encode(
+      a.text !== undefined ? a.text : a.json === undefined ? '' : JSON.stringify(a.json),
+    );
   return {
     status: a.status ?? 200,
     headers: { 'content-type': a.contentType ?? 'application/json' },

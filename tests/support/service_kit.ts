@@ -1,12 +1,12 @@
+import type { StandinOptions } from '../../server/context';
+import { CLIENT_ID, GATEWAY_ROOT, TOKEN_PATH } from '../../server/context';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../server/fixtures/users';
+import { type RunningStandin, startStandin } from '../../server/standin';
 import { SessionStorageService } from '../../src/data/services/session_storage_service';
 import { fetchClient, setHttpClient } from '../../src/device/http_client';
 import { memoryMedium } from '../../src/device/session_media';
 import { ApiPath } from '../../src/domain/constants/api_path';
 import { setSettings, settings } from '../../src/settings';
-import type { StandinOptions } from '../../server/context';
-import { CLIENT_ID, GATEWAY_ROOT, TOKEN_PATH } from '../../server/context';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../../server/fixtures/users';
-import { type RunningStandin, startStandin } from '../../server/standin';
 
 export const FIXED_KEY = settings.fixedApiKey;
 export const CONFIGURED_KEY = 'configured-key-for-tests';
@@ -23,7 +23,7 @@ export async function freshStore(values: Record<string, string> = {}) {
   for (const [k, v] of Object.entries(values)) {
     (k === 'ACCESS_TOKEN' || k === 'REFRESH_TOKEN' ? secrets : prefs).data.set(k, v);
   }
-  SessionStorageService.useMediaForTests(async () => ({ prefs, secrets }));
+  SessionStorageService.setMediaForTests(async () => ({ prefs, secrets }));
   const store = await SessionStorageService.getInstance();
   return { store, prefs, secrets };
 }
@@ -39,7 +39,7 @@ export function configuredValues(base = BASE): Record<string, string> {
   };
 }
 
-export function useGateway(origin: string): void {
+export function pointGatewayAt(origin: string): void {
   setSettings({ gatewayBaseUrl: origin });
   ApiPath.resetForTests();
 }
@@ -59,7 +59,7 @@ export async function standinSession(
     clientSecret: CLIENT_VALUE,
     ...opts.options,
   });
-  useGateway(standin.url);
+  pointGatewayAt(standin.url);
   setHttpClient(fetchClient);
   const values: Record<string, string> = {
     ACCESS_SERVICE_AUTH: standin.url + GATEWAY_ROOT,

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GATEWAY_ROOT } from '../../server/context';
 import { ConfigService } from '../../src/data/services/config_service';
 import { Headers, jsonOf, request } from '../../src/data/services/request';
-import { GATEWAY_ROOT } from '../../server/context';
 import { captureLogs } from '../support/logs';
 import { RecordingClient } from '../support/recording_client';
-import { FIXED_KEY, freshStore, standinSession, useGateway } from '../support/service_kit';
+import { FIXED_KEY, freshStore, pointGatewayAt, standinSession } from '../support/service_kit';
 
 const configEntry = (over: Record<string, unknown> = {}) => ({
   'config.url.keycloak': 'https://id.test/token',
@@ -18,7 +18,7 @@ const configEntry = (over: Record<string, unknown> = {}) => ({
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
   logs = captureLogs();
-  useGateway('https://gw.test');
+  pointGatewayAt('https://gw.test');
 });
 afterEach(() => logs.restore());
 
@@ -71,7 +71,8 @@ describe('header sets', () => {
 });
 
 describe('request conventions', () => {
-  const call = (client: RecordingClient, body?: string) =>
+  // The client is installed by the caller; passing it keeps each case explicit.
+  const call = (_client: RecordingClient, body?: string) =>
     request<string>({
       method: body ? 'POST' : 'GET',
       url: 'https://gw.test/x',
@@ -83,16 +84,21 @@ describe('request conventions', () => {
       empty: () => 'empty',
     });
 
-  it.each([201, 204, 401, 500])('status %i counts as a failure and logs one line with the body', async (status) => {
-    const r = await call(new RecordingClient({ status, text: 'nope' }).install());
-    expect(r).toBe('empty');
-    expect(logs.lines).toEqual([`Status: ${status} , body: nope`]);
-  });
+  it.each([201, 204, 401, 500])(
+    'status %i counts as a failure and logs one line with the body',
+    async (status) => {
+      const r = await call(new RecordingClient({ status, text: 'nope' }).install());
+      expect(r).toBe('empty');
+      expect(logs.lines).toEqual([`Status: ${status} , body: nope`]);
+    },
+  );
 
   it('adds the charset to the content type of a body only', async () => {
     const client = new RecordingClient({ json: { v: 'ok' } }).install();
     await call(client, '{"a":1}');
-    expect(client.last.headers.find(([n]) => n === 'Content-Type')?.[1]).toBe('application/json; charset=utf-8');
+    expect(client.last.headers.find(([n]) => n === 'Content-Type')?.[1]).toBe(
+      'application/json; charset=utf-8',
+    );
     await call(client);
     expect(client.last.headers.find(([n]) => n === 'Content-Type')?.[1]).toBe('application/json');
   });
@@ -115,7 +121,10 @@ describe('request conventions', () => {
       empty: () => 0,
     });
     expect(r).toBe(0);
-    expect(logs.lines).toEqual(['Exception TypeError: fetch failed', expect.stringMatching(/^Exception TypeError/)]);
+    expect(logs.lines).toEqual([
+      'Exception TypeError: fetch failed',
+      expect.stringMatching(/^Exception TypeError/),
+    ]);
   });
 });
 
@@ -125,7 +134,9 @@ describe('ConfigService.getConfig', () => {
   const exceptionLine = 'Ocurrio un error en el servicio de Configuraciones. Exception ';
 
   it('uses the last of two elements', async () => {
-    new RecordingClient({ json: [configEntry(), configEntry({ 'config.url.keycloak': 'https://second' })] }).install();
+    new RecordingClient({
+      json: [configEntry(), configEntry({ 'config.url.keycloak': 'https://second' })],
+    }).install();
     expect((await get())?.configurlkeycloak).toBe('https://second');
   });
 
@@ -146,7 +157,9 @@ describe('ConfigService.getConfig', () => {
     const { standin } = await standinSession({ signedIn: false });
     try {
       const config = await get();
-      expect(config?.configurlkeycloak).toBe(`${standin.url}/auth/realms/tolvera/protocol/openid-connect/token`);
+      expect(config?.configurlkeycloak).toBe(
+        `${standin.url}/auth/realms/tolvera/protocol/openid-connect/token`,
+      );
       expect(config?.configserviceuserauth).toBe(standin.url + GATEWAY_ROOT);
       expect(config?.configappmobileapikey).toBe(standin.ctx.configuredApiKey);
     } finally {
@@ -185,7 +198,11 @@ describe('SessionStorageService', () => {
   });
 
   it('empties both media on deletePrefs', async () => {
-    const { store, prefs, secrets } = await freshStore({ ACCESS_TOKEN: 't', REFRESH_TOKEN: 'r', ACCESS_API: 'k' });
+    const { store, prefs, secrets } = await freshStore({
+      ACCESS_TOKEN: 't',
+      REFRESH_TOKEN: 'r',
+      ACCESS_API: 'k',
+    });
     expect(store.retriveRefreshToken()).toBe('r');
     await store.deletePrefs();
     expect([prefs.data.size, secrets.data.size, store.retriveApiKey()]).toEqual([0, 0, undefined]);

@@ -4,8 +4,8 @@ import { PerfilModel } from '../../src/domain/entities/perfil_model';
 import { PolizaSiniestroModel } from '../../src/domain/entities/poliza_siniestro_model';
 import { TipoSiniestroModel } from '../../src/domain/entities/tipo_siniestro_model';
 import { DecodeError } from '../../src/domain/json';
-import { IndexModel } from '../../src/ui/state/index_model';
 import { RouteStack } from '../../src/ui/navigation/route_stack';
+import { IndexModel } from '../../src/ui/state/index_model';
 import { Responsive } from '../../src/ui/utils/responsive';
 
 describe('Responsive', () => {
@@ -48,15 +48,33 @@ describe('IndexModel', () => {
 });
 
 describe('record decoders', () => {
-  const perfil = (p: Record<string, unknown>) => ({ perfil: { nombre: 'Ana', apellidoRazonSocial: 'Paz', ...p } });
+  const perfil = (p: Record<string, unknown>) => ({
+    perfil: { nombre: 'Ana', apellidoRazonSocial: 'Paz', ...p },
+  });
   it.each([
     ['a profile without surname decodes', () => PerfilModel.fromJson({ perfil: { nombre: 'Ana' } }), 'Ana'],
     ['a number as "nombre" fails', () => PerfilModel.fromJson(perfil({ nombre: 3 })), DecodeError],
-    ['an unkept key of the wrong type fails', () => PerfilModel.fromJson(perfil({ domicilio: true })), DecodeError],
+    [
+      'an unkept key of the wrong type fails',
+      () => PerfilModel.fromJson(perfil({ domicilio: true })),
+      DecodeError,
+    ],
     ['an answer without "perfil" fails', () => PerfilModel.fromJson({}), DecodeError],
-    ['a claim policy without plate decodes', () => PolizaSiniestroModel.fromJson({ nroPoliza: '9' }).nroPoliza, '9'],
-    ['a number as the unkept plate fails', () => PolizaSiniestroModel.fromJson({ patenteVehiculo: 12 }), DecodeError],
-    ['a node without "hijos" has none', () => TipoSiniestroModel.fromJson({ nodoHijo: 'A' }).hijos, undefined],
+    [
+      'a claim policy without plate decodes',
+      () => PolizaSiniestroModel.fromJson({ nroPoliza: '9' }).nroPoliza,
+      '9',
+    ],
+    [
+      'a number as the unkept plate fails',
+      () => PolizaSiniestroModel.fromJson({ patenteVehiculo: 12 }),
+      DecodeError,
+    ],
+    [
+      'a node without "hijos" has none',
+      () => TipoSiniestroModel.fromJson({ nodoHijo: 'A' }).hijos,
+      undefined,
+    ],
     ['"hijos" that is not a list fails', () => TipoSiniestroModel.fromJson({ hijos: {} }), DecodeError],
   ])('%s', (_name, run, expected) => {
     if (expected === DecodeError) expect(run).toThrow(DecodeError);

@@ -6,9 +6,7 @@ import { SessionStorageService } from './session_storage_service';
 export const CLIENT_ID = 'bk-bvvpva-zuxlitn';
 
 function form(fields: [string, string | undefined][]): string {
-  return fields
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v ?? '')}`)
-    .join('&');
+  return fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v ?? '')}`).join('&');
 }
 
 function tokenText(v: unknown): string | undefined {

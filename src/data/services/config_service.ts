@@ -1,5 +1,5 @@
-import { ConfigModel } from '../../domain/entities/config_model';
 import { ApiPath } from '../../domain/constants/api_path';
+import { ConfigModel } from '../../domain/entities/config_model';
 import { asList } from '../../domain/json';
 import { settings } from '../../settings';
 import { Headers, jsonOf, request } from './request';

@@ -35,11 +35,23 @@ export const Headers = {
   },
   /** The identity server. */
   T(): HeaderList {
-    return [COOKIE, ACCEPT, ACCEPT_ENCODING, CONNECTION, ['Content-Type', 'application/x-www-form-urlencoded']];
+    return [
+      COOKIE,
+      ACCEPT,
+      ACCEPT_ENCODING,
+      CONNECTION,
+      ['Content-Type', 'application/x-www-form-urlencoded'],
+    ];
   },
   /** The configuration call's own set. */
   config(token: string | null | undefined, fixedApiKey: string): HeaderList {
-    return [['Authorization', bearer(token)], ACCEPT, ACCEPT_ENCODING, CONNECTION, ['x-api-key', fixedApiKey]];
+    return [
+      ['Authorization', bearer(token)],
+      ACCEPT,
+      ACCEPT_ENCODING,
+      CONNECTION,
+      ['x-api-key', fixedApiKey],
+    ];
   },
 };
 

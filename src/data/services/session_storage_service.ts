@@ -13,7 +13,13 @@ const ACCESS_BASE_FECHA = 'ACCESS_BASE_FECHA';
 
 const SECRET_KEYS = new Set([ACCESS_TOKEN, REFRESH_TOKEN]);
 
-function cardKey(prefix: string, sucursal: string, ramo: string, poliza: string, certificado: string): string {
+function cardKey(
+  prefix: string,
+  sucursal: string,
+  ramo: string,
+  poliza: string,
+  certificado: string,
+): string {
   return `${prefix}/${sucursal}/${ramo}/${poliza}/${certificado}`;
 }
 
@@ -53,7 +59,7 @@ export class SessionStorageService {
   }
 
   /** Tests: start again from other media (or the platform's when none are given). */
-  static useMediaForTests(factory?: MediaFactory): void {
+  static setMediaForTests(factory?: MediaFactory): void {
     mediaFactory = factory ?? platformMedia;
     instance = undefined;
     loading = undefined;
@@ -64,7 +70,8 @@ export class SessionStorageService {
   }
 
   private async save(key: string, value: string | null | undefined): Promise<boolean> {
-    if (value === undefined || value === null) throw new Error(`No se puede guardar un valor ausente en ${key}`);
+    if (value === undefined || value === null)
+      throw new Error(`No se puede guardar un valor ausente en ${key}`);
     this.copy.set(key, value);
     await this.mediumOf(key).set(key, value);
     return true;
@@ -144,7 +151,12 @@ export class SessionStorageService {
     return this.save(cardKey(ACCESS_BASE_FECHA, sucursal, ramo, poliza, certificado), fecha);
   }
 
-  retriveTarjetaCirculacion(sucursal: string, ramo: string, poliza: string, certificado: string): string | undefined {
+  retriveTarjetaCirculacion(
+    sucursal: string,
+    ramo: string,
+    poliza: string,
+    certificado: string,
+  ): string | undefined {
     return this.read(cardKey(ACCESS_BASE, sucursal, ramo, poliza, certificado));
   }
 

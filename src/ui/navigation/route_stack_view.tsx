@@ -29,8 +29,19 @@ class RouteErrorBoundary extends Component<{ children: ReactNode; stack: RouteSt
   }
 }
 
-function DialogRoute({ route, stack, z, children }: { route: Route; stack: RouteStack; z: number; children: ReactNode }) {
+function DialogRoute({
+  route,
+  stack,
+  z,
+  children,
+}: {
+  route: Route;
+  stack: RouteStack;
+  z: number;
+  children: ReactNode;
+}) {
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the barrier; the back key closes dialogs for keyboards
     <div
       className="route-dialog"
       data-route={route.name}

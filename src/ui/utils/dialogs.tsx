@@ -43,7 +43,13 @@ function AlertBox({
   label?: string;
 }) {
   return (
-    <div className="dialog-box" role="dialog" aria-modal="true" aria-label={title ?? label} style={{ borderRadius: radius }}>
+    <div
+      className="dialog-box"
+      role="dialog"
+      aria-modal="true"
+      aria-label={title ?? label}
+      style={{ borderRadius: radius }}
+    >
       {title !== undefined && <h2 className="dialog-title">{title}</h2>}
       <div className="dialog-content" style={padding !== undefined ? { padding } : undefined}>
         {children}
@@ -112,7 +118,12 @@ export class ProgressDialog {
     );
   }
 
-  mostrarMensajeConTitulo(title: string, content: ReactNode, actions: DialogAction[], onClose?: () => void): void {
+  mostrarMensajeConTitulo(
+    title: string,
+    content: ReactNode,
+    actions: DialogAction[],
+    onClose?: () => void,
+  ): void {
     this.open(
       <AlertBox title={title} actions={actions}>
         {content}
@@ -153,7 +164,12 @@ export class ProgressDialog {
     );
   }
 
-  mostrarMensajeCheckout(content: ReactNode, actions: DialogAction[], onClose?: () => void, padding?: string): void {
+  mostrarMensajeCheckout(
+    content: ReactNode,
+    actions: DialogAction[],
+    onClose?: () => void,
+    padding?: string,
+  ): void {
     this.open(
       <AlertBox title="Atención" actions={actions} padding={padding}>
         {content}

@@ -28,14 +28,16 @@ export function Icon({
   label?: string;
   style?: CSSProperties;
 }) {
+  const css = { fontSize: size, color, ...style };
+  if (label) {
+    return (
+      <span className={classOf[variant]} style={css} role="img" aria-label={label}>
+        {name}
+      </span>
+    );
+  }
   return (
-    <span
-      className={classOf[variant]}
-      style={{ fontSize: size, color, ...style }}
-      aria-hidden={label ? undefined : true}
-      role={label ? 'img' : undefined}
-      aria-label={label}
-    >
+    <span className={classOf[variant]} style={css} aria-hidden="true">
       {name}
     </span>
   );

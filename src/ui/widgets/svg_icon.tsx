@@ -18,11 +18,10 @@ export function SvgIcon({
   style?: CSSProperties;
 }) {
   const url = `url("${src}")`;
+  const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
   return (
     <span
-      role={label ? 'img' : undefined}
-      aria-label={label}
-      aria-hidden={label ? undefined : true}
+      {...a11y}
       data-src={src}
       style={{
         display: 'inline-block',

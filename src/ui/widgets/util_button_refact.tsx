@@ -49,7 +49,9 @@ export function UtilButtonRefact({
         >
           {label}
         </span>
-        <span style={{ width: width / 6, display: 'flex', justifyContent: 'center', color: AppColors.primary }}>
+        <span
+          style={{ width: width / 6, display: 'flex', justifyContent: 'center', color: AppColors.primary }}
+        >
           {icon}
         </span>
       </button>

@@ -112,7 +112,12 @@ function BareLoginForm() {
       style={{ display: 'flex', flexDirection: 'column', gap: 12, marginTop: 120 }}
     >
       <input aria-label="Email" value={email} onChange={(e) => setEmail(e.target.value)} />
-      <input aria-label="Contraseña" type="password" value={password} onChange={(e) => setPassword(e.target.value)} />
+      <input
+        aria-label="Contraseña"
+        type="password"
+        value={password}
+        onChange={(e) => setPassword(e.target.value)}
+      />
       <button type="submit">Ingresar</button>
       <p>{message}</p>
     </form>

@@ -24,7 +24,12 @@ export function TqPage() {
       </main>
       <nav aria-label="Secciones" style={{ display: 'flex' }}>
         {tabs.map((t, i) => (
-          <button key={t.label} type="button" aria-current={i === model.index} onClick={() => model.changeIndex(i)}>
+          <button
+            key={t.label}
+            type="button"
+            aria-current={i === model.index}
+            onClick={() => model.changeIndex(i)}
+          >
             {t.label}
           </button>
         ))}

@@ -1,0 +1,29 @@
+import { Browser } from '../../device/browser';
+import { gatewayRoot } from '../../domain/constants/api_path';
+import type { PolizaDetalleModel } from '../../domain/entities/poliza_detalle/poliza_detalle_model';
+import type { PolizaMiniModel } from '../../domain/entities/poliza_mini_model';
+import { PolizasService } from './polizas_service';
+import { SessionStorageService } from './session_storage_service';
+
+/** The view link of the digital policy: gateway root, the one-time token and the API key. */
+export function urlVistaPoliza(token: unknown, apiKey: string | undefined): string {
+  return `${gatewayRoot()}/view/poliza/${String(token)}?apiKey=${apiKey}`;
+}
+
+/** Opens the digital policy of a policy whose detail has at least one document. */
+export async function abrirPolizaDigital(
+  poliza: PolizaMiniModel,
+  detalle: PolizaDetalleModel,
+): Promise<void> {
+  const store = await SessionStorageService.getInstance();
+  const token = store.retriveAccessToken();
+  const apiKey = store.retriveApiKey();
+  const primera = detalle.descargas[0];
+  const answer = await (await PolizasService.getInstance()).getUrlPoliza(
+    token,
+    poliza.poliza,
+    primera?.endoso,
+    primera?.secuencia,
+  );
+  await Browser._launchUrl(urlVistaPoliza(answer.token, apiKey));
+}

@@ -1,0 +1,58 @@
+import { debugLog } from '../../device/log';
+import { ApiPath } from '../../domain/constants/api_path';
+import { asObject, type JsonObject } from '../../domain/json';
+import { settings } from '../../settings';
+import { Headers, jsonOf, request } from './request';
+import { SessionStorageService } from './session_storage_service';
+
+let instance: PasswordService | undefined;
+
+/** Password recovery by e-mail and the signed-in user's password change. Passwords are never logged. */
+export class PasswordService {
+  static async getInstance(): Promise<PasswordService> {
+    instance ??= new PasswordService();
+    return instance;
+  }
+
+  /** A 200 gives the fixed success object without reading the body. Failures reach the caller. */
+  recoverPassword(email: string): Promise<JsonObject> {
+    return request<JsonObject>({
+      method: 'POST',
+      url: ApiPath.urlServiceRecuperar.toString(),
+      headers: Headers.P(settings.fixedApiKey),
+      body: JSON.stringify({ username: email }),
+      statusPrefix: 'Ocurrio un error al recuperar contraseña. Status code: ',
+      decode: () => ({ message: 'Exito', status: 200 }),
+      empty: () => ({}),
+      failure: (res) => {
+        const json = asObject(jsonOf(res), 'respuesta');
+        debugLog(String(json.message));
+        return json;
+      },
+    });
+  }
+
+  /** Whatever the status, the backend's object; the caller reads "status" and "message". */
+  async changePassword(
+    password: string,
+    newPassword: string,
+    token: string | undefined,
+  ): Promise<JsonObject> {
+    const store = await SessionStorageService.getInstance();
+    const decode = (res: Parameters<typeof jsonOf>[0]) => {
+      const json = asObject(jsonOf(res), 'respuesta');
+      debugLog(String(json.message));
+      return json;
+    };
+    return request<JsonObject>({
+      method: 'PUT',
+      url: `${store.retriveServiceAuth()}/users/password`,
+      headers: Headers.A(token, store.retriveApiKey()),
+      body: JSON.stringify({ password, 'new-password': newPassword }),
+      statusPrefix: 'Ocurrio un error al cambiar la contraseña. Status code: ',
+      decode,
+      empty: () => ({}),
+      failure: decode,
+    });
+  }
+}

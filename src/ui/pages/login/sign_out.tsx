@@ -1,0 +1,19 @@
+import { SessionStorageService } from '../../../data/services/session_storage_service';
+import { PerfilModel } from '../../../domain/entities/perfil_model';
+import { routeStack } from '../../navigation/route_stack';
+import { indexModel } from '../../state/index_model';
+import { LoginNuevoPage } from './login_nuevo_page';
+
+/**
+ * The sign-out reset shared by the side menu, the profile page and the password change page. It
+ * leaves the login page as the only route, so the back key cannot return to the signed-out user's
+ * screens.
+ */
+export async function cerrarSesion(): Promise<void> {
+  const model = indexModel();
+  model.initIndex();
+  model.initPerfil(PerfilModel.placeholder(), undefined);
+  model.changePopUp(true);
+  await (await SessionStorageService.getInstance()).deletePrefs();
+  routeStack().resetTo(<LoginNuevoPage />, { transition: false, name: 'LoginNuevoPage' });
+}

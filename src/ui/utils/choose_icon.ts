@@ -1,0 +1,43 @@
+import type { IconStyle } from '../widgets/icon';
+
+export interface Glyph {
+  name: string;
+  variant: IconStyle;
+}
+
+const o = (name: string): Glyph => ({ name, variant: 'outlined' });
+
+const table: [string, Glyph][] = [
+  ['1', o('local_fire_department')],
+  ['2', o('directions_bus')],
+  ['3', o('local_airport')],
+  ['4', o('directions_car')],
+  ['5', o('monetization_on')],
+  ['6', o('shopping_bag')],
+  ['7', o('directions_run')],
+  ['8', o('home')],
+  ['9', o('healing')],
+  ['10', o('wb_cloudy')],
+  ['11', o('agriculture')],
+  ['12', o('directions_run')],
+  ['13', { name: 'phone_iphone', variant: 'filled' }],
+  ['14', o('shopping_bag')],
+  ['15', o('book')],
+  ['16', o('directions_car')],
+  ['17', o('healing')],
+  ['18', o('sports_motorsports')],
+  ['21', o('healing')],
+  ['22', { name: 'motorcycle', variant: 'round' }],
+];
+
+/** Line-of-business glyphs of the icon font, by exact text of the code. */
+export class ChooseIcon {
+  static of(): ChooseIcon {
+    return new ChooseIcon();
+  }
+
+  chooseIcon(code: unknown): Glyph {
+    for (const [k, g] of table) if (code === k) return g;
+    return o('directions_car');
+  }
+}
