@@ -1,3 +1,4 @@
+import '../../ionic_setup';
 import { useIndexModel } from '../../state/use_index_model';
 import { AsistenciaPage } from '../asistencia/asistencia_page';
 import { CotizarPage } from '../cotizar/cotizar_page';
