@@ -1,15 +1,67 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
-export default defineConfig({
-  plugins: [react()],
-  base: './',
-  build: {
-    outDir: 'dist',
-    target: 'es2022',
-    sourcemap: false,
-    // public/assets holds the app's own pictures; keep the bundler's files apart from them.
-    assetsDir: 'static',
-  },
-  server: { port: 5173, strictPort: false },
+function origin(url: string | undefined): string | undefined {
+  if (!url) return undefined;
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The production page only talks to its own origin, the configured gateway and identity server, and
+ * shows pictures from https (backend-supplied product and notification images).
+ */
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  const connect = ["'self'", origin(env.VITE_GATEWAY_BASE_URL), origin(env.VITE_IDENTITY_ORIGIN)]
+    .filter(Boolean)
+    .join(' ');
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    // Ionic's components inject their own style elements.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' https: data: blob:",
+    "font-src 'self' data:",
+    `connect-src ${connect}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-src 'none'",
+  ].join('; ');
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [react(), contentSecurityPolicy({ ...env, ...pickEnv() })],
+    base: './',
+    build: {
+      outDir: 'dist',
+      target: 'es2022',
+      sourcemap: false,
+      // public/assets holds the app's own pictures; keep the bundler's files apart from them.
+      assetsDir: 'static',
+    },
+    server: { port: 5173, strictPort: false },
+  };
 });
+
+function pickEnv(): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(process.env)) if (k.startsWith('VITE_') && v) out[k] = v;
+  return out;
+}

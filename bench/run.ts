@@ -1,0 +1,283 @@
+// Benchmarks: `npm run bench` (after `npm run build`). Prints one table: figure, budget, measured,
+// pass/fail. Not part of the tests.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright';
+import { CLIENT_ID, GATEWAY_ROOT, TOKEN_PATH } from '../server/context';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/fixtures/users';
+import { type RunningStandin, startStandin } from '../server/standin';
+import { chromiumPath } from '../tests/support/chromium';
+
+interface Row {
+  figure: string;
+  budget: string;
+  measured: string;
+  pass: boolean | undefined;
+}
+
+const rows: Row[] = [];
+const dist = resolve(process.cwd(), 'dist');
+const KiB = 1024;
+const only = process.argv.slice(2);
+
+function add(figure: string, budget: string, measured: string, pass: boolean | undefined): void {
+  rows.push({ figure, budget, measured, pass });
+  console.log(`  ${figure}: ${measured}`);
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+}
+
+/** A fixed CPU loop: later runs on other machines compare as ratios of this. */
+function speedHint(): number {
+  const t0 = performance.now();
+  let x = 0;
+  for (let i = 0; i < 30_000_000; i++) x = (x * 31 + i) % 1_000_003;
+  if (x < 0) console.log(x);
+  return performance.now() - t0;
+}
+
+function walk(dir: string): string[] {
+  return readdirSync(dir).flatMap((f) => {
+    const p = join(dir, f);
+    return statSync(p).isDirectory() ? walk(p) : [p];
+  });
+}
+
+function gz(bytes: Buffer | Uint8Array): number {
+  return gzipSync(bytes).length;
+}
+
+async function sessionValues(standin: RunningStandin): Promise<Record<string, string>> {
+  const origin = standin.url;
+  const res = await fetch(origin + TOKEN_PATH, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      username: DEMO_EMAIL,
+      password: DEMO_PASSWORD,
+      client_secret: standin.ctx.clientSecret,
+      grant_type: 'password',
+      client_id: CLIENT_ID,
+    }),
+  });
+  const json = (await res.json()) as { access_token: string; refresh_token: string };
+  return {
+    ACCESS_TOKEN: json.access_token,
+    REFRESH_TOKEN: json.refresh_token,
+    ACCESS_EMAIL: DEMO_EMAIL,
+    ACCESS_KEYCLOAK: origin + TOKEN_PATH,
+    ACCESS_API: standin.ctx.configuredApiKey,
+    ACCESS_CLIENTEID: standin.ctx.clientSecret,
+    ACCESS_SERVICE_AUTH: origin + GATEWAY_ROOT,
+    ACCESS_WEBCLIENTES: `${origin}${GATEWAY_ROOT}/webclientes/url`,
+  };
+}
+
+/** A page of the app with the demo user signed in (session restored at start-up). */
+async function signedInPage(ctx: BrowserContext, standin: RunningStandin): Promise<Page> {
+  const values = await sessionValues(standin);
+  await ctx.addInitScript((v) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, val] of Object.entries(v)) localStorage.setItem(`CapacitorStorage.${k}`, val);
+  }, values);
+  const page = await ctx.newPage();
+  await page.goto(standin.url);
+  await page.locator('[data-route="TqPage"]').waitFor();
+  return page;
+}
+
+async function bundleFigures(browser: Browser, standin: RunningStandin): Promise<void> {
+  const files = walk(dist).filter((f) => /\.(js|css)$/.test(f));
+  const total = files.reduce((s, f) => s + gz(readFileSync(f)), 0);
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await ctx.newPage();
+  const loaded = new Map<string, number>();
+  page.on('response', async (r) => {
+    const type = r.request().resourceType();
+    if (type === 'script' || type === 'stylesheet') {
+      try {
+        loaded.set(r.url(), gz(await r.body()));
+      } catch {
+        // a response without a body
+      }
+    }
+  });
+  await page.goto(standin.url, { waitUntil: 'load' });
+  // What the login page needs to show, before its idle prefetch of the shell.
+  await page.getByRole('button', { name: 'Ingresar' }).waitFor();
+  await page.waitForTimeout(300);
+  const before = [...loaded.values()].reduce((s, n) => s + n, 0);
+  await ctx.close();
+  add('JS + CSS before sign-in, gzip', '≤ 120 KiB', `${(before / KiB).toFixed(1)} KiB`, before <= 120 * KiB);
+  add('JS + CSS total, gzip', 'report', `${(total / KiB).toFixed(1)} KiB`, undefined);
+}
+
+async function lighthouseFigures(standin: RunningStandin): Promise<void> {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking'];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags });
+  try {
+    const scores: number[] = [];
+    const lcps: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const result = await lighthouse(standin.url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+      });
+      const lhr = result?.lhr;
+      if (!lhr) continue;
+      scores.push(Math.round((lhr.categories.performance.score ?? 0) * 100));
+      lcps.push(lhr.audits['largest-contentful-paint'].numericValue ?? Number.NaN);
+    }
+    const score = median(scores);
+    const lcp = median(lcps);
+    add('Lighthouse mobile performance, login page (median of 3)', '≥ 98', String(score), score >= 98);
+    add('LCP of the login page', '≤ 1.2 s', `${(lcp / 1000).toFixed(2)} s`, lcp <= 1200);
+  } finally {
+    await chrome.kill();
+  }
+}
+
+async function signInFigure(browser: Browser, standin: RunningStandin): Promise<void> {
+  const rtt = 150;
+  const times: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await ctx.newPage();
+    const cdp = await ctx.newCDPSession(page);
+    await page.goto(standin.url);
+    await page.getByRole('button', { name: 'Ingresar' }).waitFor();
+    // Let the configuration load and the idle prefetch of the shell finish, as a user typing would.
+    await page.waitForTimeout(2500);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: rtt,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await page.locator('input[type="email"], input[inputmode="email"], input').first().fill(DEMO_EMAIL);
+    await page.locator('input[type="password"]').first().fill(DEMO_PASSWORD);
+    const elapsed = await page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          const button = [...document.querySelectorAll('button')].find(
+            (b) => b.textContent?.trim() === 'Ingresar',
+          );
+          const t0 = performance.now();
+          const check = () => {
+            if (document.querySelector('[data-route="TqPage"]')) {
+              requestAnimationFrame(() => {
+                const ch = new MessageChannel();
+                ch.port1.onmessage = () => done(performance.now() - t0);
+                ch.port2.postMessage(0);
+              });
+            } else requestAnimationFrame(check);
+          };
+          button?.click();
+          check();
+        }),
+    );
+    times.push(elapsed);
+    await ctx.close();
+  }
+  const m = median(times);
+  add(
+    `tap "Ingresar" → shell painted, ${rtt} ms RTT (median of 5)`,
+    `≤ ${3 * rtt + 150} ms`,
+    `${m.toFixed(0)} ms`,
+    m <= 3 * rtt + 150,
+  );
+}
+
+async function heapFigure(browser: Browser, standin: RunningStandin): Promise<void> {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await signedInPage(ctx, standin);
+  const cdp = await ctx.newCDPSession(page);
+  const labels = ['Cotizar', 'Asistencia', 'Inicio', 'Pólizas', 'Siniestros'];
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await page.waitForTimeout(200);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return usedSize;
+  };
+  const switches = async (n: number) => {
+    for (let i = 0; i < n; i++) {
+      await page.getByRole('button', { name: labels[i % labels.length], exact: true }).click();
+      await page.waitForTimeout(120);
+    }
+    await page.getByRole('button', { name: 'Inicio', exact: true }).click();
+    await page.waitForTimeout(1500);
+  };
+  await switches(5);
+  const after5 = await heap();
+  await switches(45);
+  const after50 = await heap();
+  await ctx.close();
+  const growth = (after50 / after5 - 1) * 100;
+  add(
+    'JS heap after 50 tab switches vs after 5',
+    'growth ≤ 10 %',
+    `${(after5 / 1e6).toFixed(1)} MB → ${(after50 / 1e6).toFixed(1)} MB (${growth.toFixed(1)} %)`,
+    growth <= 10,
+  );
+}
+
+const figures: Record<string, (b: Browser, s: RunningStandin) => Promise<void>> = {
+  bundle: bundleFigures,
+  lighthouse: (_b, s) => lighthouseFigures(s),
+  signin: signInFigure,
+  heap: heapFigure,
+};
+
+async function main(): Promise<void> {
+  const hint = speedHint();
+  console.log(`Machine speed hint (fixed CPU loop): ${hint.toFixed(0)} ms`);
+  const standin = await startStandin({ distDir: dist, print: () => undefined });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  try {
+    for (const [name, run] of Object.entries(figures)) {
+      if (only.length && !only.includes(name)) continue;
+      console.log(`${name}…`);
+      try {
+        await run(browser, standin);
+      } catch (e) {
+        add(name, '—', `failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`, false);
+      }
+    }
+  } finally {
+    await browser.close();
+    await standin.close();
+  }
+  const w = [6, 6, 8].map((_, i) =>
+    Math.max(...rows.map((r) => [r.figure, r.budget, r.measured][i].length), 8),
+  );
+  const line = (a: string, b: string, c: string, d: string) =>
+    `| ${a.padEnd(w[0])} | ${b.padEnd(w[1])} | ${c.padEnd(w[2])} | ${d.padEnd(4)} |`;
+  console.log('');
+  console.log(`Machine speed hint: ${hint.toFixed(0)} ms`);
+  console.log(line('figure', 'budget', 'measured', 'pass'));
+  console.log(line('-'.repeat(w[0]), '-'.repeat(w[1]), '-'.repeat(w[2]), '----'));
+  for (const r of rows)
+    console.log(line(r.figure, r.budget, r.measured, r.pass === undefined ? '—' : r.pass ? 'pass' : 'FAIL'));
+}
+
+await main();
