@@ -22,4 +22,8 @@ export class SiniestroDetalleModel {
     const v = readTexts(asObject(json, 'detalle de siniestro'), SiniestroDetalleModel.jsonKeys);
     return new SiniestroDetalleModel(v.descripcionOcurrencia, v.mailAjustador);
   }
+
+  toString(): string {
+    return "Instance of 'SiniestroDetalleModel'";
+  }
 }

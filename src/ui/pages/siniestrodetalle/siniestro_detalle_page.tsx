@@ -1,0 +1,120 @@
+import { useEffect, useState } from 'react';
+import { SessionStorageService } from '../../../data/services/session_storage_service';
+import { SiniestroService } from '../../../data/services/siniestro_service';
+import { debugLog } from '../../../device/log';
+import type { SiniestroDetalleModel } from '../../../domain/entities/siniestro_detalle_model';
+import type { SiniestroModel } from '../../../domain/entities/siniestro_model';
+import { AppColors } from '../../utils/app_colors';
+import { Responsive, useResponsive } from '../../utils/responsive';
+import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
+import { Cargando, PageAppBar } from '../../widgets/page_app_bar';
+import { UtilCard } from '../../widgets/util_card';
+
+export async function obtenerDetalleSiniestro(
+  siniestro: SiniestroModel,
+): Promise<SiniestroDetalleModel | undefined> {
+  const store = await SessionStorageService.getInstance();
+  const token = store.retriveAccessToken();
+  const service = await SiniestroService.getInstance();
+  const detalle = await service.getDetalleSiniestro(
+    token,
+    siniestro.ramo,
+    siniestro.numeroSiniestro,
+    siniestro.anio,
+  );
+  debugLog(detalle === undefined ? 'null' : String(detalle));
+  return detalle;
+}
+
+/** One line of the detail: the label in bold, then the value. */
+export function textCampo(label: string, value: string | undefined) {
+  return (
+    <p style={{ margin: 0, textAlign: 'left', fontSize: Responsive.of().hp(1.6), color: AppColors.black, lineHeight: 1.4 }}>
+      <b>{label}: </b>
+      {value ?? ''}
+    </p>
+  );
+}
+
+type Estado =
+  { kind: 'cargando' } | { kind: 'listo'; detalle: SiniestroDetalleModel } | { kind: 'sinDetalle' };
+
+/** The detail of one claim from the list; fetched every time the page is built. */
+export function SiniestroDetallePage({ siniestro }: { siniestro: SiniestroModel }) {
+  const r = useResponsive();
+  const [estado, setEstado] = useState<Estado>({ kind: 'cargando' });
+  useEffect(() => {
+    let current = true;
+    obtenerDetalleSiniestro(siniestro)
+      .then((detalle) => {
+        if (current) setEstado(detalle ? { kind: 'listo', detalle } : { kind: 'sinDetalle' });
+      })
+      .catch((e) => {
+        debugLog(
+          `No se pudo obtener el detalle del siniestro: ${e instanceof Error ? e.message : String(e)}`,
+        );
+        if (current) setEstado({ kind: 'sinDetalle' });
+      });
+    return () => {
+      current = false;
+    };
+  }, [siniestro]);
+
+  const fontSize = r.hp(1.6);
+  const gap = r.hp(1.2);
+  return (
+    <div
+      data-page="SiniestroDetallePage"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}
+    >
+      <PageAppBar />
+      <div
+        style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
+        <ExtensionHeader child={<HeaderLogo />} />
+        <div style={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
+          {estado.kind === 'cargando' ? (
+            <Cargando detalle />
+          ) : (
+            <UtilCard width={r.wp(96)} style={{ padding: `${r.hp(1.5)}px 0 ${r.hp(2)}px` }}>
+              <h2
+                style={{
+                  margin: 0,
+                  whiteSpace: 'pre',
+                  textAlign: 'left',
+                  color: AppColors.primary,
+                  fontSize: r.hp(2.2),
+                  fontWeight: 600,
+                }}
+              >
+                {'    Detalles'}
+              </h2>
+              <hr
+                style={{
+                  margin: `${r.hp(1)}px ${r.wp(4)}px`,
+                  border: 'none',
+                  borderTop: `1px solid ${AppColors.newGrayFontInput}`,
+                }}
+              />
+              <div style={{ display: 'flex', flexDirection: 'column', gap, padding: `0 ${r.wp(5)}px` }}>
+                <p style={{ margin: 0, textAlign: 'left', fontSize, color: AppColors.black }}>
+                  <b>Fecha de ocurrencia:</b> {siniestro.fechaOcurrencia ?? ''}
+                </p>
+                {estado.kind === 'listo' ? (
+                  <>
+                    {textCampo('Modo de ocurrencia', estado.detalle.descripcionOcurrencia)}
+                    {textCampo('Email tramitador/a ', estado.detalle.mailAjustador)}
+                  </>
+                ) : (
+                  <p role="status" style={{ margin: 0, textAlign: 'left', fontSize, color: AppColors.gray }}>
+                    No pudimos obtener el detalle del siniestro. Probá de nuevo más tarde.
+                  </p>
+                )}
+              </div>
+            </UtilCard>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
