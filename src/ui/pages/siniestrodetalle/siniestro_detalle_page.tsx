@@ -29,7 +29,15 @@ export async function obtenerDetalleSiniestro(
 /** One line of the detail: the label in bold, then the value. */
 export function textCampo(label: string, value: string | undefined) {
   return (
-    <p style={{ margin: 0, textAlign: 'left', fontSize: Responsive.of().hp(1.6), color: AppColors.black, lineHeight: 1.4 }}>
+    <p
+      style={{
+        margin: 0,
+        textAlign: 'left',
+        fontSize: Responsive.of().hp(1.6),
+        color: AppColors.black,
+        lineHeight: 1.4,
+      }}
+    >
       <b>{label}: </b>
       {value ?? ''}
     </p>
