@@ -26,10 +26,13 @@ export class AuthService {
   async authenticateUser(username: string, password: string): Promise<number> {
     const store = await SessionStorageService.getInstance();
     const url = String(store.retriveKeyCloak());
+    const headers = Headers.T();
+    debugLog(url);
+    debugLog(JSON.stringify(Object.fromEntries(headers)));
     return request<number>({
       method: 'POST',
       url,
-      headers: Headers.T(),
+      headers,
       body: form([
         ['username', username],
         ['password', password],

@@ -1,8 +1,9 @@
+import { httpClient } from '../../device/http_client';
 import { debugLog } from '../../device/log';
 import { ApiPath } from '../../domain/constants/api_path';
 import { asObject, type JsonObject } from '../../domain/json';
 import { settings } from '../../settings';
-import { Headers, jsonOf, request } from './request';
+import { bodyForLog, Headers, jsonOf, request, withCharset } from './request';
 import { SessionStorageService } from './session_storage_service';
 
 let instance: PasswordService | undefined;
@@ -14,22 +15,25 @@ export class PasswordService {
     return instance;
   }
 
-  /** A 200 gives the fixed success object without reading the body. Failures reach the caller. */
-  recoverPassword(email: string): Promise<JsonObject> {
-    return request<JsonObject>({
+  /**
+   * A 200 gives the fixed success object without reading the body. Otherwise the backend's object,
+   * its "message" logged before the status line. Failures reach the caller.
+   */
+  async recoverPassword(email: string): Promise<JsonObject> {
+    const url = new URL(ApiPath.urlServiceRecuperar.toString()).toString();
+    const res = await httpClient().send({
       method: 'POST',
-      url: ApiPath.urlServiceRecuperar.toString(),
-      headers: Headers.P(settings.fixedApiKey),
+      url,
+      headers: withCharset(Headers.P(settings.fixedApiKey)),
       body: JSON.stringify({ username: email }),
-      statusPrefix: 'Ocurrio un error al recuperar contraseña. Status code: ',
-      decode: () => ({ message: 'Exito', status: 200 }),
-      empty: () => ({}),
-      failure: (res) => {
-        const json = asObject(jsonOf(res), 'respuesta');
-        debugLog(String(json.message));
-        return json;
-      },
     });
+    if (res.status === 200) return { message: 'Exito', status: 200 };
+    const json = asObject(jsonOf(res), 'respuesta');
+    debugLog(String(json.message));
+    debugLog(
+      `Ocurrio un error al recuperar contraseña. Status code: ${res.status} , body: ${bodyForLog(res)}`,
+    );
+    return json;
   }
 
   /** Whatever the status, the backend's object; the caller reads "status" and "message". */

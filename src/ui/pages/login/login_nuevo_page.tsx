@@ -1,17 +1,22 @@
-import { lazy, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, useEffect, useRef, useState } from 'react';
 import { RefreshSession } from '../../../data/repositories/refresh_session';
-import { AuthService } from '../../../data/services/auth_service';
 import { ConfigService } from '../../../data/services/config_service';
-import { MigrationService } from '../../../data/services/migration_service';
 import { SessionStorageService } from '../../../data/services/session_storage_service';
 import { debugLog } from '../../../device/log';
-import { PerfilModel } from '../../../domain/entities/perfil_model';
 import { routeStack } from '../../navigation/route_stack';
-import { indexModel } from '../../state/index_model';
 import { AppColors } from '../../utils/app_colors';
+import { useResponsive } from '../../utils/responsive';
+import { _goToHome, loadTqPage } from './go_to_home';
+import { reiniciarEstado } from './reset_state';
+import { LoginForm } from './widgets/login_form';
+import { PasswordForm } from './widgets/password_form';
+import { RegistroForm } from './widgets/registro_form';
+import './login.css';
 
-const loadTqPage = () => import('../tqapp/tq_page');
-const TqPage = lazy(() => loadTqPage().then((m) => ({ default: m.TqPage })));
+export { _goToHome };
+
+// The help page brings the icon font with it; it is fetched only when opened.
+const AyudaPage = lazy(() => import('./ayuda_page').then((m) => ({ default: m.AyudaPage })));
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -38,20 +43,9 @@ export async function obtenerConfiguracionPrincipal(): Promise<void> {
   await store.saveUrlWebClientes(config.configurlwebclientessiniestro);
 }
 
-/** Replaces the login page with the shell, without a transition. */
-export function _goToHome(): void {
-  debugLog('login exitoso! voy al home');
-  routeStack().replaceTop(<TqPage />, { transition: false, name: 'TqPage' });
-}
-
 async function _removePreferences(): Promise<void> {
   debugLog('Me quedo en el login');
-  requestAnimationFrame(() => {
-    const model = indexModel();
-    model.initIndex();
-    model.initPerfil(PerfilModel.placeholder(), undefined);
-    model.changePopUp(true);
-  });
+  requestAnimationFrame(() => reiniciarEstado());
   const store = await SessionStorageService.getInstance();
   await store.deletePrefs();
   debugLog('Se borraron las preferencias');
@@ -66,60 +60,205 @@ async function refrecarSesion(): Promise<void> {
     return;
   }
   await _removePreferences();
-  void obtenerConfiguracionPrincipal();
+  void obtenerConfiguracionPrincipal().catch((e) => debugLog(`No se guardó la configuración: ${e}`));
 }
 
-/** The first page: restores the session or offers the sign-in. */
+function popUpAyuda(): void {
+  routeStack().push(<AyudaPage />, { name: 'AyudaPage' });
+}
+
+function Link({
+  text,
+  onClick,
+  minHeight,
+  padding,
+  lineHeight,
+}: {
+  text: string;
+  onClick: () => void;
+  minHeight: number;
+  padding?: number;
+  lineHeight?: number;
+}) {
+  const r = useResponsive();
+  return (
+    <button
+      type="button"
+      className="login-link"
+      onClick={onClick}
+      style={{ fontSize: r.hp(1.73), lineHeight, minHeight, paddingTop: padding, paddingBottom: padding }}
+    >
+      {text}
+    </button>
+  );
+}
+
+/** "Olvidé mi contraseña", "Quiero registrarme" and "Ayuda" under the login form. */
+export function RegistrarButtom({ switchForm }: { switchForm: (p: number) => void }) {
+  const r = useResponsive();
+  return (
+    <>
+      <Link text="Olvidé mi contraseña" onClick={() => switchForm(0)} minHeight={r.hp(2.31)} lineHeight={1} />
+      <Link text="Quiero registrarme" onClick={() => switchForm(2)} minHeight={44} lineHeight={1} />
+      <Link text="Ayuda" onClick={popUpAyuda} minHeight={r.hp(2.31)} lineHeight={1} />
+      <div style={{ height: r.hp(2), flexShrink: 0 }} />
+    </>
+  );
+}
+
+function VolverYAyuda({ switchForm }: { switchForm: (p: number) => void }) {
+  const r = useResponsive();
+  return (
+    <>
+      <Link text="Volver a iniciar sesión" onClick={() => switchForm(1)} minHeight={44} padding={10} />
+      <Link text="Ayuda" onClick={popUpAyuda} minHeight={r.hp(2.31)} lineHeight={1} />
+    </>
+  );
+}
+
+const LOGO_W = 53;
+const LOGO_H = 18;
+const LINKS_H = 16.37;
+
+/** One pager position: the white panel with the logo, the form and the links at the bottom. */
+function Panel({
+  label,
+  active,
+  heightPct,
+  linksAlign,
+  form,
+  links,
+}: {
+  label: string;
+  active: boolean;
+  heightPct: number;
+  linksAlign: number;
+  form: ReactNode;
+  links: ReactNode;
+}) {
+  const r = useResponsive();
+  const h = r.hp(heightPct);
+  // Alignment from -1 (top) to 1 (bottom) of the free space, as a top offset.
+  const at = (a: number, child: number) => ((a + 1) / 2) * (h - child);
+  const logoW = Math.round(r.wp(LOGO_W));
+  const logoH = Math.round(r.hp(LOGO_H));
+  return (
+    <section
+      aria-label={label}
+      aria-hidden={!active || undefined}
+      inert={!active}
+      style={{ width: r.width, flexShrink: 0, padding: '7px 1px', boxSizing: 'border-box' }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          height: h,
+          background: AppColors.white,
+          borderBottomLeftRadius: 300,
+          borderBottomRightRadius: 300,
+          overflow: 'hidden',
+        }}
+      >
+        <img
+          src="assets/logo-login.png"
+          alt="Tolvera Seguros"
+          width={logoW}
+          height={logoH}
+          decoding="async"
+          style={{
+            position: 'absolute',
+            top: at(-0.77, logoH),
+            left: (r.width - 2 - logoW) / 2,
+            objectFit: 'contain',
+          }}
+        />
+        <div style={{ position: 'absolute', inset: 0 }}>{form}</div>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: at(linksAlign, r.hp(LINKS_H)),
+            height: r.hp(LINKS_H),
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+          }}
+        >
+          {links}
+        </div>
+      </div>
+    </section>
+  );
+}
+
+/** The first page: restores the session or offers the sign-in, recovery and registration. */
 export function LoginNuevoPage() {
+  const r = useResponsive();
+  const [position, setPosition] = useState(1);
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void obtenerConfiguracionPrincipal();
+    void obtenerConfiguracionPrincipal().catch((e) => debugLog(`No se guardó la configuración: ${e}`));
     refrecarSesion().catch((e) => debugLog(`No se pudo restaurar la sesión: ${e}`));
     // Fetch the shell's code while the user types, so "Ingresar" paints it at once.
     const idle = setTimeout(() => void loadTqPage().catch(() => undefined), 1500);
     return () => clearTimeout(idle);
   }, []);
-  return (
-    <div style={{ background: AppColors.primary, height: '100%', padding: 24, color: '#fff' }}>
-      <BareLoginForm />
-    </div>
-  );
-}
 
-function BareLoginForm() {
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [message, setMessage] = useState('');
-  const ingresar = async () => {
-    try {
-      const m = await (await MigrationService.getInstance()).migratedUser(email, password);
-      if (m !== 200) return setMessage(`Error ${m}`);
-      const code = await (await AuthService.getInstance()).authenticateUser(email, password);
-      if (code === 200) _goToHome();
-      else setMessage(`Error ${code}`);
-    } catch (e) {
-      setMessage(String(e));
-    }
+  const _switchForm = (p: number) => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    setPosition(p);
   };
+
   return (
-    <form
-      onSubmit={(e) => {
-        e.preventDefault();
-        void ingresar();
+    <div
+      className="login-nuevo-page"
+      role="presentation"
+      onPointerDown={(e) => {
+        const t = e.target as HTMLElement;
+        if (!t.closest('input, select')) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
-      style={{ display: 'flex', flexDirection: 'column', gap: 12, marginTop: 120 }}
+      style={{ background: AppColors.primary, flex: 1, overflowY: 'auto', overflowX: 'hidden' }}
     >
-      <input aria-label="Email" value={email} onChange={(e) => setEmail(e.target.value)} />
-      <input
-        aria-label="Contraseña"
-        type="password"
-        value={password}
-        onChange={(e) => setPassword(e.target.value)}
-      />
-      <button type="submit">Ingresar</button>
-      <p>{message}</p>
-    </form>
+      <div style={{ height: r.height, overflow: 'clip' }}>
+        <div
+          data-pager-position={position}
+          style={{
+            display: 'flex',
+            width: r.width * 3,
+            transform: `translateX(${-position * r.width}px)`,
+            transition: 'transform 300ms linear',
+          }}
+        >
+          <Panel
+            label="Recuperar contraseña"
+            active={position === 0}
+            heightPct={85}
+            linksAlign={0.95}
+            form={<PasswordForm onDone={() => _switchForm(1)} />}
+            links={<VolverYAyuda switchForm={_switchForm} />}
+          />
+          <Panel
+            label="Iniciar sesión"
+            active={position === 1}
+            heightPct={85}
+            linksAlign={0.95}
+            form={<LoginForm />}
+            links={<RegistrarButtom switchForm={_switchForm} />}
+          />
+          <Panel
+            label="Registro"
+            active={position === 2}
+            heightPct={90}
+            linksAlign={0.99}
+            form={<RegistroForm onDone={() => _switchForm(1)} />}
+            links={<VolverYAyuda switchForm={_switchForm} />}
+          />
+        </div>
+      </div>
+    </div>
   );
 }

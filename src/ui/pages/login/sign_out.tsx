@@ -1,8 +1,7 @@
 import { SessionStorageService } from '../../../data/services/session_storage_service';
-import { PerfilModel } from '../../../domain/entities/perfil_model';
 import { routeStack } from '../../navigation/route_stack';
-import { indexModel } from '../../state/index_model';
 import { LoginNuevoPage } from './login_nuevo_page';
+import { reiniciarEstado } from './reset_state';
 
 /**
  * The sign-out reset shared by the side menu, the profile page and the password change page. It
@@ -10,10 +9,7 @@ import { LoginNuevoPage } from './login_nuevo_page';
  * screens.
  */
 export async function cerrarSesion(): Promise<void> {
-  const model = indexModel();
-  model.initIndex();
-  model.initPerfil(PerfilModel.placeholder(), undefined);
-  model.changePopUp(true);
+  reiniciarEstado();
   await (await SessionStorageService.getInstance()).deletePrefs();
   routeStack().resetTo(<LoginNuevoPage />, { transition: false, name: 'LoginNuevoPage' });
 }

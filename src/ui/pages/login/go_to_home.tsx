@@ -1,0 +1,12 @@
+import { lazy } from 'react';
+import { debugLog } from '../../../device/log';
+import { routeStack } from '../../navigation/route_stack';
+
+export const loadTqPage = () => import('../tqapp/tq_page');
+const TqPage = lazy(() => loadTqPage().then((m) => ({ default: m.TqPage })));
+
+/** Replaces the login page with the shell, without a transition. */
+export function _goToHome(): void {
+  debugLog('login exitoso! voy al home');
+  routeStack().replaceTop(<TqPage />, { transition: false, name: 'TqPage' });
+}

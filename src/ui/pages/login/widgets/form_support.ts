@@ -1,0 +1,44 @@
+import { debugLog } from '../../../../device/log';
+import { cerrar, ProgressDialog } from '../../../utils/dialogs';
+
+/** A transport failure (no network, connection refused) rather than an answer. */
+export function isSocketFailure(e: unknown): boolean {
+  return e instanceof TypeError && /fetch|network|load failed/i.test(e.message);
+}
+
+export function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * One press at a time: the veil is up from the press until its message is closed, and a second
+ * press in between does nothing.
+ */
+export class FormPress {
+  private busy = false;
+
+  /** Shows the veil and runs the job; false when a press is already being handled. */
+  start(job: (dialog: ProgressDialog, release: () => void) => Promise<void>): boolean {
+    if (this.busy) return false;
+    this.busy = true;
+    const dialog = new ProgressDialog();
+    dialog.show();
+    void job(dialog, () => {
+      this.busy = false;
+    }).catch((e) => {
+      // Every outcome of a job ends in a message; this only guards against a fault of our own.
+      debugLog(`Ocurrio un error con ${errorText(e)}`);
+      this.busy = false;
+    });
+    return true;
+  }
+}
+
+/** A message over the veil whose closing also takes the veil away. */
+export function mensaje(dialog: ProgressDialog, text: string, release: () => void, after?: () => void): void {
+  dialog.mostrarMensaje(text, [cerrar('Aceptar')], () => {
+    dialog.dismiss();
+    release();
+    after?.();
+  });
+}

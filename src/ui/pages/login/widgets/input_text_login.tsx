@@ -1,0 +1,94 @@
+import { type CSSProperties, useEffect, useState } from 'react';
+import { AppColors } from '../../../utils/app_colors';
+import { useResponsive } from '../../../utils/responsive';
+
+/** Where a form reads a field's current text when its button is pressed. */
+export class TextController {
+  value = '';
+}
+
+export type Keyboard = 'text' | 'email' | 'tel' | 'numeric';
+export type InputFilter = (text: string) => string;
+
+/** Blanks are dropped as typed (e-mail fields). */
+export const sinBlancos: InputFilter = (t) => t.replace(/\s/g, '');
+/** Only 0 to 9; applies to the whole text, so a leading blank goes with the first digit. */
+export const soloDigitos: InputFilter = (t) => t.replace(/[^0-9]/g, '');
+
+/** The text field of the sign-in screens: a rounded grey box with a borderless field. */
+export function InputTextLogin({
+  placeholder,
+  initialText = '',
+  hidden = false,
+  maxLength,
+  keyboard = 'text',
+  filters = [],
+  padding,
+  controller,
+  autoComplete,
+  label,
+}: {
+  placeholder: string;
+  initialText?: string;
+  hidden?: boolean;
+  maxLength: number;
+  keyboard?: Keyboard;
+  filters?: InputFilter[];
+  padding?: CSSProperties['padding'];
+  controller: TextController;
+  autoComplete?: string;
+  /** Accessible name when the placeholder is blank. */
+  label?: string;
+}) {
+  const r = useResponsive();
+  const [text, setText] = useState(initialText);
+  useEffect(() => {
+    controller.value = text;
+  }, [controller, text]);
+  return (
+    <div
+      className="input-text-login"
+      style={{
+        height: r.hp(4.4),
+        background: AppColors.newGrayBackgroundInput,
+        borderRadius: 15,
+        display: 'flex',
+        alignItems: 'stretch',
+        width: '100%',
+      }}
+    >
+      <input
+        // type="email" would trim the value behind the filters' back; the keyboard comes from inputMode.
+        type={hidden ? 'password' : keyboard === 'tel' ? 'tel' : 'text'}
+        inputMode={keyboard}
+        aria-label={label ?? placeholder}
+        placeholder={placeholder}
+        value={text}
+        maxLength={maxLength}
+        autoComplete={autoComplete ?? 'off'}
+        // Hidden text gets no smart substitutions.
+        autoCorrect={hidden ? 'off' : undefined}
+        spellCheck={hidden ? false : undefined}
+        onChange={(e) => {
+          let next = e.target.value;
+          for (const f of filters) next = f(next);
+          next = Array.from(next).slice(0, maxLength).join('');
+          controller.value = next;
+          setText(next);
+        }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+          padding: padding ?? `${r.hp(0.7)}px ${r.hp(2.5)}px 0`,
+          fontFamily: 'var(--app-font)',
+          fontSize: r.hp(1.97),
+          lineHeight: 1,
+          color: AppColors.black,
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,98 @@
+import { useRef } from 'react';
+import { AuthService } from '../../../../data/services/auth_service';
+import { MigrationService } from '../../../../data/services/migration_service';
+import { SessionStorageService } from '../../../../data/services/session_storage_service';
+import { debugLog } from '../../../../device/log';
+import { AppColors } from '../../../utils/app_colors';
+import { useResponsive } from '../../../utils/responsive';
+import { RoundedButton } from '../../../widgets/rounded_button';
+import { _goToHome } from '../go_to_home';
+import { errorText, FormPress, isSocketFailure, mensaje } from './form_support';
+import { InputTextLogin, sinBlancos, TextController } from './input_text_login';
+
+export function mensajeLogin(code: number): string {
+  switch (code) {
+    case 401:
+      return 'Usuario y/o contraseña es incorrecta. Reintente por favor';
+    case 404:
+      return 'El usuario ingresado no se encuentra dado de alta';
+    case 500:
+      return 'Ocurrio un inconveniente en el servidor, por favor intente más tarde';
+    default:
+      return `Ocurrio un inconveniente al Iniciar Sesión. Código: ${code}, por favor intente más tarde`;
+  }
+}
+
+/** Migrates the user, then asks for tokens by password; a refused migration counts as 500. */
+async function iniciarSesion(email: string, password: string): Promise<number> {
+  const store = await SessionStorageService.getInstance();
+  if (store.retriveKeyCloak() === undefined) throw new Error('No se pudo obtener la configuración inicial');
+  const migrado = await (await MigrationService.getInstance()).migratedUser(email, password);
+  if (migrado !== 200) return 500;
+  return (await AuthService.getInstance()).authenticateUser(email, password);
+}
+
+/** Sign-in with e-mail and password. The password is never logged. */
+export function LoginForm() {
+  const r = useResponsive();
+  const email = useRef(new TextController()).current;
+  const password = useRef(new TextController()).current;
+  const press = useRef(new FormPress()).current;
+
+  const ingresar = () =>
+    press.start(async (dialog, release) => {
+      const emailText = email.value;
+      const passwordText = password.value;
+      try {
+        const code = await iniciarSesion(emailText, passwordText);
+        if (code === 200) {
+          dialog.dismiss();
+          release();
+          _goToHome();
+          return;
+        }
+        mensaje(dialog, mensajeLogin(code), release);
+        debugLog(`error en el login ${code}`);
+      } catch (e) {
+        if (isSocketFailure(e)) {
+          mensaje(dialog, 'Ocurrio un inconveniente, por favor vuelve a intentar', release);
+          debugLog(`Ocurrio un error SocketException en login ${e}`);
+        } else {
+          mensaje(dialog, `Ocurrio un inconveniente: ${errorText(e)}`, release);
+          debugLog(`Ocurrio un error con login ${e}`);
+        }
+      }
+    });
+
+  return (
+    <div
+      style={{
+        width: r.wp(80),
+        height: r.hp(61),
+        margin: '0 auto',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <div style={{ height: r.hp(32), flexShrink: 0 }} />
+      <InputTextLogin
+        placeholder="Email"
+        maxLength={100}
+        filters={[sinBlancos]}
+        controller={email}
+        autoComplete="username"
+      />
+      <div style={{ height: r.hp(1.7), flexShrink: 0 }} />
+      <InputTextLogin
+        placeholder="Contraseña"
+        hidden
+        maxLength={100}
+        controller={password}
+        autoComplete="current-password"
+      />
+      <div style={{ height: r.hp(6.5), flexShrink: 0 }} />
+      <RoundedButton label="Ingresar" color={AppColors.primary} onPressed={ingresar} />
+    </div>
+  );
+}

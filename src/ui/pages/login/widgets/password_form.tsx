@@ -1,0 +1,100 @@
+import { useRef } from 'react';
+import { PasswordService } from '../../../../data/services/password_service';
+import { debugLog } from '../../../../device/log';
+import { AppColors } from '../../../utils/app_colors';
+import { cerrar } from '../../../utils/dialogs';
+import { useResponsive } from '../../../utils/responsive';
+import { RoundedButton } from '../../../widgets/rounded_button';
+import { errorText, FormPress, mensaje } from './form_support';
+import { InputTextLogin, sinBlancos, TextController } from './input_text_login';
+
+const EXITO =
+  'En unos minutos vas a recibir tu nueva clave en la casilla de mail que nos informaste. Ingresá esta contraseña para acceder a la app. Una vez logueada/o podés cambiarla. Recordá revisar tu casilla de spam.';
+
+/** Asks for a new password by e-mail; `onDone` runs after a successful request. */
+export function PasswordForm({ onDone }: { onDone: () => void }) {
+  const r = useResponsive();
+  const email = useRef(new TextController()).current;
+  const press = useRef(new FormPress()).current;
+
+  const recuperar = () =>
+    press.start(async (dialog, release) => {
+      const text = email.value;
+      if (text === '') {
+        dialog.mostrarMensajeConTitulo(
+          'Atención',
+          <p style={{ color: AppColors.black, fontSize: r.hp(2), lineHeight: 1, margin: 0 }}>
+            Ingresa tu correo electrónico, por favor.
+          </p>,
+          [cerrar('Aceptar')],
+          () => {
+            dialog.dismiss();
+            release();
+          },
+        );
+        return;
+      }
+      try {
+        const result = await (await PasswordService.getInstance()).recoverPassword(text);
+        if (result.status === 200) {
+          mensaje(dialog, EXITO, release, onDone);
+          return;
+        }
+        mensaje(dialog, String(result.message ?? ''), release);
+        debugLog(`code ${result.status}`);
+      } catch (e) {
+        mensaje(dialog, `Ocurrio un incoveniente: ${errorText(e)}`, release);
+        debugLog(`Ocurrio un error con ${e}`);
+      }
+    });
+
+  return (
+    <div
+      style={{
+        width: r.wp(80),
+        height: r.hp(75),
+        margin: '0 auto',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <div style={{ height: r.hp(28), flexShrink: 0 }} />
+      <h2
+        style={{
+          color: AppColors.primary,
+          fontSize: r.hp(3.2),
+          lineHeight: 1,
+          margin: 0,
+          fontWeight: 'normal',
+          fontFamily: 'var(--app-font)',
+        }}
+      >
+        Recuperar Contraseña
+      </h2>
+      <div style={{ height: r.hp(2.5), flexShrink: 0 }} />
+      <InputTextLogin
+        placeholder="Email"
+        maxLength={100}
+        filters={[sinBlancos]}
+        controller={email}
+        autoComplete="username"
+      />
+      <div style={{ height: r.hp(1.5), flexShrink: 0 }} />
+      <p
+        style={{
+          width: r.wp(60),
+          color: AppColors.newGrayFontInput,
+          fontSize: r.hp(2),
+          lineHeight: 1,
+          textAlign: 'center',
+          margin: 0,
+        }}
+      >
+        Ingresa tu correo electrónico para recuperar la contraseña
+      </p>
+      <div style={{ height: r.hp(2), flexShrink: 0 }} />
+      <RoundedButton label="Recuperar" color={AppColors.primary} onPressed={recuperar} />
+    </div>
+  );
+}

@@ -1,0 +1,233 @@
+import { useRef, useState } from 'react';
+import { RegistrarService } from '../../../../data/services/registrar_service';
+import { debugLog } from '../../../../device/log';
+import type { JsonObject } from '../../../../domain/json';
+import { AppColors } from '../../../utils/app_colors';
+import { useResponsive } from '../../../utils/responsive';
+import { RoundedButton } from '../../../widgets/rounded_button';
+import { FormPress, mensaje } from './form_support';
+import { InputTextLogin, soloDigitos, TextController } from './input_text_login';
+import { SelectTipoDni, type TipoDni } from './select_tipo_dni';
+
+const EXITO =
+  'Se ha enviado un correo electrónico a su casilla, por favor confirmar el mismo para finalizar la registración';
+
+export interface DatosRegistro {
+  email: string;
+  tipo: string;
+  documento: string;
+  password: string;
+  repetida: string;
+}
+
+/** 0 sends the request; 10 an entry is empty; 11 the passwords differ; 12 one is too short. */
+export function chequeoLocal(d: DatosRegistro): number {
+  if ([d.email, d.tipo, d.documento, d.password, d.repetida].some((v) => v === '')) return 10;
+  if (d.password !== d.repetida) return 11;
+  if (d.password.length < 6 || d.repetida.length < 6) return 12;
+  return 0;
+}
+
+/** The message for a registration result other than 200; throws when the status is no integer. */
+export function mensajeRegistro(result: JsonObject): string {
+  const status = result.status;
+  if (typeof status !== 'number' || !Number.isInteger(status)) {
+    throw new Error(`status inesperado: ${JSON.stringify(status)}`);
+  }
+  switch (status) {
+    case 9:
+      return 'Revisa tu conexión a internet, por favor';
+    case 10:
+      return 'Complete todos los campos por favor';
+    case 11:
+      return 'Las contraseñas deben ser iguales';
+    case 12:
+      return 'La contraseña debe tener al menos 6 caracteres';
+    case 500:
+      return typeof result.message === 'string' ? result.message : String(result.message ?? '');
+    default:
+      return `Ocurrio un incoveniente inesperado. Codigo de error: ${status}, por favor intente más tarde`;
+  }
+}
+
+function Gap({ h }: { h: number }) {
+  return <div style={{ height: h, flexShrink: 0 }} />;
+}
+
+/** Creates an account; `onDone` runs after a successful registration. */
+export function RegistroForm({ onDone }: { onDone: () => void }) {
+  const r = useResponsive();
+  const [tipo, setTipo] = useState<TipoDni>('DNI');
+  const c = useRef({
+    numero: new TextController(),
+    cuit1: new TextController(),
+    cuit2: new TextController(),
+    cuit3: new TextController(),
+    email: new TextController(),
+    telefono: new TextController(),
+    password: new TextController(),
+    repetida: new TextController(),
+  }).current;
+  const tipoActual = useRef(tipo);
+  tipoActual.current = tipo;
+  const press = useRef(new FormPress()).current;
+
+  const registrarme = () =>
+    press.start(async (dialog, release) => {
+      const t = tipoActual.current;
+      const datos: DatosRegistro = {
+        email: c.email.value,
+        tipo: t,
+        password: c.password.value,
+        repetida: c.repetida.value,
+        documento: t === 'CUIT' ? `${c.cuit1.value}-${c.cuit2.value}-${c.cuit3.value}` : c.numero.value,
+      };
+      let result: JsonObject = { message: 'Faltan algunos datos', status: 0 };
+      try {
+        result = { ...result, status: chequeoLocal(datos) };
+        if (result.status === 0) {
+          result = await (await RegistrarService.getInstance()).registerUser(
+            datos.tipo,
+            datos.documento,
+            datos.password,
+            datos.email,
+          );
+        }
+        if (result.status === 200) {
+          mensaje(dialog, EXITO, release, onDone);
+          return;
+        }
+        mensaje(dialog, mensajeRegistro(result), release);
+        debugLog(`code ${JSON.stringify(result)}`);
+      } catch (e) {
+        mensaje(dialog, 'Ocurrio un incoveniente al querer registrarse', release);
+        debugLog(`Ocurrio un error con ${e}`);
+      }
+    });
+
+  const guion = (
+    <span style={{ fontSize: r.hp(1.97), fontFamily: 'var(--app-font)', color: AppColors.newGrayFontInput }}>
+      -
+    </span>
+  );
+  const numeroField = (
+    controller: TextController,
+    width: number,
+    max: number,
+    opts: { pad?: boolean; placeholder?: string; label: string },
+  ) => (
+    <div style={{ width, flexShrink: 0 }}>
+      <InputTextLogin
+        placeholder={opts.placeholder ?? ' '}
+        label={opts.label}
+        initialText=" "
+        maxLength={max}
+        keyboard="numeric"
+        filters={[soloDigitos]}
+        controller={controller}
+        padding={opts.pad ? `${r.hp(0.7)}px 0 0 ${r.wp(3)}px` : undefined}
+      />
+    </div>
+  );
+
+  return (
+    <div
+      style={{
+        width: r.wp(80),
+        height: r.hp(79.5),
+        margin: '0 auto',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <Gap h={r.hp(28)} />
+      <h2
+        style={{
+          color: AppColors.primary,
+          fontSize: r.hp(3.2),
+          lineHeight: 1,
+          margin: 0,
+          fontWeight: 'normal',
+          fontFamily: 'var(--app-font)',
+        }}
+      >
+        Registrate acá
+      </h2>
+      <Gap h={r.hp(1.7)} />
+      <div
+        style={{
+          width: '100%',
+          background: AppColors.newGrayBackgroundInput,
+          borderRadius: 15,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-start',
+        }}
+      >
+        <div
+          style={{
+            width: r.wp(20),
+            height: r.wp(7.3),
+            display: 'flex',
+            alignItems: 'flex-end',
+            justifyContent: 'center',
+            flexShrink: 0,
+          }}
+        >
+          <SelectTipoDni value={tipo} onChange={setTipo} />
+        </div>
+        {tipo === 'CUIT' ? (
+          <>
+            {numeroField(c.cuit1, r.wp(10), 2, { pad: true, label: 'CUIT, primera parte' })}
+            {guion}
+            {numeroField(c.cuit2, r.wp(32), 8, { label: 'CUIT, número' })}
+            {guion}
+            {numeroField(c.cuit3, r.wp(10), 1, {
+              pad: true,
+              placeholder: '',
+              label: 'CUIT, dígito verificador',
+            })}
+          </>
+        ) : (
+          numeroField(c.numero, r.wp(60), 9, { label: 'Número de documento' })
+        )}
+      </div>
+      <Gap h={r.hp(1.7)} />
+      <InputTextLogin
+        placeholder="Email"
+        maxLength={100}
+        keyboard="email"
+        controller={c.email}
+        autoComplete="email"
+      />
+      <Gap h={r.hp(1.7)} />
+      <InputTextLogin
+        placeholder="Teléfono"
+        maxLength={14}
+        keyboard="tel"
+        filters={[soloDigitos]}
+        controller={c.telefono}
+        autoComplete="tel"
+      />
+      <Gap h={r.hp(1.7)} />
+      <InputTextLogin
+        placeholder="Contraseña"
+        hidden
+        maxLength={100}
+        controller={c.password}
+        autoComplete="new-password"
+      />
+      <Gap h={r.hp(1.7)} />
+      <InputTextLogin
+        placeholder="Repetir Contraseña"
+        hidden
+        maxLength={100}
+        controller={c.repetida}
+        autoComplete="new-password"
+      />
+      <Gap h={r.hp(2.7)} />
+      <RoundedButton label="Registrarme" color={AppColors.primary} onPressed={registrarme} />
+    </div>
+  );
+}
