@@ -48,15 +48,15 @@ export function registerAccount(app: Hono, ctx: StandinContext): void {
     const number = text(body?.['document-number']).trim();
     const email = text(body?.email).trim();
     const password = text(body?.password);
-    if (!['DNI', 'CUIT', 'LC'].includes(type) || !number || !/^[^\s@]+@[^\s@]+$/.test(email) || !password) {
-      return c.json({ status: 500, message: 'Los datos ingresados no son válidos' }, 400);
-    }
     if (ctx.user(email)) {
       // The app shows the message of a status 500 object as it comes.
       return c.json(
         { status: 500, message: 'El correo electrónico ingresado ya se encuentra registrado' },
         409,
       );
+    }
+    if (!['DNI', 'CUIT', 'LC'].includes(type) || !number || !/^[^\s@]+@[^\s@]+$/.test(email) || !password) {
+      return c.json({ status: 500, message: 'Los datos ingresados no son válidos' }, 400);
     }
     ctx.users.set(email.toLowerCase(), {
       id: randomUUID(),

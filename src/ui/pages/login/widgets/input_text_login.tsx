@@ -64,7 +64,6 @@ export function InputTextLogin({
         aria-label={label ?? placeholder}
         placeholder={placeholder}
         value={text}
-        maxLength={maxLength}
         autoComplete={autoComplete ?? 'off'}
         // Hidden text gets no smart substitutions.
         autoCorrect={hidden ? 'off' : undefined}
@@ -72,6 +71,7 @@ export function InputTextLogin({
         onChange={(e) => {
           let next = e.target.value;
           for (const f of filters) next = f(next);
+          // The length limit comes after the filters, so a digit typed over the starting blank fits.
           next = Array.from(next).slice(0, maxLength).join('');
           controller.value = next;
           setText(next);
