@@ -212,8 +212,8 @@ test.describe('registration', () => {
     await form.getByRole('textbox', { name: 'Teléfono' }).fill('1144445555');
     await form.getByLabel('Contraseña', { exact: true }).fill('secreto1');
     await form.getByLabel('Repetir Contraseña').fill('secreto1');
-    await page.screenshot({ path: 'test-results/registro.png' });
-    await form.getByRole('button', { name: 'Registrarme' }).click();
+    // A second press while the veil is up sends nothing more.
+    await form.getByRole('button', { name: 'Registrarme' }).dblclick();
     await expectMessage(
       page,
       'Se ha enviado un correo electrónico a su casilla, por favor confirmar el mismo para finalizar la registración',
@@ -267,7 +267,6 @@ test('help: the answers, the two links, and back to the same pager position', as
     'innerText',
     'Hace click en “Quiero registrarme” y cargá los datos que vas a ver en pantalla: \n • Número de DNI del titular de la póliza \n • Un correo electrónico que luego será tu usuario. \n • Contraseña \n Una vez que hagas esto, vas a recibir un mail a la casilla que informaste para confirmar el registro, hace click en donde indica el correo y listo. ¡Ya tenes tu usuario creado para ingresar a la APP!. Recordá siempre chequear tu casilla de spam.',
   );
-  await page.screenshot({ path: 'test-results/ayuda.png' });
   await ayuda.getByRole('link', { name: 'ayuda@tolvera.example' }).click();
   await ayuda.getByRole('link', { name: '0800-555-0190' }).click();
   expect(await openedUrls(page)).toEqual([

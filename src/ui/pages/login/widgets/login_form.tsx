@@ -24,7 +24,7 @@ export function mensajeLogin(code: number): string {
 }
 
 /** Migrates the user, then asks for tokens by password; a refused migration counts as 500. */
-async function iniciarSesion(email: string, password: string): Promise<number> {
+export async function iniciarSesion(email: string, password: string): Promise<number> {
   const store = await SessionStorageService.getInstance();
   if (store.retriveKeyCloak() === undefined) throw new Error('No se pudo obtener la configuración inicial');
   const migrado = await (await MigrationService.getInstance()).migratedUser(email, password);
