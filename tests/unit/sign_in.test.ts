@@ -318,3 +318,29 @@ describe('stand-in identity and accounts', () => {
     }
   });
 });
+
+describe('sign-out', () => {
+  it('resets the shared state, empties the store and leaves only the login page', async () => {
+    const { routeStack } = await import('../../src/ui/navigation/route_stack');
+    const { indexModel } = await import('../../src/ui/state/index_model');
+    const { cerrarSesion } = await import('../../src/ui/pages/login/sign_out');
+    const { store } = await freshStore({ ...configuredValues(), ACCESS_TOKEN: 'a', REFRESH_TOKEN: 'r' });
+    const stack = routeStack();
+    stack.resetTo(null, { name: 'TqPage' });
+    stack.push(null, { name: 'PerfilPage' });
+    const model = indexModel();
+    model.changeIndex(4);
+    model.changePopUp(false);
+    model.initPerfil(undefined, 'a@b.c');
+
+    await cerrarSesion();
+
+    expect(stack.snapshot().map((r) => r.name)).toEqual(['LoginNuevoPage']);
+    expect([store.retriveAccessToken(), store.retriveRefreshToken(), store.retriveKeyCloak()]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect([model.index, model.popUp, model.email, model.perfil?.nombre]).toEqual([2, true, undefined, ' ']);
+  });
+});

@@ -164,7 +164,7 @@ function Panel({
           alt="Tolvera Seguros"
           width={logoW}
           height={logoH}
-          decoding="async"
+          fetchPriority="high"
           style={{
             position: 'absolute',
             top: at(-0.77, logoH),

@@ -26,8 +26,10 @@ export class FormPress {
     void job(dialog, () => {
       this.busy = false;
     }).catch((e) => {
-      // Every outcome of a job ends in a message; this only guards against a fault of our own.
+      // Every outcome of a job ends in a message; this only guards against a fault of our own,
+      // which must not leave the veil up.
       debugLog(`Ocurrio un error con ${errorText(e)}`);
+      dialog.dismiss();
       this.busy = false;
     });
     return true;
