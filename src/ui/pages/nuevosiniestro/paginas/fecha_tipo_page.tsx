@@ -1,4 +1,105 @@
-/** Placeholder until the in-app claim report is built. */
+import { useState } from 'react';
+import { routeStack } from '../../../navigation/route_stack';
+import { AppColors } from '../../../utils/app_colors';
+import { cerrar, ProgressDialog } from '../../../utils/dialogs';
+import { useResponsive } from '../../../utils/responsive';
+import { Casilla } from '../widgets/casilla';
+import { BotonesReporte, Pregunta, ReportePagina } from '../widgets/reporte_pagina';
+import { abrirSelector } from '../widgets/selector_fecha_hora';
+import { PolizasCheckPage } from './polizas_check_page';
+import {
+  type Fecha,
+  fechaDeIso,
+  getText,
+  getTextTime,
+  grupoDe,
+  type Hora,
+  horaDeIso,
+  hoyComoFecha,
+  isoFecha,
+  limitesFecha,
+} from './reporte_logica';
+
+const dos = (n: number) => String(n).padStart(2, '0');
+
+/** First page of the claim report: the kind of policy, the day and the time of the claim. */
 export function FechaTipoPage() {
-  return <div data-page="FechaTipoPage" />;
+  const r = useResponsive();
+  // The two marks are always opposite, so one flag holds both.
+  const [vehiculo, setVehiculo] = useState(true);
+  const [fecha, setFecha] = useState<Fecha>();
+  const [hora, setHora] = useState<Hora>();
+  const grupo = grupoDe(vehiculo);
+
+  const pickDate = () => {
+    const hoy = new Date();
+    const { min, max } = limitesFecha(hoy);
+    abrirSelector({
+      modo: 'date',
+      inicial: isoFecha(fecha ?? hoyComoFecha(hoy)),
+      min,
+      max,
+      onAceptar: (iso) => {
+        const f = fechaDeIso(iso);
+        if (f) setFecha(f);
+      },
+    });
+  };
+
+  const pickTime = () => {
+    const ahora = new Date();
+    const h = hora ?? { hour: ahora.getHours(), minute: ahora.getMinutes() };
+    abrirSelector({
+      modo: 'time',
+      inicial: `${isoFecha(hoyComoFecha(ahora))}T${dos(h.hour)}:${dos(h.minute)}:00`,
+      onAceptar: (iso) => {
+        const t = horaDeIso(iso);
+        if (t) setHora(t);
+      },
+    });
+  };
+
+  const siguiente = () => {
+    // The backend needs a real day and time; the button labels are no answer.
+    if (!fecha || !hora) {
+      new ProgressDialog().mostrarMensaje('Seleccioná la fecha y la hora del siniestro', [cerrar('Aceptar')]);
+      return;
+    }
+    routeStack().push(
+      <PolizasCheckPage grupo={String(grupo)} fecha={getText(fecha)} hora={getTextTime(hora)} />,
+      { name: 'PolizasCheckPage' },
+    );
+  };
+
+  const botonPicker = (label: string, onClick: () => void) => (
+    <button
+      type="button"
+      className="reporte-boton-picker"
+      onClick={onClick}
+      style={{ height: r.hp(5.5), fontSize: r.hp(2) }}
+    >
+      {label}
+    </button>
+  );
+
+  const fila = (label: string, checked: boolean, onTap: (v: boolean) => void) => (
+    <div className="reporte-fila-casilla" style={{ padding: `${r.hp(0.8)}px 0`, fontSize: r.hp(2) }}>
+      <Casilla checked={checked} onTap={onTap}>
+        <span style={{ color: AppColors.black }}>{label}</span>
+      </Casilla>
+    </div>
+  );
+
+  return (
+    <ReportePagina titulo="Denunciar nuevo siniestro">
+      <Pregunta texto="¿Qué tipo de póliza?" />
+      {fila('Vehículo/Moto', vehiculo, (v) => setVehiculo(v))}
+      {fila('Otros', !vehiculo, (v) => setVehiculo(!v))}
+      <Pregunta texto="¿Qué día pasó?" />
+      {botonPicker(getText(fecha), pickDate)}
+      <Pregunta texto="¿A qué hora?" />
+      {botonPicker(getTextTime(hora), pickTime)}
+      <BotonesReporte atras={() => routeStack().pop()} siguiente={siguiente} />
+    </ReportePagina>
+  );
 }

@@ -1,0 +1,125 @@
+import { useEffect, useRef, useState } from 'react';
+import { DatosDinamicosService } from '../../../../data/services/cargasiniestro/datos_dinamicos_service';
+import { SessionStorageService } from '../../../../data/services/session_storage_service';
+import { debugLog } from '../../../../device/log';
+import type { PolizaSiniestroModel } from '../../../../domain/entities/poliza_siniestro_model';
+import type { InputDinamicoModel } from '../../../../domain/entities/siniestro_carga/input_dinamico_model';
+import type { TipoSiniestroModel } from '../../../../domain/entities/tipo_siniestro_model';
+import { routeStack } from '../../../navigation/route_stack';
+import { AppColors } from '../../../utils/app_colors';
+import { cerrar, ProgressDialog } from '../../../utils/dialogs';
+import { useResponsive } from '../../../utils/responsive';
+import { Cargando } from '../../../widgets/page_app_bar';
+import { Casilla } from '../widgets/casilla';
+import { InputDinamico } from '../widgets/input_dinamico';
+import { InputSiniestro } from '../widgets/input_siniestro';
+import { BotonesReporte, Pregunta, ReportePagina } from '../widgets/reporte_pagina';
+
+const PROVINCIA = 'Provincia';
+
+const CAMPOS_FIJOS: [string, string][] = [
+  ['Lugar de Ocurrencia*', 'Lugar de Ocurrencia*'],
+  ['Codigo Postal', '1234'],
+  ['Localidad', 'Palermo'],
+  ['Municipio', 'CABA'],
+  [PROVINCIA, 'Buenos Aires'],
+  ['País', 'Argentina'],
+  [PROVINCIA, 'Buenos Aires'],
+];
+
+export async function obtenerDatosDinamicos(
+  poliza: PolizaSiniestroModel,
+  numeroSecuencia: number,
+): Promise<InputDinamicoModel[]> {
+  const store = await SessionStorageService.getInstance();
+  const token = store.retriveAccessToken();
+  debugLog(`ww ${JSON.stringify(poliza)}`);
+  const service = await DatosDinamicosService.getInstance();
+  const datos = await service.getDatosDinamicos(token, String(numeroSecuencia), poliza.nroRamo);
+  debugLog(`datos Dinamicos ${JSON.stringify(datos.map((d) => d.descDato))}`);
+  return datos;
+}
+
+function AreaDinamica({ datos }: { datos: InputDinamicoModel[] | undefined }) {
+  const r = useResponsive();
+  useEffect(() => {
+    debugLog('length snapshot');
+  });
+  return (
+    <section aria-label="Datos del siniestro" style={{ height: r.hp(45), overflowY: 'auto' }}>
+      {datos === undefined ? (
+        <Cargando detalle />
+      ) : (
+        datos.map((d, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order is the identity of the fields
+          <InputDinamico key={i} model={d} />
+        ))
+      )}
+    </section>
+  );
+}
+
+/** Last page of the claim report: fixed questions and the fields the backend defines. */
+export function F2Page({
+  poliza,
+  funcion,
+  numeroSecuencia,
+}: {
+  poliza: PolizaSiniestroModel;
+  funcion: TipoSiniestroModel;
+  numeroSecuencia: number;
+}) {
+  const r = useResponsive();
+  const [vehiculos, setVehiculos] = useState(true);
+  const [otros, setOtros] = useState(false);
+  const [cosas, setCosas] = useState(false);
+  const [datos, setDatos] = useState<InputDinamicoModel[] | undefined>();
+  const vigente = useRef(true);
+
+  // Once per page: fetching again on a check-box tap would wipe what was typed below.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's own parameters never change
+  useEffect(() => {
+    vigente.current = true;
+    void obtenerDatosDinamicos(poliza, numeroSecuencia).then((d) => {
+      if (vigente.current) setDatos(d);
+    });
+    return () => {
+      vigente.current = false;
+    };
+  }, []);
+
+  const casilla = (label: string, checked: boolean, set: (v: boolean) => void) => (
+    <div className="reporte-fila-casilla" style={{ flex: 1, fontSize: r.hp(2), padding: `${r.hp(0.5)}px 0` }}>
+      <Casilla checked={checked} onTap={set}>
+        <span style={{ color: AppColors.black }}>{label}</span>
+      </Casilla>
+    </div>
+  );
+
+  return (
+    <ReportePagina titulo={funcion.descripcionTituloNodo ?? ''}>
+      <Pregunta texto="¿Hubo personas lesionadas, vehículos involucrados y/o cosas dañadas?" cortada />
+      <div style={{ display: 'flex', gap: r.wp(6) }}>
+        {casilla('Vehículos', vehiculos, setVehiculos)}
+        {casilla('Cosas', cosas, setCosas)}
+      </div>
+      <div style={{ display: 'flex', width: `calc(50% - ${r.wp(3)}px)` }}>
+        {casilla('Otros', otros, setOtros)}
+      </div>
+      <div style={{ height: r.hp(2) }} />
+      {CAMPOS_FIJOS.map(([label, hint], i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the province field appears twice
+        <InputSiniestro key={i} label={label} hint={hint} />
+      ))}
+      <Pregunta texto="¿Cómo sucedio?" />
+      <InputSiniestro label="" hint="Contanos como ocurrió" />
+      <AreaDinamica datos={datos} />
+      <BotonesReporte
+        atras={() => routeStack().pop()}
+        siguiente={() =>
+          new ProgressDialog().mostrarMensaje('Funcionalidad en desarrollo', [cerrar('Aceptar')])
+        }
+      />
+    </ReportePagina>
+  );
+}

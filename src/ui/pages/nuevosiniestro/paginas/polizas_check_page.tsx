@@ -1,0 +1,39 @@
+import { useRef } from 'react';
+import { routeStack } from '../../../navigation/route_stack';
+import { cerrar, ProgressDialog } from '../../../utils/dialogs';
+import { useResponsive } from '../../../utils/responsive';
+import { PolizasCheck } from '../widgets/polizas_check';
+import { BotonesReporte, Pregunta, ReportePagina } from '../widgets/reporte_pagina';
+import { TiposPolizasPage } from './tipos_polizas_page';
+
+/** Second page of the claim report: the policy the claim concerns. */
+export function PolizasCheckPage({ grupo, fecha, hora }: { grupo: string; fecha: string; hora: string }) {
+  const r = useResponsive();
+  const mostradas = useRef(0);
+
+  const siguiente = () => {
+    // Without a listed policy the next step would open a report for no policy.
+    if (mostradas.current === 0) {
+      new ProgressDialog().mostrarMensaje('Seleccioná una póliza', [cerrar('Aceptar')]);
+      return;
+    }
+    routeStack().push(<TiposPolizasPage fecha={fecha} hora={hora} />, { name: 'TiposPolizasPage' });
+  };
+
+  return (
+    <ReportePagina titulo="Denunciar nuevo siniestro">
+      <Pregunta texto="Seleccionar póliza" />
+      <div style={{ width: r.wp(80), margin: '0 auto' }}>
+        <PolizasCheck
+          fecha={fecha}
+          hora={hora}
+          grupo={grupo}
+          onListo={(n) => {
+            mostradas.current = n;
+          }}
+        />
+      </div>
+      <BotonesReporte atras={() => routeStack().pop()} siguiente={siguiente} />
+    </ReportePagina>
+  );
+}

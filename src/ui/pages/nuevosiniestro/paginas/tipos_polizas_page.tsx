@@ -1,0 +1,122 @@
+import { useEffect, useRef } from 'react';
+import { DenunciaSiniestroService } from '../../../../data/services/cargasiniestro/denuncia_siniestro_service';
+import { SessionStorageService } from '../../../../data/services/session_storage_service';
+import { debugLog } from '../../../../device/log';
+import type { PolizaSiniestroModel } from '../../../../domain/entities/poliza_siniestro_model';
+import type { TipoSiniestroModel } from '../../../../domain/entities/tipo_siniestro_model';
+import { routeStack } from '../../../navigation/route_stack';
+import { useIndexModel } from '../../../state/use_index_model';
+import { cerrar, ProgressDialog } from '../../../utils/dialogs';
+import { useResponsive } from '../../../utils/responsive';
+import { BotonesReporte, Pregunta, ReportePagina } from '../widgets/reporte_pagina';
+import { TiposSiniestro } from '../widgets/tipos_siniestro';
+import { F2Page } from './f2_page';
+import { destinoDe } from './reporte_logica';
+
+function kindOf(v: unknown): string {
+  if (v === undefined) return 'Null';
+  return Array.isArray(v) ? 'List' : typeof v;
+}
+
+/** Third page of the claim report: opens the report on the backend and offers the claim types. */
+export function TiposPolizasPage({ fecha, hora }: { fecha: string; hora: string }) {
+  const r = useResponsive();
+  const model = useIndexModel();
+  const polizaSeleccionada = model.polizaSeleccionada;
+  const tipoSiniestro = model.tipoSiniestro;
+  const siniestroIdNodo = model.siniestroIdNodo;
+  const numeroSecuencia = useRef(0);
+  const pendiente = useRef(false);
+  const vigente = useRef(true);
+  const tipos = useRef<TipoSiniestroModel[] | undefined>(undefined);
+
+  useEffect(() => {
+    vigente.current = true;
+    return () => {
+      vigente.current = false;
+    };
+  }, []);
+
+  const altaDenuncia = async (poliza: PolizaSiniestroModel) => {
+    if (numeroSecuencia.current >= 1) {
+      debugLog(`num secuencia guardado ${numeroSecuencia.current}`);
+      return;
+    }
+    // One opening at a time: a redraw while it is pending does not open a second report.
+    if (pendiente.current) return;
+    pendiente.current = true;
+    try {
+      const token = (await SessionStorageService.getInstance()).retriveAccessToken();
+      const service = await DenunciaSiniestroService.getInstance();
+      const n = await service.altaDenunciaSiniestro(
+        token,
+        fecha,
+        hora,
+        poliza.nroRamo,
+        poliza.nroSucursal,
+        poliza.nroPoliza,
+        poliza.nroCertificado,
+      );
+      if (vigente.current) numeroSecuencia.current = n;
+      debugLog(`num secuencia ${n}`);
+    } finally {
+      pendiente.current = false;
+    }
+  };
+
+  // Every build: the trace lines, then the opening if the report is not open yet.
+  useEffect(() => {
+    debugLog(`tercero ${kindOf(tipoSiniestro.hijos)}`);
+    if (tipoSiniestro.hijos) {
+      debugLog(`entre ${siniestroIdNodo}`);
+      debugLog(`principio ${tipoSiniestro.cdFuncion}`);
+    }
+    void altaDenuncia(polizaSeleccionada);
+  });
+
+  const seleccionarFuncionPage = (tipo: TipoSiniestroModel, poliza: PolizaSiniestroModel) => {
+    const { destino, funcion } = destinoDe(tipo);
+    debugLog(String(funcion?.cdFuncion));
+    debugLog(`num denuncia ${poliza.nroRamo}`);
+    if (destino === 'F2' && funcion) {
+      routeStack().push(
+        <F2Page poliza={poliza} funcion={funcion} numeroSecuencia={numeroSecuencia.current} />,
+        {
+          name: 'F2Page',
+        },
+      );
+      return;
+    }
+    const dialog = new ProgressDialog();
+    dialog.show();
+    dialog.mostrarMensaje('Funcionalidad en desarrollo', [cerrar('Aceptar')], () => routeStack().pop());
+    debugLog('uuhh no se que paso');
+  };
+
+  const siguiente = () => {
+    debugLog(`nodo select1 ${tipoSiniestro.descripcionNodo}`);
+    const ofrecidos = tipos.current ?? [];
+    if (ofrecidos.length === 0 || destinoDe(tipoSiniestro).destino === 'sinTipo') {
+      new ProgressDialog().mostrarMensaje('Seleccioná un tipo de siniestro', [cerrar('Aceptar')]);
+      return;
+    }
+    seleccionarFuncionPage(tipoSiniestro, polizaSeleccionada);
+  };
+
+  return (
+    <ReportePagina titulo="Denunciar nuevo siniestro">
+      <Pregunta texto="Seleccionar tipo de siniestro" />
+      <div style={{ width: r.wp(80), margin: '0 auto' }}>
+        <TiposSiniestro
+          hora={hora}
+          fecha={fecha}
+          idNodo="ROO"
+          onTipos={(t) => {
+            tipos.current = t;
+          }}
+        />
+      </div>
+      <BotonesReporte atras={() => routeStack().pop()} siguiente={siguiente} />
+    </ReportePagina>
+  );
+}

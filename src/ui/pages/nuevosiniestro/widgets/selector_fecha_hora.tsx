@@ -1,0 +1,63 @@
+import { IonDatetime } from '@ionic/react';
+import { useState } from 'react';
+import { routeStack } from '../../../navigation/route_stack';
+
+/**
+ * The date or time picker, shown as a dialog of the route stack so the back key and a tap outside
+ * cancel it like any other dialog.
+ */
+function SelectorFechaHora({
+  modo,
+  inicial,
+  min,
+  max,
+  onAceptar,
+}: {
+  modo: 'date' | 'time';
+  inicial: string;
+  min?: string;
+  max?: string;
+  onAceptar: (iso: string) => void;
+}) {
+  const [valor, setValor] = useState(inicial);
+  return (
+    <div
+      className="reporte-picker"
+      role="dialog"
+      aria-modal="true"
+      aria-label={modo === 'date' ? 'Fecha del siniestro' : 'Hora del siniestro'}
+    >
+      <IonDatetime
+        presentation={modo}
+        locale="es-AR"
+        hourCycle="h23"
+        firstDayOfWeek={1}
+        min={min}
+        max={max}
+        value={valor}
+        onIonChange={(e) => {
+          if (typeof e.detail.value === 'string') setValor(e.detail.value);
+        }}
+      />
+      <div className="dialog-actions">
+        <button type="button" className="dialog-action" onClick={() => routeStack().pop()}>
+          Cancelar
+        </button>
+        <button
+          type="button"
+          className="dialog-action"
+          onClick={() => {
+            routeStack().pop();
+            onAceptar(valor);
+          }}
+        >
+          Aceptar
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function abrirSelector(props: Parameters<typeof SelectorFechaHora>[0]): void {
+  routeStack().push(<SelectorFechaHora {...props} />, { kind: 'dialog', name: 'selector' });
+}
