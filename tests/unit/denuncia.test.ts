@@ -4,6 +4,19 @@ import { DatosDinamicosService } from '../../src/data/services/cargasiniestro/da
 import { DenunciaSiniestroService } from '../../src/data/services/cargasiniestro/denuncia_siniestro_service';
 import { SiniestroNuevoService } from '../../src/data/services/cargasiniestro/siniestro_nuevo_service';
 import { TipoSiniestroService } from '../../src/data/services/cargasiniestro/tipo_siniestro_service';
+import { TipoSiniestroModel } from '../../src/domain/entities/tipo_siniestro_model';
+import {
+  capitalize,
+  destinoDe,
+  fechaDeIso,
+  getText,
+  getTextTime,
+  grupoDe,
+  horaDeIso,
+  limitesFecha,
+  posicionPreseleccion,
+  setearMarcas,
+} from '../../src/ui/pages/nuevosiniestro/paginas/reporte_logica';
 import { captureLogs } from '../support/logs';
 import { RecordingClient } from '../support/recording_client';
 import {
@@ -323,5 +336,62 @@ describe('against the stand-in', () => {
         '1',
       ),
     ).toEqual([]);
+  });
+});
+
+describe('report page rules', () => {
+  it('writes the date and the time with two-digit fields, and the placeholders when absent', () => {
+    expect(getText({ year: 2023, month: 3, day: 5 })).toBe('05/03/2023');
+    expect(getText({ year: 2024, month: 8, day: 7 })).toBe('07/08/2024');
+    expect(getText(undefined)).toBe('Seleccionar fecha');
+    expect(getTextTime({ hour: 9, minute: 15 })).toBe('09:15');
+    expect(getTextTime({ hour: 0, minute: 5 })).toBe('00:05');
+    expect(getTextTime({ hour: 23, minute: 59 })).toBe('23:59');
+    expect(getTextTime(undefined)).toBe('Seleccionar hora');
+    // What the pickers hand back reads as the same day and time.
+    expect(getText(fechaDeIso('2023-03-05'))).toBe('05/03/2023');
+    expect(getTextTime(horaDeIso('2026-12-20T09:15:00'))).toBe('09:15');
+  });
+
+  it('limits the date picker to 1 January five years back and ahead', () => {
+    expect(limitesFecha(new Date(2026, 11, 31))).toEqual({ min: '2021-01-01', max: '2031-01-01' });
+  });
+
+  it('takes group 1 for vehicles and 3 for the others', () => {
+    expect([grupoDe(true), grupoDe(false)]).toEqual([1, 3]);
+  });
+
+  it('capitalizes a line-of-business name', () => {
+    expect(capitalize('AUTOMOTORES')).toBe('Automotores');
+    expect(capitalize('AERONAVEGACIÓN')).toBe('Aeronavegación');
+    expect(capitalize('')).toBe('');
+  });
+
+  it('preselects the held position, or the first when the answer is shorter, as a single choice', () => {
+    expect(posicionPreseleccion(0, 3)).toBe(0);
+    expect(posicionPreseleccion(2, 3)).toBe(2);
+    expect(posicionPreseleccion(4, 3)).toBe(0);
+    expect(setearMarcas(3, 1)).toEqual([false, true, false]);
+  });
+
+  const tipo = (hijos?: unknown[]) =>
+    TipoSiniestroModel.fromJson({ nodoHijo: 'CHO', descripcionNodo: 'Choque', hijos });
+  it.each([
+    ['"F2"', tipo([{ cdFuncion: 'F2', descripcionTituloNodo: 'Denuncia' }]), 'F2'],
+    ['"f2"', tipo([{ cdFuncion: 'f2' }]), 'desarrollo'],
+    ['no code', tipo([{ descripcionNodo: 'x' }]), 'desarrollo'],
+    ['a malformed first child', tipo([{ cdFuncion: 2 }]), 'desarrollo'],
+    ['no children', tipo(), 'sinTipo'],
+    ['the placeholder', TipoSiniestroModel.placeholder(), 'sinTipo'],
+  ])('a type whose first child has %s leads to %s', (_c, t, destino) => {
+    expect(destinoDe(t).destino).toBe(destino);
+  });
+
+  it('reads the first child from a copy, leaving the held tree as it was', () => {
+    const t = tipo([{ cdFuncion: 'F2', descripcionTituloNodo: 'Denuncia' }]);
+    const { funcion } = destinoDe(t);
+    expect(funcion?.descripcionTituloNodo).toBe('Denuncia');
+    expect(funcion?.hijos).toBeUndefined();
+    expect(t.hijos).toEqual([{ cdFuncion: 'F2', descripcionTituloNodo: 'Denuncia' }]);
   });
 });

@@ -1,0 +1,133 @@
+import { abrirReporte, elegirFechaYHora, expect, test, topRoute } from './denuncia_support';
+import { GATEWAY } from './fixtures';
+
+const MIGRATION = `${GATEWAY}/users/migration`;
+
+test('a newcomer walks the report from the claims tab to the form the backend defines', async ({
+  page,
+  signIn,
+}) => {
+  await signIn(page);
+  await abrirReporte(page);
+  const fechaTipo = topRoute(page, 'FechaTipoPage');
+  await expect(fechaTipo.getByRole('checkbox', { name: 'Vehículo/Moto' })).toBeChecked();
+  await expect(fechaTipo.getByRole('checkbox', { name: 'Otros' })).not.toBeChecked();
+
+  // No backend query with placeholder labels.
+  await fechaTipo.getByRole('button', { name: 'Siguiente' }).click();
+  await expect(
+    page.getByRole('dialog', { name: 'Seleccioná la fecha y la hora del siniestro' }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Aceptar' }).click();
+
+  await elegirFechaYHora(page);
+  await expect(fechaTipo.getByRole('button', { name: /^\d{2}\/\d{2}\/\d{4}$/ })).toBeVisible();
+  await expect(fechaTipo.getByRole('button', { name: /^\d{2}:\d{2}$/ })).toBeVisible();
+  await fechaTipo.getByRole('button', { name: 'Siguiente' }).click();
+
+  const polizas = topRoute(page, 'PolizasCheckPage');
+  const filas = polizas.getByRole('checkbox');
+  await expect(filas).toHaveCount(3);
+  await expect(filas.nth(0)).toBeChecked();
+  await expect(filas.nth(0)).toContainText('Automotores');
+  await expect(filas.nth(0)).toContainText('N°400123');
+  await filas.nth(1).click();
+  await expect(filas).toHaveCount(3);
+  await expect(filas.nth(1)).toBeChecked();
+  await expect(filas.nth(0)).not.toBeChecked();
+  await polizas.getByRole('button', { name: 'Siguiente' }).click();
+
+  const tipos = topRoute(page, 'TiposPolizasPage');
+  const tarjetas = tipos.getByRole('checkbox');
+  await expect(tarjetas).toHaveCount(3);
+  for (let i = 0; i < 3; i++) await expect(tarjetas.nth(i)).not.toBeChecked();
+  await tipos.getByRole('button', { name: 'Siguiente' }).click();
+  await expect(page.getByRole('dialog', { name: 'Seleccioná un tipo de siniestro' })).toBeVisible();
+  await page.getByRole('button', { name: 'Aceptar' }).click();
+
+  await tipos.getByRole('checkbox', { name: /Robo total/ }).click();
+  await tipos.getByRole('button', { name: 'Siguiente' }).click();
+  await expect(page.getByRole('dialog', { name: 'Funcionalidad en desarrollo' })).toBeVisible();
+  await page.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+  await tipos.getByRole('checkbox', { name: /Choque/ }).click();
+  await expect(tipos.getByRole('checkbox', { name: /Choque/ })).toBeChecked();
+  await expect(tipos.getByRole('checkbox', { name: /Robo total/ })).not.toBeChecked();
+  await tipos.getByRole('button', { name: 'Siguiente' }).click();
+
+  const form = topRoute(page, 'F2Page');
+  await expect(form.getByRole('heading', { name: 'Denuncia de choque' })).toBeVisible();
+  const area = form.getByRole('region', { name: 'Datos del siniestro' });
+  const colision = area.getByLabel('Tipo de colisión');
+  await expect(colision.locator('option:not([hidden])')).toHaveText(['Frontal', 'Lateral', 'Trasera']);
+  await expect(colision).toHaveValue('');
+  const calle = area.getByLabel('Calle y altura');
+  await expect(calle).toHaveAttribute('placeholder', 'Calle y altura');
+  await expect(area.getByText('Código interno')).toHaveCount(0);
+  await expect(area.getByText('Respons./ detalle ocurrencia')).toHaveCount(0);
+
+  const lugar = form.getByLabel('Lugar de Ocurrencia*');
+  await lugar.pressSequentially('Av. Corrientes 1234 esquina Uruguay');
+  await expect(lugar).toHaveValue('Av. Corrientes 1234 esquina Ur');
+  await calle.fill('Uruguay 500');
+  await colision.selectOption('Lateral');
+  await form.getByRole('checkbox', { name: 'Cosas' }).click();
+  await expect(form.getByRole('checkbox', { name: 'Cosas' })).toBeChecked();
+  await expect(form.getByRole('checkbox', { name: 'Vehículos' })).toBeChecked();
+  await expect(calle).toHaveValue('Uruguay 500');
+  await expect(colision).toHaveValue('Lateral');
+  await expect(lugar).toHaveValue('Av. Corrientes 1234 esquina Ur');
+});
+
+test('"Otros" offers the policies of group 3', async ({ page, signIn }) => {
+  await signIn(page);
+  await abrirReporte(page);
+  const fechaTipo = topRoute(page, 'FechaTipoPage');
+  await fechaTipo.getByRole('checkbox', { name: 'Vehículo/Moto' }).click();
+  await expect(fechaTipo.getByRole('checkbox', { name: 'Otros' })).toBeChecked();
+  await expect(fechaTipo.getByRole('checkbox', { name: 'Vehículo/Moto' })).not.toBeChecked();
+  await elegirFechaYHora(page);
+  await fechaTipo.getByRole('button', { name: 'Siguiente' }).click();
+  const filas = topRoute(page, 'PolizasCheckPage').getByRole('checkbox');
+  await expect(filas).toHaveCount(2);
+  await expect(filas.nth(1)).toContainText('Aeronavegación');
+});
+
+test('a failed opening is asked for again at the next tap, and the form gets its fields', async ({
+  page,
+  signIn,
+  fault,
+  consoleLines,
+}) => {
+  await signIn(page);
+  fault({ method: 'POST', path: MIGRATION, status: 500, body: '{"message":"caído"}' });
+  await abrirReporte(page);
+  await elegirFechaYHora(page);
+  await topRoute(page, 'FechaTipoPage').getByRole('button', { name: 'Siguiente' }).click();
+  await expect(topRoute(page, 'PolizasCheckPage').getByRole('checkbox')).toHaveCount(3);
+  await topRoute(page, 'PolizasCheckPage').getByRole('button', { name: 'Siguiente' }).click();
+  const tipos = topRoute(page, 'TiposPolizasPage');
+  await expect(tipos.getByRole('checkbox')).toHaveCount(3);
+  await expect.poll(() => consoleLines.includes('num secuencia 0')).toBe(true);
+
+  await tipos.getByRole('checkbox', { name: /Choque/ }).click();
+  await expect.poll(() => consoleLines.some((l) => /^num secuencia [1-9]\d*$/.test(l))).toBe(true);
+  await tipos.getByRole('button', { name: 'Siguiente' }).click();
+  await expect(topRoute(page, 'F2Page').getByLabel('Tipo de colisión')).toBeVisible();
+});
+
+test('without claim types the list says so and "Siguiente" asks for one', async ({ page, signIn, fault }) => {
+  await signIn(page);
+  fault({ method: 'GET', path: MIGRATION, query: 'sucursal=', status: 500, body: '{}' });
+  await abrirReporte(page);
+  await elegirFechaYHora(page);
+  await topRoute(page, 'FechaTipoPage').getByRole('button', { name: 'Siguiente' }).click();
+  await expect(topRoute(page, 'PolizasCheckPage').getByRole('checkbox')).toHaveCount(3);
+  await topRoute(page, 'PolizasCheckPage').getByRole('button', { name: 'Siguiente' }).click();
+  const tipos = topRoute(page, 'TiposPolizasPage');
+  await expect(tipos.getByText('No hay tipos de siniestro para esta póliza.')).toBeVisible();
+  await tipos.getByRole('button', { name: 'Siguiente' }).click();
+  await expect(page.getByRole('dialog', { name: 'Seleccioná un tipo de siniestro' })).toBeVisible();
+});
