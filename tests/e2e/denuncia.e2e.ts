@@ -20,8 +20,24 @@ test('a newcomer walks the report from the claims tab to the form the backend de
   ).toBeVisible();
   await page.getByRole('button', { name: 'Aceptar' }).click();
 
-  await elegirFechaYHora(page);
-  await expect(fechaTipo.getByRole('button', { name: /^\d{2}\/\d{2}\/\d{4}$/ })).toBeVisible();
+  // The first of this month, as the device's calendar has it.
+  const [mes, anio] = new Intl.DateTimeFormat('en-US', {
+    timeZone: 'America/Argentina/Buenos_Aires',
+    month: 'numeric',
+    year: 'numeric',
+  })
+    .format(new Date())
+    .split('/');
+  await fechaTipo.getByRole('button', { name: 'Seleccionar fecha' }).click();
+  const calendario = page.getByRole('dialog', { name: 'Fecha del siniestro' });
+  await calendario.locator(`.calendar-day[data-day="1"][data-month="${mes}"][data-year="${anio}"]`).click();
+  await calendario.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(fechaTipo.getByRole('button', { name: `01/${mes.padStart(2, '0')}/${anio}` })).toBeVisible();
+  await fechaTipo.getByRole('button', { name: 'Seleccionar hora' }).click();
+  await page
+    .getByRole('dialog', { name: 'Hora del siniestro' })
+    .getByRole('button', { name: 'Aceptar' })
+    .click();
   await expect(fechaTipo.getByRole('button', { name: /^\d{2}:\d{2}$/ })).toBeVisible();
   await fechaTipo.getByRole('button', { name: 'Siguiente' }).click();
 
@@ -130,4 +146,26 @@ test('without claim types the list says so and "Siguiente" asks for one', async 
   await expect(tipos.getByText('No hay tipos de siniestro para esta póliza.')).toBeVisible();
   await tipos.getByRole('button', { name: 'Siguiente' }).click();
   await expect(page.getByRole('dialog', { name: 'Seleccioná un tipo de siniestro' })).toBeVisible();
+});
+
+test('taps while the opening is pending open no second report', async ({
+  page,
+  signIn,
+  fault,
+  consoleLines,
+}) => {
+  await signIn(page);
+  fault({ method: 'POST', path: MIGRATION, delayMs: 1500 });
+  await abrirReporte(page);
+  await elegirFechaYHora(page);
+  await topRoute(page, 'FechaTipoPage').getByRole('button', { name: 'Siguiente' }).click();
+  await expect(topRoute(page, 'PolizasCheckPage').getByRole('checkbox')).toHaveCount(3);
+  await topRoute(page, 'PolizasCheckPage').getByRole('button', { name: 'Siguiente' }).click();
+  const tipos = topRoute(page, 'TiposPolizasPage');
+  await tipos.getByRole('checkbox', { name: /Robo total/ }).click();
+  await tipos.getByRole('checkbox', { name: /Choque/ }).click();
+  await expect.poll(() => consoleLines.filter((l) => l.startsWith('num secuencia ')).length).toBe(1);
+  await tipos.getByRole('checkbox', { name: /Robo total/ }).click();
+  await expect.poll(() => consoleLines.some((l) => l.startsWith('num secuencia guardado '))).toBe(true);
+  expect(consoleLines.filter((l) => /^num secuencia \d+$/.test(l))).toHaveLength(1);
 });

@@ -28,6 +28,7 @@ function SelectorFechaHora({
       aria-label={modo === 'date' ? 'Fecha del siniestro' : 'Hora del siniestro'}
     >
       <IonDatetime
+        color="primary"
         presentation={modo}
         locale="es-AR"
         hourCycle="h23"
