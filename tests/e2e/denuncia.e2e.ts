@@ -169,3 +169,21 @@ test('taps while the opening is pending open no second report', async ({
   await expect.poll(() => consoleLines.some((l) => l.startsWith('num secuencia guardado '))).toBe(true);
   expect(consoleLines.filter((l) => /^num secuencia \d+$/.test(l))).toHaveLength(1);
 });
+
+test('with no policy for the group the list says so and the report goes no further', async ({
+  page,
+  signIn,
+  fault,
+}) => {
+  await signIn(page);
+  fault({ method: 'GET', path: MIGRATION, query: 'grupoRamo=', status: 200, body: '{"polizas": []}' });
+  await abrirReporte(page);
+  await elegirFechaYHora(page);
+  await topRoute(page, 'FechaTipoPage').getByRole('button', { name: 'Siguiente' }).click();
+  const polizas = topRoute(page, 'PolizasCheckPage');
+  await expect(polizas.getByText('No hay pólizas para este tipo, seleccione otro tipo')).toBeVisible();
+  await polizas.getByRole('button', { name: 'Siguiente' }).click();
+  await expect(page.getByRole('dialog', { name: 'Seleccioná una póliza' })).toBeVisible();
+  await page.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.locator('[data-route="TiposPolizasPage"]')).toHaveCount(0);
+});

@@ -39,7 +39,11 @@ export { expect };
 
 /** From the claims tab to the first page of the report. */
 export async function abrirReporte(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Siniestros', exact: true }).click();
+  await page
+    .getByRole('tab', { name: 'Siniestros', exact: true })
+    .or(page.getByRole('button', { name: 'Siniestros', exact: true }))
+    .first()
+    .click();
   await page.getByRole('button', { name: 'Denunciar siniestro' }).click();
   await expect(page.locator('[data-route="FechaTipoPage"]')).toBeVisible();
 }
