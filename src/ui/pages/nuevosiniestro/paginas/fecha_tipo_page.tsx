@@ -17,10 +17,9 @@ import {
   horaDeIso,
   hoyComoFecha,
   isoFecha,
+  isoFechaHora,
   limitesFecha,
 } from './reporte_logica';
-
-const dos = (n: number) => String(n).padStart(2, '0');
 
 /** First page of the claim report: the kind of policy, the day and the time of the claim. */
 export function FechaTipoPage() {
@@ -51,7 +50,7 @@ export function FechaTipoPage() {
     const h = hora ?? { hour: ahora.getHours(), minute: ahora.getMinutes() };
     abrirSelector({
       modo: 'time',
-      inicial: `${isoFecha(hoyComoFecha(ahora))}T${dos(h.hour)}:${dos(h.minute)}:00`,
+      inicial: isoFechaHora(hoyComoFecha(ahora), h),
       onAceptar: (iso) => {
         const t = horaDeIso(iso);
         if (t) setHora(t);

@@ -43,6 +43,11 @@ export function isoFecha(f: Fecha): string {
   return `${String(f.year).padStart(4, '0')}-${dos(f.month)}-${dos(f.day)}`;
 }
 
+/** A local day and time as the time picker writes it. */
+export function isoFechaHora(f: Fecha, h: Hora): string {
+  return `${isoFecha(f)}T${dos(h.hour)}:${dos(h.minute)}:00`;
+}
+
 export function fechaDeIso(iso: string): Fecha | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(iso);
   return m ? { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) } : undefined;
