@@ -156,7 +156,13 @@ async function signInFigure(browser: Browser, standin: RunningStandin): Promise<
     const cdp = await ctx.newCDPSession(page);
     await page.goto(standin.url);
     await page.getByRole('button', { name: 'Ingresar' }).waitFor();
-    // Let the configuration load and the idle prefetch of the shell finish, as a user typing would.
+    const email = page.getByRole('textbox', { name: 'Email', exact: true });
+    const password = page
+      .getByRole('textbox', { name: 'Contraseña', exact: true })
+      .or(page.locator('section:not([inert]) input[type="password"]'));
+    // A user taps the field and types for a few seconds: the configuration and the shell's code load
+    // meanwhile.
+    await email.click();
     await page.waitForTimeout(2500);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', {
@@ -165,28 +171,25 @@ async function signInFigure(browser: Browser, standin: RunningStandin): Promise<
       downloadThroughput: -1,
       uploadThroughput: -1,
     });
-    await page.locator('input[type="email"], input[inputmode="email"], input').first().fill(DEMO_EMAIL);
-    await page.locator('input[type="password"]').first().fill(DEMO_PASSWORD);
-    const elapsed = await page.evaluate(
-      () =>
-        new Promise<number>((done) => {
-          const button = [...document.querySelectorAll('button')].find(
-            (b) => b.textContent?.trim() === 'Ingresar',
-          );
-          const t0 = performance.now();
-          const check = () => {
-            if (document.querySelector('[data-route="TqPage"]')) {
-              requestAnimationFrame(() => {
-                const ch = new MessageChannel();
-                ch.port1.onmessage = () => done(performance.now() - t0);
-                ch.port2.postMessage(0);
-              });
-            } else requestAnimationFrame(check);
-          };
-          button?.click();
-          check();
-        }),
-    );
+    await email.fill(DEMO_EMAIL);
+    await password.first().fill(DEMO_PASSWORD);
+    // A string, so the bundler's helpers never reach the page.
+    const elapsed = (await page.evaluate(`new Promise((done) => {
+      const button = [...document.querySelectorAll('section:not([inert]) button')]
+        .find((b) => b.textContent.trim() === 'Ingresar');
+      const t0 = performance.now();
+      const check = () => {
+        if (document.querySelector('[data-route="TqPage"]')) {
+          requestAnimationFrame(() => {
+            const ch = new MessageChannel();
+            ch.port1.onmessage = () => done(performance.now() - t0);
+            ch.port2.postMessage(0);
+          });
+        } else requestAnimationFrame(check);
+      };
+      button.click();
+      check();
+    })`)) as number;
     times.push(elapsed);
     await ctx.close();
   }

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import type { StandinContext } from './context';
 import { Faults } from './faults';
@@ -25,6 +26,8 @@ export function createApp(ctx: StandinContext): { app: Hono; faults: Faults } {
     '*',
     cors({ origin: (o) => o, allowHeaders: ['*'], allowMethods: ['GET', 'POST', 'PUT', 'DELETE'] }),
   );
+  // A real gateway and web server compress their answers; measurements should see the same.
+  app.use('*', compress());
   if (ctx.options.faults) app.use('*', faults.middleware());
 
   registerConfig(app, ctx);

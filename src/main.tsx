@@ -1,9 +1,8 @@
-import { createRoot } from 'react-dom/client';
-import { MyApp } from './app/my_app';
-import { indexModel } from './ui/state/index_model';
-
-// The one shared state exists before the first page is built.
-indexModel();
-
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<MyApp />);
+// The page paints the login page's first look from its own HTML; the app's code starts loading
+// right after that first frame, so nothing delays it.
+requestAnimationFrame(() => {
+  setTimeout(() => {
+    // Evaluating the code and rendering are separate tasks, each short.
+    void import('./app/boot').then((m) => setTimeout(m.start, 0));
+  }, 0);
+});

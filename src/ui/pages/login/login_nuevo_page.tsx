@@ -193,6 +193,15 @@ function Panel({
   );
 }
 
+let shellRequested = false;
+function prefetchShell(): void {
+  if (shellRequested) return;
+  shellRequested = true;
+  void loadTqPage().catch(() => {
+    shellRequested = false;
+  });
+}
+
 /** The first page: restores the session or offers the sign-in, recovery and registration. */
 export function LoginNuevoPage() {
   const r = useResponsive();
@@ -203,9 +212,6 @@ export function LoginNuevoPage() {
     started.current = true;
     void obtenerConfiguracionPrincipal().catch((e) => debugLog(`No se guardó la configuración: ${e}`));
     refrecarSesion().catch((e) => debugLog(`No se pudo restaurar la sesión: ${e}`));
-    // Fetch the shell's code while the user types, so "Ingresar" paints it at once.
-    const idle = setTimeout(() => void loadTqPage().catch(() => undefined), 1500);
-    return () => clearTimeout(idle);
   }, []);
 
   const _switchForm = (p: number) => {
@@ -217,7 +223,11 @@ export function LoginNuevoPage() {
     <div
       className="login-nuevo-page"
       role="presentation"
+      // The shell's code loads while the user types, so "Ingresar" paints it at once; not before,
+      // so that nothing competes with the first paint.
+      onFocus={prefetchShell}
       onPointerDown={(e) => {
+        prefetchShell();
         const t = e.target as HTMLElement;
         if (!t.closest('input, select')) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
