@@ -4,7 +4,7 @@ import { useBackHandler } from '../../navigation/route_context';
 import { routeStack } from '../../navigation/route_stack';
 import { useIndexModel } from '../../state/use_index_model';
 import { AppColors } from '../../utils/app_colors';
-import { Responsive, useResponsive } from '../../utils/responsive';
+import { useResponsive } from '../../utils/responsive';
 import { Icon } from '../../widgets/icon';
 import { SvgIcon } from '../../widgets/svg_icon';
 import { AsistenciaPage } from '../asistencia/asistencia_page';
@@ -14,7 +14,10 @@ import { abrirMenu, cerrarMenu, DrawerMenu, menuAbierto, TQ_CONTENT_ID } from '.
 import { NotificacionesPage } from '../notificaciones/notificaciones_page';
 import { PolizasPage } from '../polizas/polizas_page';
 import { SiniestrosPage } from '../siniestros/siniestros_page';
+import { definirAltura } from './definir_altura';
 import './tqapp.css';
+
+export { definirAltura };
 
 const tabs = [
   { label: 'Cotizar', page: CotizarPage, icon: 'assets/menu/coti.svg', size: 2.9 },
@@ -31,10 +34,6 @@ const tabs = [
 
 const INICIO = 2;
 
-/** App bar height: taller on elongated screens (height more than twice the width). */
-export function definirAltura(r: Responsive = Responsive.of()): number {
-  return r.height / r.width > 2 ? r.dp(6.5) : r.dp(6.12);
-}
 
 function abrirNotificaciones(): void {
   routeStack().push(<NotificacionesPage />, {
