@@ -7,7 +7,10 @@ test('after sign-in "Inicio" is selected, in its colours', async ({ page, signIn
   await expect(inicio).toHaveAttribute('aria-current', 'true');
   await expect(inicio).toHaveCSS('color', 'rgb(11, 67, 118)');
   await expect(inicio.locator('[data-src]')).toHaveCSS('background-color', 'rgb(32, 61, 124)');
-  await expect(tab(page, 'Pólizas').locator('[data-src]')).toHaveCSS('background-color', 'rgb(111, 111, 111)');
+  await expect(tab(page, 'Pólizas').locator('[data-src]')).toHaveCSS(
+    'background-color',
+    'rgb(111, 111, 111)',
+  );
 });
 
 test('a menu entry selects its tab and closes the menu in one tap', async ({ page, signIn }) => {
@@ -49,7 +52,7 @@ test('the back key goes from another tab to "Inicio" and never leaves the shell'
 test('a swipe from the left edge opens the menu', async ({ page, signIn }) => {
   await signIn(page);
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
@@ -71,7 +74,10 @@ test('the quote and assistance tabs open their links outside the app', async ({ 
   await recordOpenedUrls(page);
   await signIn(page);
   await tab(page, 'Asistencia').click();
-  await page.getByRole('button', { name: /^Llamar al / }).first().click();
+  await page
+    .getByRole('button', { name: /^Llamar al / })
+    .first()
+    .click();
   await tab(page, 'Cotizar').click();
   // Before the home page has stored the quote URLs a card does nothing.
   await page.getByRole('button', { name: 'Tu Auto' }).click();
@@ -119,8 +125,6 @@ test('a journey through every menu entry, the bell and sign-out', async ({ page,
   await expect(topRoute(page)).toHaveAttribute('data-route', 'LoginNuevoPage');
   await page.goBack();
   await expect(page.locator('[data-route="TqPage"]')).toHaveCount(0);
-  const stored = await page.evaluate(() =>
-    Object.keys(localStorage).filter((k) => /TOKEN|EMAIL/.test(k)),
-  );
+  const stored = await page.evaluate(() => Object.keys(localStorage).filter((k) => /TOKEN|EMAIL/.test(k)));
   expect(stored).toEqual([]);
 });

@@ -81,7 +81,10 @@ describe('password change rules', () => {
 
   it.each([
     [{ status: '200', message: 'ok' }, undefined],
-    [{ status: '400', message: 'La contraseña actual no es correcta' }, 'La contraseña actual no es correcta'],
+    [
+      { status: '400', message: 'La contraseña actual no es correcta' },
+      'La contraseña actual no es correcta',
+    ],
     [{ status: '500' }, 'Ocurrio un inconveniente en el servidor, por favor intente más tarde'],
     [{ status: '401' }, 'Ocurrio un inconveniente al cambiar la contraseña'],
     [{ status: '404' }, 'Ocurrio un inconveniente al cambiar la contraseña'],
@@ -114,8 +117,12 @@ describe('PerfilService on the wire', () => {
     const service = await PerfilService.getInstance();
     expect(await service.saveAvatar('tok', 1)).toBe(false);
     expect(await service.saveAvatar('tok', 1)).toBe(false);
-    expect(logs.lines).toContain('Ocurrio un error en el servicio de guardar Avatar. Status code: 500 , body: caido');
-    expect(logs.lines.at(-1)).toMatch(/^Ocurrio un error en el servicio de guardar Avatar\. Exception .*sin red/);
+    expect(logs.lines).toContain(
+      'Ocurrio un error en el servicio de guardar Avatar. Status code: 500 , body: caido',
+    );
+    expect(logs.lines.at(-1)).toMatch(
+      /^Ocurrio un error en el servicio de guardar Avatar\. Exception .*sin red/,
+    );
   });
 
   it('treats a profile with a non-text value, even an unkept one, as not loaded', async () => {
@@ -135,7 +142,11 @@ describe('NotificacionService', () => {
       { titulo: 'Uno', link: 'https://x.test/1.png', icono: 'https://x.test/1.svg' },
       { titulo: null, link: 'https://x.test/2.png', icono: null },
     ];
-    new RecordingClient({ json: list }, { status: 503, text: 'no' }, { error: new Error('sin red') }).install();
+    new RecordingClient(
+      { json: list },
+      { status: 503, text: 'no' },
+      { error: new Error('sin red') },
+    ).install();
     const service = await NotificacionService.getInstance();
     const got = await service.getNotificacion('tok');
     expect(got?.map((n) => [n.titulo, n.link, n.icono])).toEqual([
@@ -143,7 +154,9 @@ describe('NotificacionService', () => {
       [undefined, 'https://x.test/2.png', undefined],
     ]);
     expect(await service.getNotificacion('tok')).toBeUndefined();
-    expect(logs.lines).toContain('Ocurrio un error a obtener las notificaciones. Status code: 503 , body: no');
+    expect(logs.lines).toContain(
+      'Ocurrio un error a obtener las notificaciones. Status code: 503 , body: no',
+    );
     await expect(service.getNotificacion('tok')).rejects.toThrow('sin red');
   });
 

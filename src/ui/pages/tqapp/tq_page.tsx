@@ -34,7 +34,6 @@ const tabs = [
 
 const INICIO = 2;
 
-
 function abrirNotificaciones(): void {
   routeStack().push(<NotificacionesPage />, {
     name: 'NotificacionesPage',
