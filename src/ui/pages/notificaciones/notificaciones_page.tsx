@@ -33,7 +33,7 @@ const Visor = forwardRef<VisorHandle, { r: Responsive }>(function Visor({ r }, r
         fallo ? null : (
           <div className="spinner" role="progressbar" aria-label="Cargando notificación" />
         )
-      ) : (
+      ) : ind === '' ? null : (
         <Imagen key={ind} url={ind} height={r.hp(45)} />
       )}
       <div style={{ height: r.hp(8) }} />
@@ -75,7 +75,8 @@ export function NotificacionesContent() {
       const lista = await (await NotificacionService.getInstance()).getNotificacion(token);
       if (!lista || lista.length === 0) throw new Error('sin notificaciones');
       held.current.push(...lista);
-      visor.current?.setInd(lista[0].link);
+      // A notification without a picture shows an empty viewer, not an endless spinner.
+      visor.current?.setInd(lista[0].link ?? '');
       return held.current;
     };
     obtenerNotificaciones().then(
@@ -115,7 +116,7 @@ export function NotificacionesContent() {
                     className="notificaciones-circulo"
                     aria-label={`Ver ${String(n.titulo ?? null)}`}
                     style={{ width: radio * 2, height: radio * 2 }}
-                    onClick={() => visor.current?.setInd(n.link)}
+                    onClick={() => visor.current?.setInd(n.link ?? '')}
                   >
                     {n.icono !== undefined && <img src={n.icono} alt="" />}
                   </button>
