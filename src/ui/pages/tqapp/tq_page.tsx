@@ -1,40 +1,119 @@
 import '../../ionic_setup';
+import { debugLog } from '../../../device/log';
+import { useBackHandler } from '../../navigation/route_context';
+import { routeStack } from '../../navigation/route_stack';
 import { useIndexModel } from '../../state/use_index_model';
+import { AppColors } from '../../utils/app_colors';
+import { useResponsive } from '../../utils/responsive';
+import { Icon } from '../../widgets/icon';
+import { SvgIcon } from '../../widgets/svg_icon';
 import { AsistenciaPage } from '../asistencia/asistencia_page';
 import { CotizarPage } from '../cotizar/cotizar_page';
 import { HomePage } from '../home/home_page';
+import { abrirMenu, cerrarMenu, DrawerMenu, menuAbierto, TQ_CONTENT_ID } from '../home/widgets/drawer_menu';
+import { NotificacionesPage } from '../notificaciones/notificaciones_page';
 import { PolizasPage } from '../polizas/polizas_page';
 import { SiniestrosPage } from '../siniestros/siniestros_page';
+import { definirAltura } from './definir_altura';
+import './tqapp.css';
+
+export { definirAltura };
 
 const tabs = [
-  { label: 'Cotizar', page: CotizarPage },
-  { label: 'Asistencia', page: AsistenciaPage },
-  { label: 'Inicio', page: HomePage },
-  { label: 'Pólizas', page: PolizasPage },
-  { label: 'Siniestros', page: SiniestrosPage },
+  { label: 'Cotizar', page: CotizarPage, icon: 'assets/menu/coti.svg', size: 2.9 },
+  { label: 'Asistencia', page: AsistenciaPage, icon: 'assets/menu/asist.svg', size: 2.9 },
+  { label: 'Inicio', page: HomePage, icon: 'assets/menu/home.svg', size: 2.9 },
+  { label: 'Pólizas', page: PolizasPage, icon: 'assets/menu/polizas.svg', size: 2.9 },
+  {
+    label: 'Siniestros',
+    page: SiniestrosPage,
+    icon: 'assets/pages/mis-siniestros/siniestros.svg',
+    size: 2.8,
+  },
 ];
 
-/** The shell: the selected tab's page and the bottom bar. */
+const INICIO = 2;
+
+function abrirNotificaciones(): void {
+  routeStack().push(<NotificacionesPage />, {
+    name: 'NotificacionesPage',
+    opaque: false,
+    transition: false,
+  });
+}
+
+/** The page the user lives in after signing in: app bar, side menu, selected tab and bottom bar. */
 export function TqPage() {
   const model = useIndexModel();
+  const r = useResponsive();
+  // The back key never leaves the shell: an open menu closes first, another tab goes back to
+  // "Inicio", and on "Inicio" it is only logged.
+  useBackHandler(() => {
+    if (menuAbierto()) void cerrarMenu();
+    else if (model.index !== INICIO) model.changeIndex(INICIO);
+    else debugLog(`pag: ${model.index}`);
+    return true;
+  });
   const Body = tabs[model.index]?.page ?? HomePage;
+  const alto = definirAltura(r);
+  const campana = r.hp(4);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <main style={{ flex: 1, overflow: 'auto' }}>
-        <Body key={model.index} />
-      </main>
-      <nav aria-label="Secciones" style={{ display: 'flex' }}>
-        {tabs.map((t, i) => (
+    <div className="tq-shell">
+      <DrawerMenu />
+      <div id={TQ_CONTENT_ID} className="tq-contenido">
+        <header className="tq-app-bar" style={{ height: alto, background: AppColors.primary }}>
           <button
-            key={t.label}
             type="button"
-            aria-current={i === model.index}
-            onClick={() => model.changeIndex(i)}
+            className="icon-button tq-menu-button"
+            aria-label="Abrir el menú de navegación"
+            title="Abrir el menú de navegación"
+            onClick={() => void abrirMenu()}
           >
-            {t.label}
+            <Icon name="menu" size={r.hp(4.8)} color="#ffffff" />
           </button>
-        ))}
-      </nav>
+          <div
+            className="tq-titulo"
+            style={{ width: r.wp(90), height: Math.min(r.hp(10), alto), background: AppColors.primary }}
+          >
+            <button
+              type="button"
+              className="icon-button tq-campana"
+              aria-label="Notificaciones"
+              onClick={abrirNotificaciones}
+              style={{ right: r.wp(0.5) }}
+            >
+              <Icon name="notifications" size={campana} color="#ffffff" />
+            </button>
+          </div>
+        </header>
+        <main className="tq-cuerpo">
+          <Body key={model.index} />
+        </main>
+        <nav className="tq-barra" aria-label="Secciones" style={{ background: AppColors.newGrayCard }}>
+          {tabs.map((t, i) => {
+            const selected = i === model.index;
+            return (
+              <button
+                key={t.label}
+                type="button"
+                className="tq-tab"
+                aria-current={selected}
+                onClick={() => model.changeIndex(i)}
+                style={{ color: selected ? AppColors.selectedTabLabel : AppColors.gray }}
+              >
+                <SvgIcon
+                  src={t.icon}
+                  size={r.hp(t.size)}
+                  color={selected ? AppColors.primary : AppColors.gray}
+                />
+                <span className="tq-tab-label" style={{ fontSize: 14 }}>
+                  {t.label}
+                </span>
+              </button>
+            );
+          })}
+        </nav>
+      </div>
     </div>
   );
 }

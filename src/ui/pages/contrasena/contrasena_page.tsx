@@ -1,0 +1,166 @@
+import { useEffect, useRef, useState } from 'react';
+import { PasswordService } from '../../../data/services/password_service';
+import { SessionStorageService } from '../../../data/services/session_storage_service';
+import type { JsonObject } from '../../../domain/json';
+import { routeStack } from '../../navigation/route_stack';
+import { AppColors } from '../../utils/app_colors';
+import { cerrar, type DialogAction, ProgressDialog } from '../../utils/dialogs';
+import { useResponsive } from '../../utils/responsive';
+import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
+import { PageAppBar, PageTitle } from '../../widgets/page_app_bar';
+import { RoundedButton } from '../../widgets/rounded_button';
+import { cerrarSesion } from '../login/sign_out';
+import './contrasena.css';
+
+const COMPLETAR = 'Completar el campo';
+const GENERICO = 'Ocurrio un inconveniente al cambiar la contraseña';
+
+/** The rule of the new password and its confirmation; the length counts blanks. */
+export function _validadorDePass(value: string): string | undefined {
+  if (value.trim() === '') return COMPLETAR;
+  if (value.length < 6) return 'Al menos 6 caracteres';
+  return undefined;
+}
+
+function validarActual(value: string): string | undefined {
+  return value.trim() === '' ? COMPLETAR : undefined;
+}
+
+/**
+ * The message for a refused change, or undefined for success. An answer whose "status" is not a
+ * text holding an integer gets the generic message.
+ */
+export function mensajeDeRespuesta(res: JsonObject): string | undefined {
+  const status = res.status;
+  if (status === '200') return undefined;
+  if (typeof status !== 'string' || !/^\s*[+-]?\d+\s*$/.test(status)) return GENERICO;
+  const code = Number.parseInt(status, 10);
+  if (code === 400) return typeof res.message === 'string' ? res.message : GENERICO;
+  if (code === 500) return 'Ocurrio un inconveniente en el servidor, por favor intente más tarde';
+  return GENERICO;
+}
+
+function _mostrarMensaje(dialog: ProgressDialog, actions: DialogAction[], onClose?: () => void): void {
+  dialog.mostrarMensaje('Las contraseñas deben ser iguales', actions, onClose);
+}
+
+type Campo = 'actual' | 'nueva' | 'confirmar';
+
+/** The signed-in user's password change. */
+export function ContrasenaPage() {
+  const r = useResponsive();
+  const [valores, setValores] = useState<Record<Campo, string>>({ actual: '', nueva: '', confirmar: '' });
+  const [errores, setErrores] = useState<Partial<Record<Campo, string>>>({});
+  const vivo = useRef(true);
+  const primero = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    vivo.current = true;
+    primero.current?.focus();
+    return () => {
+      vivo.current = false;
+    };
+  }, []);
+
+  const _guardarDatos = async () => {
+    const e = {
+      actual: validarActual(valores.actual),
+      nueva: _validadorDePass(valores.nueva),
+      confirmar: _validadorDePass(valores.confirmar),
+    };
+    setErrores(e);
+    if (e.actual || e.nueva || e.confirmar) return;
+    const dialog = new ProgressDialog();
+    if (valores.nueva !== valores.confirmar) {
+      _mostrarMensaje(dialog, [cerrar('Aceptar')]);
+      return;
+    }
+    const stack = routeStack();
+    const token = (await SessionStorageService.getInstance()).retriveAccessToken();
+    dialog.show();
+    const veil = stack.top();
+    const quitarVeil = () => {
+      if (veil && stack.contains(veil)) stack.remove(veil);
+    };
+    let mensaje: string | undefined;
+    let fallo = false;
+    try {
+      const res = await (await PasswordService.getInstance()).changePassword(
+        valores.actual,
+        valores.confirmar,
+        token,
+      );
+      mensaje = mensajeDeRespuesta(res);
+    } catch {
+      fallo = true;
+      mensaje = GENERICO;
+    }
+    if (!vivo.current) {
+      quitarVeil();
+      return;
+    }
+    if (mensaje === undefined) {
+      quitarVeil();
+      dialog.mostrarMensajeConTitulo(
+        'La contraseña fue cambiada con éxito',
+        <p className="dialog-message">¿Desea reiniciar la aplicación?</p>,
+        [cerrar('Cancelar'), { text: 'Aceptar', onPressed: () => void cerrarSesion() }],
+      );
+      return;
+    }
+    if (fallo) {
+      // Nothing to say beyond the generic message; the veil goes first.
+      quitarVeil();
+      dialog.mostrarMensaje(mensaje, [cerrar('Aceptar')]);
+      return;
+    }
+    // The veil stays under the message and closes with it.
+    dialog.mostrarMensaje(mensaje, [cerrar('Aceptar')], quitarVeil);
+  };
+
+  const campo = (key: Campo, label: string, hint: string) => (
+    <label className="contrasena-campo">
+      <span className="contrasena-label">{label}</span>
+      <input
+        ref={key === 'actual' ? primero : undefined}
+        type="password"
+        placeholder={hint}
+        autoComplete="off"
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        value={valores[key]}
+        onChange={(ev) => setValores((v) => ({ ...v, [key]: ev.target.value }))}
+        aria-invalid={errores[key] ? true : undefined}
+        style={{ background: AppColors.newGrayBackgroundInput }}
+      />
+      {errores[key] && <span className="contrasena-error">{errores[key]}</span>}
+    </label>
+  );
+
+  return (
+    <div className="contrasena-page">
+      <PageAppBar />
+      <div className="contrasena-scroll">
+        <ExtensionHeader child={<HeaderLogo />} />
+        <PageTitle text="Cambiar Contraseña" />
+        <form
+          className="contrasena-form"
+          style={{ padding: `0 ${r.wp(7)}px` }}
+          noValidate
+          onSubmit={(ev) => {
+            ev.preventDefault();
+            void _guardarDatos();
+          }}
+        >
+          {campo('actual', 'Contraseña Actual:', 'Contraseña Actual')}
+          {campo('nueva', 'Contraseña nueva:', 'Al menos 6 caracteres')}
+          {campo('confirmar', 'Confirmar contraseña:', 'Al menos 6 caracteres')}
+          <div style={{ display: 'flex', justifyContent: 'center', marginTop: r.hp(3) }}>
+            <RoundedButton label="Actualizar" onPressed={() => void _guardarDatos()} />
+          </div>
+        </form>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,199 @@
+import { IonMenu } from '@ionic/react';
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { Browser } from '../../../../device/browser';
+import { settings } from '../../../../settings';
+import { useRoute } from '../../../navigation/route_context';
+import { routeStack } from '../../../navigation/route_stack';
+import { useIndexModel } from '../../../state/use_index_model';
+import { AppColors } from '../../../utils/app_colors';
+import { useResponsive } from '../../../utils/responsive';
+import { Icon } from '../../../widgets/icon';
+import { SvgIcon } from '../../../widgets/svg_icon';
+import { ContrasenaPage } from '../../contrasena/contrasena_page';
+import { InfoUtilPage } from '../../infoutil/info_util_page';
+import { cerrarSesion } from '../../login/sign_out';
+import { PerfilPage } from '../../perfil/perfil_page';
+
+/** The id of the shell's main view, the element the menu slides over. */
+export const TQ_CONTENT_ID = 'tq-contenido';
+
+let menu: HTMLIonMenuElement | null = null;
+let abierto = false;
+
+export function abrirMenu(): Promise<boolean> {
+  return menu ? menu.open() : Promise.resolve(false);
+}
+
+export function cerrarMenu(): Promise<boolean> {
+  return menu ? menu.close() : Promise.resolve(false);
+}
+
+export function menuAbierto(): boolean {
+  return abierto;
+}
+
+/** Whether the route holding the menu is the topmost page (nothing pushed over the shell). */
+function useEsTope(): boolean {
+  const route = useRoute();
+  const stack = routeStack();
+  return useSyncExternalStore(stack.subscribe, () => {
+    const routes = stack.snapshot();
+    for (let i = routes.length - 1; i >= 0; i--) {
+      if (routes[i].kind === 'page') return routes[i] === route;
+    }
+    return false;
+  });
+}
+
+function Entrada({ icon, title, onClick }: { icon: ReactNode; title: string; onClick: () => void }) {
+  return (
+    <li className="drawer-card">
+      <button type="button" className="drawer-entrada" onClick={onClick}>
+        <span className="drawer-icono">{icon}</span>
+        <span className="drawer-titulo">{title}</span>
+      </button>
+    </li>
+  );
+}
+
+/** The shell's side menu: greeting, shortcuts to tabs and pages, the web site and sign-out. */
+export function DrawerMenu() {
+  const model = useIndexModel();
+  const r = useResponsive();
+  const ref = useRef<HTMLIonMenuElement>(null);
+  const esTope = useEsTope();
+  const wide = r.width > 800;
+  const perfil = model.perfil;
+  const nombre = `${perfil?.nombre ?? ''} ${perfil?.apellidoRazonSocial ?? ''}`;
+
+  useEffect(() => {
+    const el = ref.current;
+    menu = el;
+    return () => {
+      if (menu === el) {
+        menu = null;
+        abierto = false;
+      }
+    };
+  }, []);
+
+  // The menu keeps the keyboard focus inside itself while open; that must not pull the focus out
+  // of a page pushed over the shell (the profile or the password change opened from here).
+  useEffect(() => {
+    if (esTope) return;
+    const onFocus = (e: FocusEvent) => {
+      const shell = ref.current?.closest('[data-route]');
+      if (e.target instanceof Node && shell && !shell.contains(e.target)) e.stopPropagation();
+    };
+    window.addEventListener('focus', onFocus, true);
+    return () => window.removeEventListener('focus', onFocus, true);
+  }, [esTope]);
+
+  const cambiarTab = (i: number) => {
+    model.changeIndex(i);
+    void cerrarMenu();
+  };
+  const abrir = (element: ReactNode, name: string) => routeStack().push(element, { name });
+  const gris = AppColors.gray;
+  const svgSize = r.hp(wide ? 1.45 : 2.85);
+  const llaveSize = r.hp(wide ? 1.77 : 2.95);
+
+  return (
+    <IonMenu
+      ref={ref}
+      contentId={TQ_CONTENT_ID}
+      menuId="tq-menu"
+      type="overlay"
+      swipeGesture={esTope}
+      aria-label="Menú"
+      onIonDidOpen={() => {
+        abierto = true;
+      }}
+      onIonWillClose={() => {
+        abierto = false;
+      }}
+    >
+      <div className="drawer-lista">
+        <div className="drawer-header" style={{ background: AppColors.primary }}>
+          <div
+            className="drawer-logo"
+            style={{ left: r.wp(wide ? 2.5 : 5), width: r.wp(wide ? 20 : 40), height: r.hp(10) }}
+          >
+            <img
+              src="assets/tq-negativo.png"
+              alt="Tolvera Seguros"
+              style={{ width: r.wp(16), height: r.hp(16), objectFit: 'contain', objectPosition: 'left' }}
+            />
+          </div>
+          <p
+            className="drawer-nombre"
+            style={{
+              left: r.wp(1),
+              bottom: r.hp(wide ? 0.5 : 3.5),
+              width: r.wp(65),
+              height: r.hp(3),
+            }}
+          >
+            {nombre}
+          </p>
+        </div>
+        <ul className="drawer-entradas">
+          <Entrada
+            icon={<Icon name="person_pin" variant="outlined" />}
+            title="Asistencia"
+            onClick={() => cambiarTab(1)}
+          />
+          <Entrada
+            icon={<Icon name="person" variant="outlined" />}
+            title="Mi Perfil"
+            onClick={() => abrir(<PerfilPage />, 'PerfilPage')}
+          />
+          <Entrada
+            icon={
+              <SvgIcon
+                src="assets/menu/polizas.svg"
+                size={svgSize}
+                color={gris}
+                style={{ marginLeft: r.wp(0.8) }}
+              />
+            }
+            title="Mis Pólizas"
+            onClick={() => cambiarTab(3)}
+          />
+          <Entrada
+            icon={
+              <SvgIcon
+                src="assets/pages/mis-siniestros/siniestros.svg"
+                size={svgSize}
+                color={gris}
+                style={{ marginLeft: r.wp(0.5) }}
+              />
+            }
+            title="Mis Siniestros"
+            onClick={() => cambiarTab(4)}
+          />
+          <Entrada
+            icon={<SvgIcon src="assets/menu/llave.svg" size={llaveSize} color={gris} />}
+            title="Cambio de Contraseña"
+            onClick={() => abrir(<ContrasenaPage />, 'ContrasenaPage')}
+          />
+          <Entrada
+            icon={<Icon name="room" variant="outlined" />}
+            title="Ir al Sitio Web"
+            onClick={() => void Browser._launchUrl(settings.publicWebSite)}
+          />
+          <Entrada
+            icon={<Icon name="info_outline" variant="round" />}
+            title="Información "
+            onClick={() => abrir(<InfoUtilPage />, 'InfoUtilPage')}
+          />
+          <Entrada
+            icon={<Icon name="exit_to_app" variant="outlined" />}
+            title="Cerrar Sesión"
+            onClick={() => void cerrarSesion()}
+          />
+        </ul>
+      </div>
+    </IonMenu>
+  );
+}

@@ -1,0 +1,111 @@
+import { routeStack } from '../../navigation/route_stack';
+import { AppColors } from '../../utils/app_colors';
+import { useResponsive } from '../../utils/responsive';
+import { Icon } from '../../widgets/icon';
+
+const PARRAFO =
+  'Tolvera Seguros es la empresa de Seguros Generales del Grupo Tolvera dedicada a brindar una amplia gama de coberturas de riesgos, tanto para individuos como para industrias, comercios, instituciones y organismos públicos.';
+
+/** Where a child of height `child` sits in a box of height `box` at a vertical alignment (-1 top, 1 bottom). */
+function alinear(box: number, child: number, a: number): number {
+  return ((box - child) * (a + 1)) / 2;
+}
+
+/** A static page about the insurer and the app's version. */
+export function InfoUtilPage() {
+  const r = useResponsive();
+  const wide = r.width > 800;
+  const panel = r.hp(75);
+  const logoH = r.hp(18);
+  const bloque = r.hp(50);
+  return (
+    <div className="info-util" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <header
+        style={{
+          background: '#ffffff',
+          height: Math.max(56, r.dp(6.12)),
+          display: 'flex',
+          alignItems: 'center',
+          flexShrink: 0,
+        }}
+      >
+        <button
+          type="button"
+          className="icon-button"
+          aria-label="Volver"
+          onClick={() => routeStack().pop()}
+          style={{ minWidth: 56 }}
+        >
+          <Icon name="arrow_back" size={r.hp(wide ? 4.25 : 4.8)} color={AppColors.primary} />
+        </button>
+      </header>
+      <div style={{ flex: 1, overflowY: 'auto', background: AppColors.primary }}>
+        <div
+          style={{
+            position: 'relative',
+            height: panel,
+            margin: '7px 1px',
+            background: '#ffffff',
+            borderRadius: '0 0 300px 300px',
+          }}
+        >
+          <img
+            src="assets/logo-login.png"
+            alt="Tolvera Seguros"
+            style={{
+              position: 'absolute',
+              top: alinear(panel, logoH, -1.1),
+              left: `calc(50% - ${r.wp(26.5)}px)`,
+              width: r.wp(53),
+              height: logoH,
+              objectFit: 'contain',
+            }}
+          />
+          <div
+            style={{
+              position: 'absolute',
+              top: alinear(panel, bloque, 0.41),
+              left: 0,
+              right: 0,
+              height: bloque,
+            }}
+          >
+            <h1
+              style={{
+                color: AppColors.primary,
+                textAlign: 'left',
+                fontSize: r.hp(2.5),
+                whiteSpace: 'pre',
+                margin: 0,
+              }}
+            >
+              {'  Acerca de Tolvera Seguros'}
+            </h1>
+            <p
+              style={{
+                margin: `${r.hp(3)}px ${r.wp(8)}px`,
+                fontSize: r.hp(2),
+                color: '#000000',
+                lineHeight: 1.4,
+              }}
+            >
+              {PARRAFO}
+            </p>
+          </div>
+        </div>
+        <div style={{ height: r.hp(2) }} />
+        <p
+          style={{
+            color: '#ffffff',
+            fontWeight: 'bold',
+            textAlign: 'center',
+            fontSize: r.hp(2.5),
+            margin: `0 0 ${r.hp(2)}px`,
+          }}
+        >
+          Versión 3.0.5+77
+        </p>
+      </div>
+    </div>
+  );
+}

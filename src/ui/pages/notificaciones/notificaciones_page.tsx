@@ -1,0 +1,168 @@
+import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { NotificacionService } from '../../../data/services/notificacion_service';
+import { SessionStorageService } from '../../../data/services/session_storage_service';
+import { debugLog } from '../../../device/log';
+import type { NotificacionModel } from '../../../domain/entities/notificacion_model';
+import { type Responsive, useResponsive } from '../../utils/responsive';
+import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
+import { PageAppBar } from '../../widgets/page_app_bar';
+import './notificaciones.css';
+
+const REVEAL_MS = 900;
+
+/** The reveal mask at animation value t (0 to 1): a circle grown from near the top right corner. */
+export function mascaraRadial(t: number, width: number, height: number): string {
+  const radio = 5 * t * Math.min(width, height);
+  const cx = 0.9 * width;
+  return `radial-gradient(circle ${radio}px at ${cx}px 0px, #000 0px, #000 ${0.55 * radio}px, transparent ${0.6 * radio}px, transparent ${radio}px)`;
+}
+
+export interface VisorHandle {
+  setInd(url: string | undefined): void;
+  setFallo(): void;
+}
+
+/** The picture of the chosen notification; a spinner until the first one is known. */
+const Visor = forwardRef<VisorHandle, { r: Responsive }>(function Visor({ r }, ref) {
+  const [ind, setInd] = useState<string | undefined>(undefined);
+  const [fallo, setFallo] = useState(false);
+  useImperativeHandle(ref, () => ({ setInd, setFallo: () => setFallo(true) }), []);
+  return (
+    <div className="visor" style={{ height: r.hp(66) }}>
+      {ind === undefined ? (
+        fallo ? null : (
+          <div className="spinner" role="progressbar" aria-label="Cargando notificación" />
+        )
+      ) : ind === '' ? null : (
+        <Imagen key={ind} url={ind} height={r.hp(45)} />
+      )}
+      <div style={{ height: r.hp(8) }} />
+    </div>
+  );
+});
+
+/** A network picture that fades in over the loading animation; a failed one leaves its place empty. */
+function Imagen({ url, height }: { url: string; height: number }) {
+  const [estado, setEstado] = useState<'cargando' | 'listo' | 'error'>('cargando');
+  return (
+    <div className="visor-imagen" style={{ height }}>
+      {estado === 'cargando' && <img className="visor-placeholder" src="assets/cargando.gif" alt="" />}
+      {estado !== 'error' && (
+        <img
+          className={`visor-foto${estado === 'listo' ? ' visible' : ''}`}
+          src={url}
+          alt="Notificación"
+          onLoad={() => setEstado('listo')}
+          onError={() => setEstado('error')}
+        />
+      )}
+    </div>
+  );
+}
+
+/** Header, the row of notification icons and the viewer; the list is fetched once per opening. */
+export function NotificacionesContent() {
+  const r = useResponsive();
+  const held = useRef<NotificacionModel[]>([]);
+  const visor = useRef<VisorHandle>(null);
+  const [estado, setEstado] = useState<'cargando' | 'listo' | 'vacio'>('cargando');
+
+  useEffect(() => {
+    let vivo = true;
+    const obtenerNotificaciones = async (): Promise<NotificacionModel[]> => {
+      if (held.current.length > 0) return held.current;
+      const token = (await SessionStorageService.getInstance()).retriveAccessToken();
+      const lista = await (await NotificacionService.getInstance()).getNotificacion(token);
+      if (!lista || lista.length === 0) throw new Error('sin notificaciones');
+      held.current.push(...lista);
+      // A notification without a picture shows an empty viewer, not an endless spinner.
+      visor.current?.setInd(lista[0].link ?? '');
+      return held.current;
+    };
+    obtenerNotificaciones().then(
+      () => {
+        if (vivo) setEstado('listo');
+      },
+      (e: unknown) => {
+        debugLog(`notificaciones: ${e instanceof Error ? e.message : String(e)}`);
+        if (!vivo) return;
+        setEstado('vacio');
+        visor.current?.setFallo();
+      },
+    );
+    return () => {
+      vivo = false;
+    };
+  }, []);
+
+  const radio = r.hp(3.56);
+  return (
+    <div className="notificaciones-content">
+      <PageAppBar />
+      <div className="notificaciones-scroll">
+        <ExtensionHeader child={<HeaderLogo />} />
+        <div className="notificaciones-fila">
+          {estado === 'cargando' && <div className="spinner" role="progressbar" aria-label="Cargando" />}
+          {estado === 'vacio' && (
+            <p className="notificaciones-vacio">No hay notificaciones por el momento.</p>
+          )}
+          {estado === 'listo' && (
+            <ul className="notificaciones-iconos" aria-label="Notificaciones">
+              {held.current.map((n, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed once loaded
+                <li key={i} className="notificaciones-item" style={{ width: r.wp(22) }}>
+                  <button
+                    type="button"
+                    className="notificaciones-circulo"
+                    aria-label={`Ver ${String(n.titulo ?? null)}`}
+                    style={{ width: radio * 2, height: radio * 2 }}
+                    onClick={() => visor.current?.setInd(n.link ?? '')}
+                  >
+                    {n.icono !== undefined && <img src={n.icono} alt="" />}
+                  </button>
+                  <span className="notificaciones-titulo" style={{ fontSize: r.hp(1.25) }}>
+                    {String(n.titulo ?? null)}
+                  </span>
+                </li>
+              ))}
+            </ul>
+          )}
+        </div>
+        <Visor ref={visor} r={r} />
+      </div>
+    </div>
+  );
+}
+
+/** Reveals the notifications as a circle growing from the bell, over the shell. */
+export function NotificacionesPage() {
+  const r = useResponsive();
+  const capa = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = capa.current;
+    if (!el) return;
+    const w = el.clientWidth || r.width;
+    const h = el.clientHeight || r.height;
+    let frame = 0;
+    const start = performance.now();
+    const paso = (now: number) => {
+      const t = Math.min(1, (now - start) / REVEAL_MS);
+      if (t >= 1) {
+        el.style.maskImage = '';
+        el.style.webkitMaskImage = '';
+        return;
+      }
+      const m = mascaraRadial(t, w, h);
+      el.style.maskImage = m;
+      el.style.webkitMaskImage = m;
+      frame = requestAnimationFrame(paso);
+    };
+    paso(start);
+    return () => cancelAnimationFrame(frame);
+  }, [r.width, r.height]);
+  return (
+    <div ref={capa} className="notificaciones-page" data-page="NotificacionesPage">
+      <NotificacionesContent />
+    </div>
+  );
+}

@@ -1,0 +1,195 @@
+import { jwtDecode } from 'jwt-decode';
+import { useEffect, useRef, useState } from 'react';
+import { RefreshSession } from '../../../data/repositories/refresh_session';
+import { PerfilService } from '../../../data/services/perfil_service';
+import { SessionStorageService } from '../../../data/services/session_storage_service';
+import { debugLog } from '../../../device/log';
+import type { PerfilModel } from '../../../domain/entities/perfil_model';
+import { useRoute } from '../../navigation/route_context';
+import { routeStack } from '../../navigation/route_stack';
+import { useIndexModel } from '../../state/use_index_model';
+import { AppColors } from '../../utils/app_colors';
+import { type Responsive, useResponsive } from '../../utils/responsive';
+import { ExtensionHeader } from '../../widgets/extension_header';
+import { Icon } from '../../widgets/icon';
+import { PageAppBar } from '../../widgets/page_app_bar';
+import { UtilButtonRefact } from '../../widgets/util_button_refact';
+import { ContrasenaPage } from '../contrasena/contrasena_page';
+import { cerrarSesion } from '../login/sign_out';
+import './perfil.css';
+
+/** The sixteen avatar pictures; the backend's number n is the n-th. */
+export const avatares: readonly string[] = Array.from(
+  { length: 16 },
+  (_, i) => `assets/pages/perfil/avatar-${String(i + 1).padStart(2, '0')}.png`,
+);
+
+export const AVATAR_POR_DEFECTO = avatares[6];
+
+/**
+ * The picture the token's "codigo_avatar" claim picks: absent gives the default; only a text
+ * holding a whole number from 1 to 16 picks one; anything else (or an undecodable token) picks none.
+ */
+export function avatarDelToken(token: string | undefined): { claim: unknown; avatar?: string } {
+  let payload: Record<string, unknown>;
+  try {
+    payload = jwtDecode<Record<string, unknown>>(token ?? '');
+  } catch {
+    return { claim: undefined };
+  }
+  const claim = payload.codigo_avatar;
+  if (claim === undefined || claim === null) return { claim, avatar: AVATAR_POR_DEFECTO };
+  if (typeof claim !== 'string' || !/^[0-9]+$/.test(claim)) return { claim };
+  const n = Number(claim);
+  return n >= 1 && n <= 16 ? { claim, avatar: avatares[n - 1] } : { claim };
+}
+
+/** The name line: "Iniciar sesión" until a profile with a first name is held. */
+export function nombreMostrado(perfil: PerfilModel | undefined): string {
+  if (perfil?.nombre === undefined) return 'Iniciar sesión';
+  return perfil.apellidoRazonSocial === undefined
+    ? perfil.nombre
+    : `${perfil.nombre} ${perfil.apellidoRazonSocial}`;
+}
+
+async function guardarAvatar(position: number): Promise<void> {
+  const store = await SessionStorageService.getInstance();
+  const token = store.retriveAccessToken();
+  const guardado = await (await PerfilService.getInstance()).saveAvatar(token, position + 1);
+  // Refreshed whatever the result: the next token carries the avatar the backend holds.
+  const refresh = await (await RefreshSession.getInstance()).refresh();
+  debugLog(`se guardo avatar: ${guardado} refresh: ${refresh}`);
+}
+
+function SelectorAvatar({ r, onPick }: { r: Responsive; onPick: (i: number) => void }) {
+  const route = useRoute();
+  const cerrar = () => {
+    if (route) routeStack().remove(route);
+  };
+  const filas = [0, 4, 8, 12];
+  const lado = r.wp(22);
+  return (
+    <div className="perfil-sheet" role="dialog" aria-modal="true" aria-label="Elegir avatar">
+      <div className="perfil-sheet-grupo">
+        {filas.map((inicio) => (
+          <div key={inicio} className="perfil-sheet-fila">
+            {avatares.slice(inicio, inicio + 4).map((src, k) => {
+              const i = inicio + k;
+              return (
+                <button
+                  key={src}
+                  type="button"
+                  className="perfil-avatar-opcion"
+                  aria-label={`Avatar ${i + 1}`}
+                  onClick={() => {
+                    onPick(i);
+                    cerrar();
+                  }}
+                >
+                  <img src={src} alt="" width={lado} height={lado} />
+                </button>
+              );
+            })}
+          </div>
+        ))}
+      </div>
+      <button type="button" className="perfil-sheet-cancelar" onClick={cerrar}>
+        Cancelar
+      </button>
+    </div>
+  );
+}
+
+/** The user's avatar, name and e-mail, with the password change and sign-out. */
+export function PerfilPage() {
+  const model = useIndexModel();
+  const r = useResponsive();
+  const [avatar, setAvatar] = useState(AVATAR_POR_DEFECTO);
+  const vivo = useRef(true);
+
+  useEffect(() => {
+    vivo.current = true;
+    const recuperarAvatar = async () => {
+      const store = await SessionStorageService.getInstance();
+      const { claim, avatar: elegido } = avatarDelToken(store.retriveAccessToken());
+      debugLog(`avatar ${String(claim)}`);
+      if (elegido !== undefined && vivo.current) setAvatar(elegido);
+      debugLog(elegido ?? AVATAR_POR_DEFECTO);
+    };
+    void recuperarAvatar();
+    return () => {
+      vivo.current = false;
+    };
+  }, []);
+
+  const acciones = () => {
+    routeStack().push(
+      <SelectorAvatar
+        r={r}
+        onPick={(i) => {
+          setAvatar(avatares[i]);
+          void guardarAvatar(i);
+        }}
+      />,
+      { kind: 'dialog', name: 'SelectorAvatar' },
+    );
+  };
+
+  const lado = r.hp(18);
+  const botonW = r.wp(90);
+  const botonH = r.hp(7);
+  return (
+    <div className="perfil-page">
+      <PageAppBar />
+      <div className="perfil-scroll">
+        <div className="perfil-cabecera" style={{ height: r.hp(26) }}>
+          <ExtensionHeader />
+          <div
+            className="perfil-avatar"
+            style={{ width: lado, height: lado, left: `calc(50% - ${lado / 2}px)` }}
+          >
+            <img src={avatar} alt="Avatar" width={lado} height={lado} />
+            <button type="button" className="perfil-editar" aria-label="Cambiar avatar" onClick={acciones}>
+              <Icon name="edit" size={20} color="#ffffff" />
+            </button>
+          </div>
+          <div className="perfil-titulo" style={{ height: r.hp(6) }}>
+            <h1 style={{ color: AppColors.primary, fontSize: r.hp(2.8), margin: 0 }}>Perfil</h1>
+          </div>
+        </div>
+        <form
+          className="perfil-form"
+          style={{ padding: `0 ${r.wp(6)}px` }}
+          onSubmit={(e) => e.preventDefault()}
+        >
+          <label className="perfil-campo">
+            <span>Nombre:</span>
+            <input type="text" value={nombreMostrado(model.perfil)} readOnly disabled />
+          </label>
+          <label className="perfil-campo">
+            <span>Email:</span>
+            <input type="text" value={model.email ?? ''} readOnly disabled />
+          </label>
+        </form>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: r.hp(2.5), padding: `${r.hp(3)}px 0` }}>
+          <UtilButtonRefact
+            icon={<Icon name="arrow_forward" />}
+            onPressed={() => routeStack().push(<ContrasenaPage />, { name: 'ContrasenaPage' })}
+            width={botonW}
+            height={botonH}
+            label="Cambio de Contraseña"
+            centrado={false}
+          />
+          <UtilButtonRefact
+            icon={<Icon name="exit_to_app" />}
+            onPressed={() => void cerrarSesion()}
+            width={botonW}
+            height={botonH}
+            label="Cerrar Sesion"
+            centrado={false}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
