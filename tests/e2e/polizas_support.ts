@@ -41,3 +41,15 @@ export async function grabarAperturas(page: Page): Promise<void> {
 export function aperturas(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { abiertas: string[] }).abiertas);
 }
+
+/** Whether the shell's bar shows the given tab as the current one. */
+export function tabActiva(page: Page, label: string): Promise<boolean> {
+  return tab(page, label).evaluate((e) => {
+    const t = e.closest('[aria-current], [aria-selected], ion-tab-button') ?? e;
+    return (
+      t.getAttribute('aria-current') === 'true' ||
+      t.getAttribute('aria-selected') === 'true' ||
+      t.classList.contains('tab-selected')
+    );
+  });
+}

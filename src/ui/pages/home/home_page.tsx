@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
-import { Autoplay, Pagination } from 'swiper/modules';
+import { A11y, Autoplay, Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/pagination';
+import 'swiper/css/a11y';
 import { ConfigService } from '../../../data/services/config_service';
 import { PerfilService } from '../../../data/services/perfil_service';
 import { PopupService } from '../../../data/services/popup_service';
@@ -188,7 +189,15 @@ function _swiperIconsNew(r: Responsive, productos: ProductoModel[]) {
     <div style={{ display: 'flex', justifyContent: 'center' }}>
       <Swiper
         className="home-carrusel"
-        modules={[Autoplay, Pagination]}
+        modules={[A11y, Autoplay, Pagination]}
+        a11y={{
+          prevSlideMessage: 'Producto anterior',
+          nextSlideMessage: 'Producto siguiente',
+          firstSlideMessage: 'Primer producto',
+          lastSlideMessage: 'Último producto',
+          paginationBulletMessage: 'Ir al producto {{index}}',
+          slideLabelMessage: 'Producto {{index}} de {{slidesLength}}',
+        }}
         loop
         speed={2500}
         autoplay={{ delay: 2900, disableOnInteraction: true }}
