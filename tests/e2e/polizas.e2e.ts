@@ -14,7 +14,7 @@ test('the home tab greets once per sign-in and shows the strip and the carousel'
   page,
   signIn,
 }) => {
-  await signIn(page);
+  await signIn(page, { bienvenida: true });
   const popup = page.getByRole('dialog', { name: 'Bienvenida/o' });
   await expect(popup).toContainText(
     '¡Hola! Te damos la bienvenida a la app de Tolvera Seguros.Consultá tus pólizas y tus siniestros cuando quieras.',
