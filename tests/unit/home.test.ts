@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PopupService } from '../../src/data/services/popup_service';
 import { ProductosService } from '../../src/data/services/productos_service';
+import { setHttpClient } from '../../src/device/http_client';
+import { routeStack } from '../../src/ui/navigation/route_stack';
+import { pasosDeConstruccion } from '../../src/ui/pages/home/home_page';
 import { fechaHoraLocal, mensajePopup } from '../../src/ui/pages/home/home_textos';
 import { tamanoEtiqueta } from '../../src/ui/pages/home/widgets/card_home';
 import { chooseIconProducto } from '../../src/ui/pages/producto/producto_page';
+import { indexModel } from '../../src/ui/state/index_model';
 import { captureLogs } from '../support/logs';
 import { RecordingClient } from '../support/recording_client';
 import { BASE, configuredValues, freshStore, pointGatewayAt, standinSession } from '../support/service_kit';
@@ -103,4 +107,58 @@ describe('the policy strip', () => {
     expect(fechaHoraLocal(new Date(2024, 4, 1, 13, 45, 12, 345))).toBe('2024-05-01 13:45:12.345');
     expect(fechaHoraLocal(new Date(2024, 11, 9, 3, 4, 5, 6))).toBe('2024-12-09 03:04:05.006');
   });
+});
+
+describe('the steps of every home build', () => {
+  /** Answers by path, as the gateway would. */
+  function gateway(popup: string) {
+    const paths: string[] = [];
+    setHttpClient({
+      async send(req) {
+        const path = new URL(req.url).pathname;
+        paths.push(path);
+        const text = path.endsWith('/users/popup')
+          ? popup
+          : JSON.stringify([
+              { 'config.url.cotizar.auto': 'https://q/auto', 'config.url.cotizar.moto': 'https://q/moto' },
+            ]);
+        return {
+          status: 200,
+          headers: { 'content-type': 'text/plain' },
+          bytes: new TextEncoder().encode(text),
+        };
+      },
+    });
+    return paths;
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 20));
+
+  it.each([
+    ['49999 - Hola<br>Bienvenido', 'popup'],
+    ['49999', undefined],
+  ])(
+    'ask for the pop-up %j on the first build only, and store the quote URLs silently',
+    async (raw, shown) => {
+      const model = indexModel();
+      model.popUp = true;
+      const stack = routeStack();
+      const depth = stack.length;
+      const version = model.version;
+      const paths = gateway(raw);
+      pasosDeConstruccion();
+      pasosDeConstruccion();
+      await settle();
+      expect(paths.filter((p) => p.endsWith('/users/popup'))).toHaveLength(1);
+      expect(model.popUp).toBe(false);
+      expect(stack.length - depth).toBe(shown ? 1 : 0);
+      if (shown) expect(stack.top()?.name).toBe(shown);
+      expect([model.urlCotizarAuto, model.urlCotizarMoto, model.urlCotizarHogar]).toEqual([
+        'https://q/auto',
+        'https://q/moto',
+        '',
+      ]);
+      expect(model.version).toBe(version);
+      if (shown) stack.pop();
+    },
+  );
 });
