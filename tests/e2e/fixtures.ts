@@ -18,7 +18,8 @@ interface TestFixtures {
   /** Makes stand-in routes fail for this test; cleared after it. */
   fault: (rule: FaultRule | FaultRule[]) => void;
   /** Opens the app with the demo user signed in (tokens stored as a sign-in stores them). */
-  signIn: (page: Page) => Promise<void>;
+  /** Unless `bienvenida` is set, the welcome pop-up of the first home build is closed. */
+  signIn: (page: Page, opts?: { bienvenida?: boolean }) => Promise<void>;
   /** Opens the app signed out, at the login page. */
   openApp: (page: Page) => Promise<void>;
 }
@@ -56,7 +57,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     });
   },
   signIn: async ({ standin }, use) => {
-    await use(async (page) => {
+    await use(async (page, opts = {}) => {
       const origin = standin.url;
       const res = await fetch(origin + TOKEN_PATH, {
         method: 'POST',
@@ -86,9 +87,22 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         sessionStorage.setItem('seeded', '1');
         for (const [k, val] of Object.entries(v)) localStorage.setItem(`CapacitorStorage.${k}`, val);
       }, values);
+      const popup = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/users/popup'), {
+        timeout: 10_000,
+      });
       await page.goto(origin);
       // The session restore opens the shell.
       await expect(page.locator('[data-route="TqPage"]')).toBeVisible();
+      if (!opts.bienvenida) {
+        // The home tab asks for the welcome message once per sign-in; close it so it covers nothing.
+        const res = await popup.catch(() => undefined);
+        if (res?.status() === 200 && (await res.text()) !== '49999') {
+          await page
+            .getByRole('dialog', { name: 'Bienvenida/o' })
+            .getByRole('button', { name: 'Aceptar' })
+            .click();
+        }
+      }
     });
   },
 });

@@ -7,7 +7,8 @@ import { SessionStorageService } from './session_storage_service';
 
 /** The view link of the digital policy: gateway root, the one-time token and the API key. */
 export function urlVistaPoliza(token: unknown, apiKey: string | undefined): string {
-  return `${gatewayRoot()}/view/poliza/${String(token)}?apiKey=${apiKey}`;
+  // The token comes from the backend: escaped so it stays one path segment.
+  return `${gatewayRoot()}/view/poliza/${encodeURIComponent(String(token))}?apiKey=${encodeURIComponent(String(apiKey))}`;
 }
 
 /** Opens the digital policy of a policy whose detail has at least one document. */

@@ -21,6 +21,14 @@ export function fallbackUrlPoliza(): JsonObject {
   return JSON.parse('{"code": 10, "token" : "token" }') as JsonObject;
 }
 
+/**
+ * A value from an earlier answer placed in a URL: escaped, so that a slash, "?" or "&" in it cannot
+ * reach another path or add query keys. Plain codes and numbers are unchanged.
+ */
+function seg(v: string | undefined): string {
+  return encodeURIComponent(String(v));
+}
+
 let instance: PolizasService | undefined;
 
 /** The signed-in user's policies: the list, one policy's detail and the digital policy token. */
@@ -58,7 +66,7 @@ export class PolizasService {
     const store = await SessionStorageService.getInstance();
     return request<PolizaDetalleModel | undefined>({
       method: 'GET',
-      url: `${store.retriveServiceAuth()}/users/polizas/${ramo}/${sucursal}/${poliza}`,
+      url: `${store.retriveServiceAuth()}/users/polizas/${seg(ramo)}/${seg(sucursal)}/${seg(poliza)}`,
       headers: Headers.A(token, store.retriveApiKey()),
       statusPrefix: 'Ocurrio un error en el servicio de Polizas. Status code: ',
       decode: (res) => this.convertDetallePolizaObjet(jsonOf(res)),
@@ -95,7 +103,7 @@ export class PolizasService {
     secuencia: string | undefined,
   ): Promise<JsonObject> {
     const store = await SessionStorageService.getInstance();
-    const url = `${store.retriveServiceAuth()}/users/polizas/${poliza}/infoPdf?talon=N&endoso=${endoso}&secuencia=${secuencia}`;
+    const url = `${store.retriveServiceAuth()}/users/polizas/${seg(poliza)}/infoPdf?talon=N&endoso=${seg(endoso)}&secuencia=${seg(secuencia)}`;
     debugLog(url);
     return request<JsonObject>({
       method: 'GET',

@@ -1,4 +1,253 @@
-/** Placeholder until this tab is built. */
+import { useEffect } from 'react';
+import { A11y, Autoplay, Pagination } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import 'swiper/css/pagination';
+import 'swiper/css/a11y';
+import { ConfigService } from '../../../data/services/config_service';
+import { PerfilService } from '../../../data/services/perfil_service';
+import { PopupService } from '../../../data/services/popup_service';
+import { ProductosService } from '../../../data/services/productos_service';
+import { SessionStorageService } from '../../../data/services/session_storage_service';
+import { debugLog } from '../../../device/log';
+import { IconPath } from '../../../domain/constants/icon_path';
+import type { PolizaMiniModel } from '../../../domain/entities/poliza_mini_model';
+import type { ProductoModel } from '../../../domain/entities/producto_model';
+import { routeStack } from '../../navigation/route_stack';
+import { indexModel } from '../../state/index_model';
+import { useIndexModel } from '../../state/use_index_model';
+import { AppColors } from '../../utils/app_colors';
+import { cerrar, ProgressDialog } from '../../utils/dialogs';
+import { type Responsive, useResponsive } from '../../utils/responsive';
+import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
+import { Icon } from '../../widgets/icon';
+import { Cargando } from '../../widgets/page_app_bar';
+import { UtilCard } from '../../widgets/util_card';
+import { irDetallePoliza, obtenerPolizas } from '../polizas/polizas_page';
+import { type Carga, useCarga } from '../polizas/use_carga';
+import { chooseIconProducto, ProductoPage } from '../producto/producto_page';
+import { fechaHoraLocal, mensajePopup } from './home_textos';
+import { CardHome } from './widgets/card_home';
+import './home.css';
+
+/** The carousel's pictures: slide i shows picture i, whatever product i is. */
+const imagenesCarrusel = ['assets/productos/producto-moto.png', 'assets/productos/producto-bolso.png'];
+const coloresProducto = [AppColors.purpleProducto, AppColors.greenProducto, AppColors.lightBlueProducto];
+
+/** The product list; the profile and e-mail go into the shared state on the way. */
+async function obtenerProdutos(): Promise<ProductoModel[]> {
+  const store = await SessionStorageService.getInstance();
+  const token = store.retriveAccessToken();
+  const email = store.retriveEmail();
+  const productos = await (await ProductosService.getInstance()).getProductos(token);
+  const perfil = await (await PerfilService.getInstance()).getPerfil(token);
+  indexModel().initPerfil(perfil, email);
+  return productos;
+}
+
+/** The quote URLs of the remote configuration; nothing is stored when there is none. */
+async function obtnerConfiguraciones(): Promise<void> {
+  const store = await SessionStorageService.getInstance();
+  const config = await (await ConfigService.getInstance()).getConfig(store.retriveAccessToken());
+  if (!config) return;
+  indexModel().initConfiguraciones(
+    config.configurlcotizarauto ?? '',
+    config.configurlcotizarmoto ?? '',
+    config.configurlcotizarhogar ?? '',
+  );
+}
+
+/** Asks for the welcome message when the flag is set and shows it; returns the raw text. */
+async function obtnerPopup(flag: boolean): Promise<string> {
+  if (!flag) return ' ';
+  const store = await SessionStorageService.getInstance();
+  const raw = await (await PopupService.getInstance()).getPopup(store.retriveAccessToken());
+  debugLog(String(raw));
+  const mensaje = mensajePopup(raw);
+  if (mensaje !== undefined) new ProgressDialog().mostrarPopup(mensaje, [cerrar('Aceptar')]);
+  return String(raw);
+}
+
+/**
+ * The steps every build takes before laying out: the pop-up (only while the flag is set) and the
+ * configuration load start, and the flag is cleared so the pop-up is asked for once per sign-in.
+ */
+export function pasosDeConstruccion(): void {
+  const model = indexModel();
+  const flag = model.popUp;
+  obtnerPopup(flag).catch((e) => debugLog(String(e)));
+  obtnerConfiguraciones().catch((e) => debugLog(String(e)));
+  model.popUp = false;
+}
+
+/** The "Inicio" tab. */
 export function HomePage() {
-  return <div className="tab-placeholder" data-page="HomePage" />;
+  const r = useResponsive();
+  const model = useIndexModel();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: every build of the page runs them
+  useEffect(pasosDeConstruccion, [model.version]);
+  const polizas = useCarga(obtenerPolizas, model.version);
+  const productos = useCarga(obtenerProdutos, model.version);
+
+  const tituloCard = {
+    color: AppColors.primary,
+    fontSize: r.hp(2.3),
+    margin: `${r.hp(1.2)}px 0`,
+    whiteSpace: 'pre' as const,
+    textAlign: 'start' as const,
+  };
+
+  return (
+    <div style={{ height: '100%', overflowY: 'auto', background: '#ffffff' }}>
+      <ExtensionHeader child={<HeaderLogo />} />
+      <h1
+        style={{
+          color: AppColors.grayTitulo3,
+          textAlign: 'center',
+          fontSize: r.hp(2.8),
+          margin: `${r.hp(0.5)}px 0 ${r.hp(1.5)}px`,
+        }}
+      >
+        ¡Comencemos!
+      </h1>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: r.hp(2),
+          paddingBottom: r.hp(2),
+        }}
+      >
+        <UtilCard width={r.wp(90)} style={{ paddingBottom: r.hp(1.5) }}>
+          <section aria-label="Mis Pólizas">
+            <h2 style={tituloCard}>{'   Mis Pólizas'}</h2>
+            <TiraPolizas r={r} carga={polizas} />
+          </section>
+        </UtilCard>
+        <UtilCard width={r.wp(90)} style={{ paddingBottom: r.hp(1.5), alignItems: 'center' }}>
+          <section aria-label="Conocé más" style={{ width: '100%' }}>
+            <h2 style={tituloCard}>{'   Conocé más'}</h2>
+            <AreaProductos r={r} carga={productos} />
+          </section>
+        </UtilCard>
+      </div>
+    </div>
+  );
+}
+
+function TiraPolizas({ r, carga }: { r: Responsive; carga: Carga<PolizaMiniModel[]> }) {
+  if (carga.estado === 'cargando') return <Cargando detalle />;
+  if (carga.estado === 'error') {
+    return (
+      <div className="home-tira">
+        <CardHome
+          svg="assets/pages/login/icons/google.svg"
+          label={`Existió un inconveniente temporal #${fechaHoraLocal(new Date())}`}
+          width={95}
+          height={20}
+          color={AppColors.newGrayCard}
+        />
+      </div>
+    );
+  }
+  const iconos = new IconPath();
+  return (
+    <ul className="home-tira" aria-label="Pólizas" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+      {carga.valor.map((p, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the list has no unique key of its own
+        <li key={i} style={{ padding: `0 ${r.wp(1)}px`, flexShrink: 0 }}>
+          <CardHome
+            svg={iconos.chooseIconSvg(p.ramo)}
+            label={`N°${p.poliza ?? ''}`}
+            width={28}
+            height={19.22}
+            color="transparent"
+            onPressed={() => irDetallePoliza(p)}
+          />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function AreaProductos({ r, carga }: { r: Responsive; carga: Carga<ProductoModel[]> }) {
+  if (carga.estado === 'cargando') return <Cargando detalle />;
+  const lista = carga.estado === 'listo' ? carga.valor : [];
+  if (lista.length === 0) {
+    return (
+      <p style={{ textAlign: 'center', color: AppColors.grayTitulo3, margin: r.hp(2) }}>
+        Por el momento, no se pueden mostrar productos
+      </p>
+    );
+  }
+  return _swiperIconsNew(r, lista);
+}
+
+function _swiperIconsNew(r: Responsive, productos: ProductoModel[]) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <Swiper
+        className="home-carrusel"
+        modules={[A11y, Autoplay, Pagination]}
+        a11y={{
+          prevSlideMessage: 'Producto anterior',
+          nextSlideMessage: 'Producto siguiente',
+          firstSlideMessage: 'Primer producto',
+          lastSlideMessage: 'Último producto',
+          paginationBulletMessage: 'Ir al producto {{index}}',
+          slideLabelMessage: 'Producto {{index}} de {{slidesLength}}',
+        }}
+        loop
+        speed={2500}
+        autoplay={{ delay: 2900, disableOnInteraction: true }}
+        pagination={{ clickable: true }}
+        style={{ width: r.wp(87.5), height: r.hp(21) }}
+      >
+        {productos.map((p, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a slide is its position in the list
+          <SwiperSlide key={i}>
+            <button
+              type="button"
+              className="home-slide"
+              aria-label={(p.titulo ?? '').trim() || 'Producto'}
+              onClick={() => routeStack().push(<ProductoPage producto={p} />, { name: 'ProductoPage' })}
+            >
+              {i < imagenesCarrusel.length ? (
+                <img src={imagenesCarrusel[i]} alt="" />
+              ) : (
+                <ImagenProducto r={r} producto={p} color={coloresProducto[i % coloresProducto.length]} />
+              )}
+            </button>
+          </SwiperSlide>
+        ))}
+      </Swiper>
+    </div>
+  );
+}
+
+/** The picture of a product without one of its own: its icon and name on a product colour. */
+function ImagenProducto({ r, producto, color }: { r: Responsive; producto: ProductoModel; color: string }) {
+  const g = chooseIconProducto(producto.icono);
+  return (
+    <span
+      style={{
+        width: '100%',
+        height: '100%',
+        borderRadius: 10,
+        background: color,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: r.wp(4),
+        color: '#ffffff',
+        paddingBottom: r.hp(2),
+      }}
+    >
+      <Icon name={g.name} variant={g.variant} size={r.hp(9)} color="#ffffff" />
+      <span style={{ fontSize: r.hp(2.6), fontWeight: 600, maxWidth: r.wp(45), textAlign: 'start' }}>
+        {(producto.titulo ?? '').trim()}
+      </span>
+    </span>
+  );
 }

@@ -1,4 +1,83 @@
-/** Placeholder until this tab is built. */
+import { useEffect } from 'react';
+import { PolizasService } from '../../../data/services/polizas_service';
+import { SessionStorageService } from '../../../data/services/session_storage_service';
+import { debugLog } from '../../../device/log';
+import type { PolizaMiniModel } from '../../../domain/entities/poliza_mini_model';
+import { routeStack } from '../../navigation/route_stack';
+import { useIndexModel } from '../../state/use_index_model';
+import { useResponsive } from '../../utils/responsive';
+import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
+import { Cargando, PageTitle } from '../../widgets/page_app_bar';
+import { FlotaDetallePage } from '../polizadetalle/flota_detalle_page';
+import { PolizaDetallePage } from '../polizadetalle/poliza_detalle_page';
+import { CardPoliza } from './card_poliza';
+import { useCarga } from './use_carga';
+
+/** The user's policies. Errors of the list request reach the caller. */
+export async function obtenerPolizas(): Promise<PolizaMiniModel[]> {
+  const store = await SessionStorageService.getInstance();
+  const token = store.retriveAccessToken();
+  return (await PolizasService.getInstance()).getPolizas(token);
+}
+
+/** Opens the fleet detail for a fleet policy, the policy detail for any other. */
+export function irDetallePoliza(poliza: PolizaMiniModel): void {
+  if (poliza.descripcion === 'ES FLOTA') {
+    routeStack().push(<FlotaDetallePage poliza={poliza} />, { name: 'FlotaDetallePage' });
+  } else {
+    routeStack().push(<PolizaDetallePage poliza={poliza} />, { name: 'PolizaDetallePage' });
+  }
+}
+
+/** The "Pólizas" tab. */
 export function PolizasPage() {
-  return <div className="tab-placeholder" data-page="PolizasPage" />;
+  const r = useResponsive();
+  const model = useIndexModel();
+  const carga = useCarga(obtenerPolizas, model.version);
+
+  useEffect(() => {
+    if (carga.estado !== 'cargando') debugLog(String(carga.estado === 'listo'));
+  }, [carga]);
+
+  return (
+    <div style={{ height: '100%', overflowY: 'auto', background: '#ffffff' }}>
+      <ExtensionHeader child={<HeaderLogo />} />
+      <PageTitle text="Mis Pólizas" />
+      <section
+        aria-label="Mis Pólizas"
+        aria-busy={carga.estado === 'cargando'}
+        style={{
+          width: r.wp(95),
+          minHeight: r.hp(69),
+          margin: '0 auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: r.hp(1.2),
+          paddingBottom: r.hp(2),
+        }}
+      >
+        {carga.estado === 'cargando' && <Cargando />}
+        {carga.estado === 'error' && (
+          <CardPoliza
+            titulo="Ocurrió un inconveniente"
+            primeraLinea="temporal"
+            segundaLinea="Ocurrió un inconveniente"
+            ramo="0"
+          />
+        )}
+        {carga.estado === 'listo' &&
+          carga.valor.map((p, i) => (
+            <CardPoliza
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list has no unique key of its own
+              key={i}
+              titulo={p.descripcionRamo}
+              primeraLinea={`N°${p.poliza ?? ''}`}
+              segundaLinea={p.descripcion}
+              ramo={p.ramo}
+              onTap={() => irDetallePoliza(p)}
+            />
+          ))}
+      </section>
+    </div>
+  );
 }

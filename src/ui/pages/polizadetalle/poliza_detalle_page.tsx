@@ -1,0 +1,185 @@
+import { useEffect } from 'react';
+import { abrirPolizaDigital } from '../../../data/services/abrir_poliza_digital';
+import { PolizasService } from '../../../data/services/polizas_service';
+import { SessionStorageService } from '../../../data/services/session_storage_service';
+import { debugLog } from '../../../device/log';
+import type { PolizaDetalleModel } from '../../../domain/entities/poliza_detalle/poliza_detalle_model';
+import type { PolizaMiniModel } from '../../../domain/entities/poliza_mini_model';
+import { routeStack } from '../../navigation/route_stack';
+import { indexModel } from '../../state/index_model';
+import { AppColors } from '../../utils/app_colors';
+import { type Responsive, useResponsive } from '../../utils/responsive';
+import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
+import { Cargando, PageAppBar, PageTitle } from '../../widgets/page_app_bar';
+import { UtilCard } from '../../widgets/util_card';
+import { CardPoliza } from '../polizas/card_poliza';
+import { type Carga, useCarga } from '../polizas/use_carga';
+import { TarjetaCirculacionPage } from './tarjeta_circulacion_page';
+import { VencimientosPage } from './vencimientos_page';
+import { ButtonPolizaDetalle } from './widgets/button_poliza_detalle';
+
+const PRIMERA = 'assets/pages/polizadetalle/';
+
+/** The detail of an ordinary policy and what the user can do with it. */
+export function PolizaDetallePage({ poliza }: { poliza: PolizaMiniModel }) {
+  const r = useResponsive();
+  const carga = useCarga(() => obtenerDetallePoliza(poliza), poliza);
+
+  useEffect(() => {
+    if (carga.estado !== 'cargando') debugLog(String(carga.estado === 'listo' && carga.valor !== undefined));
+  }, [carga]);
+
+  return (
+    <>
+      <PageAppBar />
+      <div style={{ flex: 1, overflowY: 'auto', background: '#ffffff' }}>
+        <ExtensionHeader child={<HeaderLogo />} />
+        <PageTitle text={`Póliza ${poliza.poliza ?? ''}`} />
+        <div
+          style={{
+            width: r.wp(92),
+            margin: '0 auto',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: r.hp(2),
+          }}
+        >
+          <CardPoliza
+            titulo={poliza.descripcionRamo}
+            primeraLinea={poliza.asegurado}
+            segundaLinea={poliza.descripcion}
+            ramo={poliza.ramo}
+          />
+          {botonesDetallePoliza(r, carga, poliza)}
+        </div>
+      </div>
+    </>
+  );
+}
+
+/** Reads the token and fetches the policy's detail; errors reach the caller. */
+async function obtenerDetallePoliza(poliza: PolizaMiniModel): Promise<PolizaDetalleModel | undefined> {
+  const store = await SessionStorageService.getInstance();
+  return (await PolizasService.getInstance()).getDetallePoliza(
+    store.retriveAccessToken(),
+    poliza.ramo,
+    poliza.sucursal,
+    poliza.poliza,
+  );
+}
+
+function Estado({ r, text }: { r: Responsive; text: string }) {
+  return (
+    <UtilCard width="100%" style={{ padding: r.hp(2.5) }}>
+      <p
+        role="status"
+        style={{ margin: 0, textAlign: 'center', color: AppColors.grayTitulo3, fontSize: r.hp(2) }}
+      >
+        {text}
+      </p>
+    </UtilCard>
+  );
+}
+
+function botonesDetallePoliza(
+  r: Responsive,
+  carga: Carga<PolizaDetalleModel | undefined>,
+  poliza: PolizaMiniModel,
+) {
+  if (carga.estado === 'cargando') return <Cargando detalle />;
+  const detalle = carga.estado === 'listo' ? carga.valor : undefined;
+  if (!detalle) return <Estado r={r} text=" Estado: Ocurrio un incoveniente, por favor vuelva a intentar" />;
+  if (poliza.descripcion === 'ANULADA') return <Estado r={r} text="Estado: Anulada" />;
+
+  const lado = r.wp(30);
+  const botones: { svg: string; label: string; onPressed: () => void }[] = [];
+  if (detalle.descargas.length > 0) {
+    botones.push({
+      svg: `${PRIMERA}poliza.svg`,
+      label: 'Póliza \nDigital',
+      onPressed: () => void abrirPolizaDigital(poliza, detalle),
+    });
+  }
+  botones.push({
+    svg: `${PRIMERA}asistencia.svg`,
+    label: 'Pedir \nAsistencia',
+    onPressed: () => {
+      routeStack().pop();
+      indexModel().changeIndex(1);
+    },
+  });
+  // The card is asked for by certificate: without one there is nothing to show.
+  const certificado = detalle.certificados[0]?.certificado;
+  if ((poliza.ramo === '4' || poliza.ramo === '22') && certificado !== undefined) {
+    botones.push({
+      svg: `${PRIMERA}tarjeta.svg`,
+      label: 'Tarjeta de \nCirculación',
+      onPressed: () =>
+        routeStack().push(
+          <TarjetaCirculacionPage
+            sucursal={poliza.sucursal}
+            ramo={poliza.ramo}
+            poliza={poliza.poliza}
+            certificado={String(certificado)}
+          />,
+          { name: 'TarjetaCirculacionPage' },
+        ),
+    });
+  }
+  botones.push({
+    svg: `${PRIMERA}denunciar.svg`,
+    label: 'Cuotas',
+    onPressed: () =>
+      routeStack().push(
+        <VencimientosPage
+          sucursal={poliza.sucursal}
+          ramo={poliza.ramo}
+          poliza={poliza.poliza}
+          certificado={poliza.certificado}
+          asegurado={poliza.asegurado}
+        />,
+        { name: 'VencimientosPage' },
+      ),
+  });
+
+  return (
+    <UtilCard width="100%" style={{ paddingTop: r.hp(1.5), overflow: 'hidden' }}>
+      <h2
+        style={{
+          margin: `0 0 ${r.hp(1)}px`,
+          color: AppColors.primary,
+          fontSize: r.hp(2.2),
+          whiteSpace: 'pre',
+          textAlign: 'start',
+        }}
+      >
+        {'   Gestioná'}
+      </h2>
+      <fieldset
+        aria-label="Gestioná"
+        style={{
+          background: AppColors.newGrayCard,
+          display: 'flex',
+          flexWrap: 'wrap',
+          columnGap: r.wp(4),
+          rowGap: r.hp(2),
+          padding: `${r.hp(1)}px ${r.wp(3)}px ${r.hp(2)}px`,
+          margin: 0,
+          border: 'none',
+          minWidth: 0,
+        }}
+      >
+        {botones.map((b) => (
+          <ButtonPolizaDetalle
+            key={b.label}
+            svg={b.svg}
+            label={b.label}
+            onPressed={b.onPressed}
+            width={lado}
+            height={lado}
+          />
+        ))}
+      </fieldset>
+    </UtilCard>
+  );
+}

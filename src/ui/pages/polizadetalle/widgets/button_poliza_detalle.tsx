@@ -1,0 +1,68 @@
+import { AppColors } from '../../../utils/app_colors';
+import { useResponsive } from '../../../utils/responsive';
+import { SvgIcon } from '../../../widgets/svg_icon';
+
+/** The square action button of the detail pages: picture above, label below. */
+export function ButtonPolizaDetalle({
+  svg,
+  label,
+  onPressed,
+  width,
+  height,
+}: {
+  svg: string;
+  /** May hold a line break. */
+  label: string;
+  onPressed: () => void;
+  width: number;
+  height: number;
+}) {
+  const r = useResponsive();
+  return (
+    <button
+      type="button"
+      className="button-poliza-detalle"
+      onClick={onPressed}
+      style={{
+        width,
+        height,
+        borderRadius: 10,
+        border: `1px solid ${AppColors.newGrayCard}`,
+        background: AppColors.newGrayCard,
+        boxShadow: '0 3px 5px rgba(0,0,0,0)',
+        padding: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        ['--ripple' as string]: AppColors.primary,
+      }}
+    >
+      <span
+        style={{
+          flex: 1,
+          width: '100%',
+          display: 'flex',
+          alignItems: 'flex-end',
+          justifyContent: 'center',
+        }}
+      >
+        <SvgIcon src={svg} size={r.hp(5)} color={AppColors.primary} />
+      </span>
+      <span
+        style={{
+          flex: 1,
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: '#000000',
+          fontSize: r.hp(1.6),
+          lineHeight: 1.0,
+          whiteSpace: 'pre-line',
+          textAlign: 'center',
+        }}
+      >
+        {label}
+      </span>
+    </button>
+  );
+}

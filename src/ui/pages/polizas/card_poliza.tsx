@@ -1,0 +1,90 @@
+import { IconPath } from '../../../domain/constants/icon_path';
+import { AppColors } from '../../utils/app_colors';
+import { useResponsive } from '../../utils/responsive';
+import { SvgIcon } from '../../widgets/svg_icon';
+import { UtilCard } from '../../widgets/util_card';
+import './polizas.css';
+
+/** First letter in upper case, the rest in lower case; an empty title stays empty. */
+export function capitalizar(s: string | undefined): string {
+  if (!s) return '';
+  return s.charAt(0).toUpperCase() + s.slice(1).toLowerCase();
+}
+
+/**
+ * The policy card of the list and of the detail pages' header. Without an action it is not a
+ * control at all.
+ */
+export function CardPoliza({
+  titulo,
+  primeraLinea,
+  segundaLinea,
+  ramo,
+  onTap,
+}: {
+  titulo: string | undefined;
+  primeraLinea: string | undefined;
+  segundaLinea: string | undefined;
+  ramo: string | undefined;
+  onTap?: () => void;
+}) {
+  const r = useResponsive();
+  const lado = r.wp(17);
+  const linea = {
+    color: AppColors.newGrayFontPoliza,
+    fontSize: r.wp(3.8),
+    lineHeight: 1.3,
+  };
+  const card = (
+    <UtilCard width="100%" style={{ padding: `${r.hp(1.2)}px ${r.wp(3)}px`, gap: r.hp(0.8) }}>
+      <div
+        style={{
+          color: AppColors.primary,
+          fontSize: r.wp(4.4),
+          fontWeight: 600,
+          whiteSpace: 'pre',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {`    ${capitalizar(titulo)}`}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'flex-end', gap: r.wp(4) }}>
+        <div
+          style={{
+            width: lado,
+            height: lado,
+            borderRadius: 15,
+            background: AppColors.newGrayCard,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+          }}
+        >
+          <SvgIcon src={new IconPath().chooseIconSvg(ramo)} size={lado * 0.8} color={AppColors.primary} />
+        </div>
+        <div style={{ minWidth: 0, flex: 1 }}>
+          <div className="card-poliza-linea" style={linea}>
+            {(primeraLinea ?? '').trimStart()}
+          </div>
+          <div className="card-poliza-linea" style={linea}>
+            {(segundaLinea ?? '').trimStart()}
+          </div>
+        </div>
+      </div>
+    </UtilCard>
+  );
+  if (!onTap) {
+    return (
+      <div className="card-poliza" data-ramo={ramo}>
+        {card}
+      </div>
+    );
+  }
+  return (
+    <button type="button" className="card-poliza card-poliza-tap" data-ramo={ramo} onClick={onTap}>
+      {card}
+    </button>
+  );
+}

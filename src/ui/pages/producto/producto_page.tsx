@@ -1,0 +1,102 @@
+import { Browser } from '../../../device/browser';
+import type { ProductoModel } from '../../../domain/entities/producto_model';
+import { AppColors } from '../../utils/app_colors';
+import type { Glyph } from '../../utils/choose_icon';
+import { useResponsive } from '../../utils/responsive';
+import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
+import { Icon } from '../../widgets/icon';
+import { PageAppBar, PageTitle } from '../../widgets/page_app_bar';
+import { UtilButtonRefact } from '../../widgets/util_button_refact';
+import { UtilCard } from '../../widgets/util_card';
+import './producto.css';
+
+const o = (name: string): Glyph => ({ name, variant: 'outlined' });
+const plain = (name: string): Glyph => ({ name, variant: 'filled' });
+
+const PREFIJO = 'wbc-font-icon fa fa-';
+const iconos: [string, Glyph][] = [
+  ['industry', plain('smartphone')],
+  ['plane', o('motorcycle')],
+  ['heartbeat', o('shopping_bag')],
+  ['fire-extinguisher', o('fire_extinguisher')],
+  ['money', o('monetization_on')],
+  ['truck', o('local_shipping')],
+  ['line-chart', o('show_chart')],
+  ['book', o('book')],
+  ['building', o('apartment')],
+  ['globe', plain('add_business')],
+  ['car', o('directions_car')],
+  ['ship', o('directions_boat')],
+  ['motorcycle', o('shopping_bag')],
+  ['user-md', o('medical_services')],
+  ['file-text', o('description')],
+  ['mobile', plain('smartphone')],
+];
+
+/** The product's icon by its server icon class, compared as exact text. */
+export function chooseIconProducto(icono: unknown): Glyph {
+  for (const [nombre, g] of iconos) if (icono === PREFIJO + nombre) return g;
+  return o('star_outline');
+}
+
+/** One product, as the home page's list describes it. */
+export function ProductoPage({ producto }: { producto: ProductoModel }) {
+  const r = useResponsive();
+  const icono = chooseIconProducto(producto.icono);
+  const texto = { fontSize: r.hp(1.9), wordSpacing: 1, color: '#000000', margin: 0, lineHeight: 1.4 };
+  return (
+    <>
+      <PageAppBar />
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#ffffff', minHeight: 0 }}>
+        <ExtensionHeader child={<HeaderLogo />} />
+        <PageTitle text="Productos" />
+        <section
+          className="producto-caja"
+          aria-label="Producto"
+          style={{ width: r.wp(88), height: r.hp(60), flexShrink: 0 }}
+        >
+          <UtilCard width={r.wp(88)} style={{ padding: r.wp(4), gap: r.hp(1.5), textAlign: 'start' }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: r.wp(3) }}>
+              <div
+                style={{
+                  width: r.wp(24),
+                  height: r.hp(13),
+                  borderRadius: 15,
+                  background: '#ffffff',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  flexShrink: 0,
+                }}
+              >
+                <Icon name={icono.name} variant={icono.variant} size={80} color={AppColors.primary} />
+              </div>
+              <h2
+                className="producto-titulo"
+                style={{ width: r.wp(50), margin: 0, color: AppColors.primary, fontSize: r.hp(2.5) }}
+              >
+                {(producto.titulo ?? '').trim()}
+              </h2>
+            </div>
+            <p style={texto}>{producto.resumen ?? ''}</p>
+            <h3 style={{ margin: 0, color: AppColors.primary, fontSize: r.hp(2.2) }}>Descripción</h3>
+            <hr style={{ width: '100%', border: 'none', borderTop: '1px solid #c8c8c8', margin: 0 }} />
+            <p style={texto}>{producto.descripcion ?? ''}</p>
+          </UtilCard>
+        </section>
+        <div style={{ marginTop: r.hp(2), paddingBottom: r.hp(2) }}>
+          <UtilButtonRefact
+            icon={<Icon name="arrow_forward" />}
+            onPressed={() => {
+              if (producto.link) void Browser._launchUrl(producto.link);
+            }}
+            width={r.wp(87)}
+            height={r.hp(8)}
+            label="Más Información"
+            centrado
+          />
+        </div>
+      </div>
+    </>
+  );
+}
