@@ -130,8 +130,9 @@ test.describe('password change', () => {
         { status: 502, body: '<html>puerta de enlace</html>', contentType: 'text/html' },
         'Ocurrio un inconveniente al cambiar la contraseña',
       ],
-      // The browser retries a request whose reused connection drops, so it drops twice (last case).
-      [{ network: true, times: 2 }, 'Ocurrio un inconveniente al cambiar la contraseña'],
+      // The browser retries a request whose reused connection drops, once per pooled connection, so
+      // the connection drops on every call (last case; the rule is cleared after the test).
+      [{ network: true, times: -1 }, 'Ocurrio un inconveniente al cambiar la contraseña'],
     ];
     for (const [rule, message] of cases) {
       if (rule) fault({ method: 'PUT', path: `${GATEWAY}/users/password`, ...rule });
@@ -217,7 +218,8 @@ test.describe('notifications', () => {
     for (const rule of [
       { status: 500, body: '{}' },
       { status: 200, body: '[]' },
-      { network: true, times: 2 },
+      // Every call, since the browser retries on each pooled connection; cleared after the test.
+      { network: true, times: -1 },
     ]) {
       await page.getByRole('button', { name: 'Volver' }).click();
       fault({ path, ...rule });

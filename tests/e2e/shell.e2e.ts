@@ -78,10 +78,13 @@ test('the quote and assistance tabs open their links outside the app', async ({ 
     .getByRole('button', { name: /^Llamar al / })
     .first()
     .click();
+  // The home page stores the quote URLs from the configuration it loads after sign-in.
+  await page.waitForLoadState('networkidle');
   await tab(page, 'Cotizar').click();
-  // Before the home page has stored the quote URLs a card does nothing.
   await page.getByRole('button', { name: 'Tu Auto' }).click();
-  await expect.poll(() => openedUrls(page)).toEqual([expect.stringMatching(/^tel:\d{11}$/)]);
+  await expect
+    .poll(() => openedUrls(page))
+    .toEqual([expect.stringMatching(/^tel:\d{11}$/), expect.stringMatching(/\/standin\/cotizar\/auto$/)]);
 });
 
 test('a journey through every menu entry, the bell and sign-out', async ({ page, signIn }) => {
