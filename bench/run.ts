@@ -86,8 +86,14 @@ async function signedInPage(ctx: BrowserContext, standin: RunningStandin): Promi
     for (const [k, val] of Object.entries(v)) localStorage.setItem(`CapacitorStorage.${k}`, val);
   }, values);
   const page = await ctx.newPage();
+  const popup = page.waitForResponse((r) => r.url().includes('/users/popup'), { timeout: 15_000 });
   await page.goto(standin.url);
   await page.locator('[data-route="TqPage"]').waitFor();
+  // The welcome pop-up of the first home build covers the shell until closed.
+  const res = await popup.catch(() => undefined);
+  if (res?.status() === 200 && (await res.text()) !== '49999') {
+    await page.getByRole('dialog', { name: 'Bienvenida/o' }).getByRole('button', { name: 'Aceptar' }).click();
+  }
   return page;
 }
 
@@ -236,11 +242,63 @@ async function heapFigure(browser: Browser, standin: RunningStandin): Promise<vo
   );
 }
 
+async function policiesListFigure(browser: Browser, standin: RunningStandin): Promise<void> {
+  const extra = 500 - 27;
+  process.env.STANDIN_EXTRA_POLICIES = String(extra);
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < 5; i++) {
+      const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await signedInPage(ctx, standin);
+      const total = await page.evaluate(async () => {
+        const r = await fetch(
+          `${localStorage.getItem('CapacitorStorage.ACCESS_SERVICE_AUTH')}/users/polizas`,
+          {
+            headers: {
+              Authorization: `Bearer  ${localStorage.getItem('CapacitorStorage.ACCESS_TOKEN')}`,
+              'x-api-key': String(localStorage.getItem('CapacitorStorage.ACCESS_API')),
+            },
+          },
+        );
+        return ((await r.json()) as unknown[]).length;
+      });
+      const last = `N° ${500000 + extra - 1}`;
+      // From the list's answer to the frame that shows its last card.
+      const pending = page.evaluate(`new Promise((done) => {
+        const seen = () => [...document.querySelectorAll('[data-route="TqPage"] *')].some((e) => e.childElementCount === 0 && e.textContent.trim() === ${JSON.stringify(last)});
+        const obs = new MutationObserver(() => {
+          if (!seen()) return;
+          obs.disconnect();
+          requestAnimationFrame(() => {
+            const ch = new MessageChannel();
+            ch.port1.onmessage = () => {
+              const res = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/users/polizas')).pop();
+              done(performance.now() - res.responseEnd);
+            };
+            ch.port2.postMessage(0);
+          });
+        });
+        obs.observe(document.body, { childList: true, subtree: true, characterData: true });
+      })`);
+      await page.evaluate(() => performance.clearResourceTimings());
+      await page.getByRole('button', { name: 'Pólizas', exact: true }).click();
+      times.push((await pending) as number);
+      if (i === 0) console.log(`  (${total} policies in the answer)`);
+      await ctx.close();
+    }
+  } finally {
+    delete process.env.STANDIN_EXTRA_POLICIES;
+  }
+  const m = median(times);
+  add('policies list of 500 policies painted (median of 5)', '≤ 100 ms', `${m.toFixed(0)} ms`, m <= 100);
+}
+
 const figures: Record<string, (b: Browser, s: RunningStandin) => Promise<void>> = {
   bundle: bundleFigures,
   lighthouse: (_b, s) => lighthouseFigures(s),
   signin: signInFigure,
   heap: heapFigure,
+  policies: policiesListFigure,
 };
 
 async function main(): Promise<void> {
