@@ -183,7 +183,7 @@ function hash(s: string): number {
 }
 
 /** Cuts a text to what fits in a width at a scale. */
-function fit(s: string, scale: number, width: number): string {
+function recortar(s: string, scale: number, width: number): string {
   const max = Math.floor((width + scale) / (6 * scale));
   return [...s].length <= max ? s : `${[...s].slice(0, max - 1).join('')}.`;
 }
@@ -202,7 +202,7 @@ export function tarjetaPng(d: DatosTarjeta): Buffer {
 
   const campo = (y: number, etiqueta: string, valor: string, scale: number) => {
     c.text(28, y, etiqueta, 2, GRIS);
-    c.text(28, y + 20, fit(valor, scale, 460), scale, NEGRO);
+    c.text(28, y + 20, recortar(valor, scale, 460), scale, NEGRO);
   };
   campo(98, 'POLIZA N°', d.poliza, 4);
   campo(168, 'CERTIFICADO', d.certificado, 3);
