@@ -175,7 +175,7 @@ export function TarjetaCirculacionPage({
           {estado.tipo === 'lista' && (
             <button
               type="button"
-              aria-label="Tarjeta de circulación"
+              aria-label="Verificar la tarjeta de circulación"
               onClick={verVerificacion}
               style={{ border: 'none', background: 'none', padding: 0, width: '100%', height: '100%' }}
             >

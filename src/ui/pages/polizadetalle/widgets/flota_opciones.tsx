@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { abrirPolizaDigital } from '../../../../data/services/abrir_poliza_digital';
 import type { CertificadoPolizaModel } from '../../../../domain/entities/poliza_detalle/certificado_poliza_model';
 import type { PolizaDetalleModel } from '../../../../domain/entities/poliza_detalle/poliza_detalle_model';
@@ -24,13 +25,22 @@ export function FlotaOpciones({
 }) {
   const r = useResponsive();
   const route = useRoute();
+  const stack = routeStack();
+  // A page opened from the sheet covers it; the sheet then stays out of reach until it is back on top.
+  const cubierta = useSyncExternalStore(stack.subscribe, () => route !== null && stack.top() !== route);
   const lado = r.wp(30);
   const cerrar = () => {
-    const stack = routeStack();
     if (route && stack.contains(route)) stack.remove(route);
   };
   return (
-    <div className="flota-sheet" role="dialog" aria-modal="true" aria-label="Opciones">
+    <div
+      className="flota-sheet"
+      role="dialog"
+      aria-modal="true"
+      aria-label="Opciones"
+      inert={cubierta}
+      aria-hidden={cubierta || undefined}
+    >
       <h2 style={{ color: AppColors.grayTitulo3, wordSpacing: 3, fontSize: r.hp(2.2), margin: '0 0 16px' }}>
         Opciones
       </h2>

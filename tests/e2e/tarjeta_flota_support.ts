@@ -1,0 +1,45 @@
+import type { Page } from '@playwright/test';
+import { expect, GATEWAY } from './fixtures';
+
+/** From the shell: the policies tab, then the card of one policy ("N°" and its number). */
+export async function abrirPoliza(page: Page, numero: string): Promise<void> {
+  await page
+    .getByRole('button', { name: 'Pólizas', exact: true })
+    .or(page.getByRole('tab', { name: 'Pólizas', exact: true }))
+    .first()
+    .click();
+  await page.getByText(`N°${numero}`, { exact: true }).click();
+}
+
+/** Records the URLs the app opens outside itself (the web build goes through window.open). */
+export async function registrarAperturas(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { abiertas: string[] };
+    w.abiertas = [];
+    window.open = (url?: string | URL) => {
+      w.abiertas.push(String(url));
+      return null;
+    };
+  });
+}
+
+export async function aperturas(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { abiertas: string[] }).abiertas);
+}
+
+/** Counts the app's requests for one gateway path (exact, without query). */
+export function contarPedidos(page: Page, path: string): () => number {
+  let n = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === GATEWAY + path) n++;
+  });
+  return () => n;
+}
+
+export const tarjeta = (page: Page) => page.getByRole('img', { name: 'Tarjeta de circulación' });
+
+export async function esperarTarjeta(page: Page): Promise<void> {
+  // A cached card is shown after its three-second wait.
+  await expect(tarjeta(page)).toBeVisible({ timeout: 10_000 });
+  expect(await tarjeta(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+}
