@@ -205,6 +205,10 @@ describe('the card cache, on the stand-in, with a controlled clock', () => {
     await store.deleteFechaTarjetaCirculacion(sucursal, ramo, poliza, certificado);
     expect(store.retriveTarjetaCirculacion(sucursal, ramo, poliza, certificado)).toBeDefined();
     expect(await abrir(dia(6, 7, 11))).toBe('backend');
+
+    // A stored date that is not a date counts as stale, never as fresh.
+    await store.saveFechaTarjetaCirculacion('06/07/2026', sucursal, ramo, poliza, certificado);
+    expect(await abrir(dia(6, 7, 12))).toBe('backend');
   });
 
   it('keeps separate entries for another certificate or policy of the same vehicle', async () => {
