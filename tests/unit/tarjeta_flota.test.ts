@@ -302,7 +302,7 @@ describe('stand-in fleets', () => {
       if (before === undefined) delete process.env.STANDIN_BIG_FLEET;
       else process.env.STANDIN_BIG_FLEET = before;
     }
-    expect((detalleFlota('4', '1', '300999')?.certificados as unknown[]).length).toBe(10_000);
+    expect(detalleFlota('4', '1', '300999')?.certificados).toHaveLength(10_000);
     expect(detalleFlota('4', '1', '300400')?.descarga).toHaveLength(1);
     expect(detalleFlota('8', '1', '300408')?.descarga).toBeNull();
     expect(detalleFlota('8', '1', '300400')).toBeUndefined();
