@@ -158,7 +158,7 @@ export function FlotaDetallePage({ poliza }: { poliza: PolizaMiniModel }) {
           {estado === 'cargando' && <Cargando detalle />}
           {estado === 'error' && (
             <UtilCard width={r.wp(90)} style={{ padding: r.hp(2), boxSizing: 'border-box' }}>
-              <p style={{ textAlign: 'center', margin: 0, whiteSpace: 'pre', color: AppColors.grayTitulo3 }}>
+              <p style={{ textAlign: 'center', margin: 0, whiteSpace: 'pre-wrap', color: AppColors.grayTitulo3 }}>
                 {ERROR_DETALLE}
               </p>
             </UtilCard>
