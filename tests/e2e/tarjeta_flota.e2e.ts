@@ -5,6 +5,7 @@ import {
   contarPedidos,
   esperarTarjeta,
   registrarAperturas,
+  sinBienvenida,
 } from './tarjeta_flota_support';
 
 const talon = (s: string, r: string, p: string, c: string) =>
@@ -14,7 +15,9 @@ test('a car policy shows its card, verifies it, and shows it again offline after
   page,
   context,
   signIn,
+  fault,
 }) => {
+  fault(sinBienvenida);
   await registrarAperturas(page);
   await signIn(page);
   await abrirPoliza(page, '100101');
@@ -53,7 +56,9 @@ test('a car policy shows its card, verifies it, and shows it again offline after
 test("a motorcycle fleet's sheet opens the chosen vehicle's card; refresh downloads it again", async ({
   page,
   signIn,
+  fault,
 }) => {
+  fault(sinBienvenida);
   await signIn(page);
   await abrirPoliza(page, '300422');
   const sheet = page.getByRole('dialog', { name: 'Opciones' });
@@ -85,7 +90,9 @@ test("a motorcycle fleet's sheet opens the chosen vehicle's card; refresh downlo
 test('the fleet search filters as it types, keeps the full list and never asks again', async ({
   page,
   signIn,
+  fault,
 }) => {
+  fault(sinBienvenida);
   await signIn(page);
   const detalles = contarPedidos(page, '/users/polizas/4/1/300400');
   await abrirPoliza(page, '300400');
@@ -118,7 +125,8 @@ test('the fleet search filters as it types, keeps the full list and never asks a
   expect(detalles()).toBe(1);
 });
 
-test('a fleet without documents offers no digital policy', async ({ page, signIn }) => {
+test('a fleet without documents offers no digital policy', async ({ page, signIn, fault }) => {
+  fault(sinBienvenida);
   await signIn(page);
   await abrirPoliza(page, '300408');
   await page.getByRole('button', { name: 'Opciones del certificado 1', exact: true }).click();
@@ -133,9 +141,9 @@ test('"Cuotas" shows while the fleet loads and after it failed; typing retries',
   signIn,
   fault,
 }) => {
-  await signIn(page);
   const path = `${GATEWAY}/users/polizas/4/1/300400`;
-  fault([{ path, delayMs: 1500, status: 500, body: '{}' }]);
+  fault([sinBienvenida, { path, delayMs: 1500, status: 500, body: '{}' }]);
+  await signIn(page);
   await abrirPoliza(page, '300400');
   const cuotas = page.getByRole('button', { name: 'Cuotas', exact: true });
   await expect(

@@ -1,14 +1,27 @@
 import type { Page } from '@playwright/test';
 import { expect, GATEWAY } from './fixtures';
 
+/** No welcome message: a reload must not find the home tab covered by it. */
+export const sinBienvenida = {
+  path: `${GATEWAY}/users/popup`,
+  status: 200,
+  body: '49999',
+  contentType: 'text/plain',
+  times: -1,
+};
+
 /** From the shell: the policies tab, then the card of one policy ("N°" and its number). */
 export async function abrirPoliza(page: Page, numero: string): Promise<void> {
-  await page
-    .getByRole('button', { name: 'Pólizas', exact: true })
-    .or(page.getByRole('tab', { name: 'Pólizas', exact: true }))
+  const shell = page.locator('[data-route="TqPage"]');
+  await shell
+    .locator('nav, [role="tablist"], ion-tab-bar')
+    .getByText('Pólizas', { exact: true })
     .first()
     .click();
-  await page.getByText(`N°${numero}`, { exact: true }).click();
+  await shell
+    .getByRole('button', { name: new RegExp(`N°${numero}(?!\\d)`) })
+    .first()
+    .click();
 }
 
 /** Records the URLs the app opens outside itself (the web build goes through window.open). */
