@@ -12,12 +12,12 @@ import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Icon } from '../../widgets/icon';
 import { Cargando, PageAppBar, PageTitle } from '../../widgets/page_app_bar';
 import { UtilCard } from '../../widgets/util_card';
+import { CardPoliza } from '../polizas/card_poliza';
 import { VencimientosPage } from './vencimientos_page';
 import { capitalize, filtrarCertificados } from './widgets/flota_buscador';
 import './widgets/flota_detalle.css';
 import { FlotaListaVirtual } from './widgets/flota_lista_virtual';
 import { FlotaOpciones } from './widgets/flota_opciones';
-import { CardPoliza } from './widgets/flota_widgets';
 
 export const ERROR_DETALLE = ' Estado: Ocurrio un incoveniente, por favor vuelva a intentar';
 
@@ -113,12 +113,14 @@ export function FlotaDetallePage({ poliza }: { poliza: PolizaMiniModel }) {
         <ExtensionHeader child={<HeaderLogo />} />
         <PageTitle text={`Póliza ${poliza.poliza ?? ''}`} />
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: r.hp(2) }}>
-          <CardPoliza
-            title={poliza.descripcionRamo}
-            first={poliza.asegurado}
-            second={poliza.descripcion}
-            code={poliza.ramo}
-          />
+          <div style={{ width: r.wp(92) }}>
+            <CardPoliza
+              titulo={poliza.descripcionRamo}
+              primeraLinea={poliza.asegurado}
+              segundaLinea={poliza.descripcion}
+              ramo={poliza.ramo}
+            />
+          </div>
           <div
             className="flota-buscador"
             style={{
@@ -157,15 +159,22 @@ export function FlotaDetallePage({ poliza }: { poliza: PolizaMiniModel }) {
           </div>
           {estado === 'cargando' && <Cargando detalle />}
           {estado === 'error' && (
-            <UtilCard width={r.wp(90)} style={{ padding: r.hp(2), boxSizing: 'border-box' }}>
-              <p style={{ textAlign: 'center', margin: 0, whiteSpace: 'pre-wrap', color: AppColors.grayTitulo3 }}>
+            <UtilCard width={r.wp(92)} style={{ padding: r.hp(2), boxSizing: 'border-box' }}>
+              <p
+                style={{
+                  textAlign: 'center',
+                  margin: 0,
+                  whiteSpace: 'pre-wrap',
+                  color: AppColors.grayTitulo3,
+                }}
+              >
                 {ERROR_DETALLE}
               </p>
             </UtilCard>
           )}
           {estado === 'lista' && (
             <UtilCard
-              width={r.wp(90)}
+              width={r.wp(92)}
               style={{ padding: `${r.hp(1.5)}px ${r.wp(2)}px`, boxSizing: 'border-box' }}
             >
               <h2

@@ -9,7 +9,7 @@ import { AppColors } from '../../../utils/app_colors';
 import { useResponsive } from '../../../utils/responsive';
 import { RoundedButton } from '../../../widgets/rounded_button';
 import { TarjetaCirculacionPage } from '../tarjeta_circulacion_page';
-import { ButtonPolizaDetalle } from './flota_widgets';
+import { ButtonPolizaDetalle } from './button_poliza_detalle';
 
 export const CON_TARJETA = new Set(['4', '22']);
 
