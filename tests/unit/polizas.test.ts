@@ -211,7 +211,8 @@ describe('against the stand-in', () => {
       for (const p of lista) {
         const d = await s.getDetallePoliza(token, p.ramo, p.sucursal, p.poliza);
         expect(d, p.poliza).toBeDefined();
-        expect(d?.descargas.length === 0, p.poliza).toBe(p.poliza === '100108');
+        // A home policy and the fleet of shops carry no documents.
+        expect(d?.descargas.length === 0, p.poliza).toBe(p.poliza === '100108' || p.poliza === '300408');
       }
       const { token: vista } = await s.getUrlPoliza(token, '100101', '0', '1');
       expect(vista).not.toBe('token');

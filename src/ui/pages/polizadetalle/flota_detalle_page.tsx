@@ -1,6 +1,253 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { PolizasService } from '../../../data/services/polizas_service';
+import { SessionStorageService } from '../../../data/services/session_storage_service';
+import { debugLog } from '../../../device/log';
+import type { CertificadoPolizaModel } from '../../../domain/entities/poliza_detalle/certificado_poliza_model';
+import type { PolizaDetalleModel } from '../../../domain/entities/poliza_detalle/poliza_detalle_model';
 import type { PolizaMiniModel } from '../../../domain/entities/poliza_mini_model';
+import { routeStack } from '../../navigation/route_stack';
+import { AppColors } from '../../utils/app_colors';
+import { useResponsive } from '../../utils/responsive';
+import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
+import { Icon } from '../../widgets/icon';
+import { Cargando, PageAppBar, PageTitle } from '../../widgets/page_app_bar';
+import { UtilCard } from '../../widgets/util_card';
+import { CardPoliza } from '../polizas/card_poliza';
+import { VencimientosPage } from './vencimientos_page';
+import { capitalize, filtrarCertificados } from './widgets/flota_buscador';
+import './widgets/flota_detalle.css';
+import { FlotaListaVirtual } from './widgets/flota_lista_virtual';
+import { FlotaOpciones } from './widgets/flota_opciones';
 
-/** Placeholder until the fleet detail page is built. */
-export function FlotaDetallePage(_props: { poliza: PolizaMiniModel }) {
-  return <div data-page="FlotaDetallePage" />;
+export const ERROR_DETALLE = ' Estado: Ocurrio un incoveniente, por favor vuelva a intentar';
+
+type Estado = 'cargando' | 'error' | 'lista';
+
+/** A fleet policy: its card, a search over its certificates, each certificate's options, its instalments. */
+export function FlotaDetallePage({ poliza }: { poliza: PolizaMiniModel }) {
+  const r = useResponsive();
+  const [texto, setTexto] = useState('');
+  const [detalle, setDetalle] = useState<PolizaDetalleModel | undefined>();
+  const [estado, setEstado] = useState<Estado>('cargando');
+  const [dibujo, setDibujo] = useState(0);
+  const enCurso = useRef(false);
+  const obtenido = useRef(false);
+  const vivo = useRef(true);
+
+  useEffect(() => {
+    vivo.current = true;
+    return () => {
+      vivo.current = false;
+    };
+  }, []);
+
+  // Asked for once; a later draw asks again only while no detail was obtained.
+  useEffect(() => {
+    void dibujo;
+    if (obtenido.current || enCurso.current) return;
+    enCurso.current = true;
+    setEstado('cargando');
+    (async () => {
+      let d: PolizaDetalleModel | undefined;
+      try {
+        const token = (await SessionStorageService.getInstance()).retriveAccessToken();
+        d = await (await PolizasService.getInstance()).getDetallePoliza(
+          token,
+          poliza.ramo,
+          poliza.sucursal,
+          poliza.poliza,
+        );
+      } catch (e) {
+        debugLog(String(e));
+      } finally {
+        enCurso.current = false;
+      }
+      if (!vivo.current) return;
+      if (d) {
+        obtenido.current = true;
+        setDetalle(d);
+        setEstado('lista');
+      } else {
+        setEstado('error');
+      }
+    })();
+  }, [dibujo, poliza]);
+
+  const certificados = useMemo(
+    () => (detalle ? filtrarCertificados(detalle.certificados, texto) : []),
+    [detalle, texto],
+  );
+
+  useEffect(() => {
+    debugLog(String(detalle !== undefined));
+  });
+
+  const abrirOpciones = (c: CertificadoPolizaModel) => {
+    if (!detalle) return;
+    routeStack().push(<FlotaOpciones poliza={poliza} detalle={detalle} certificado={c} />, {
+      kind: 'dialog',
+      name: 'FlotaOpciones',
+    });
+  };
+
+  const abrirCuotas = () =>
+    routeStack().push(
+      <VencimientosPage
+        sucursal={poliza.sucursal}
+        ramo={poliza.ramo}
+        poliza={poliza.poliza}
+        certificado={poliza.certificado}
+        asegurado={poliza.asegurado}
+      />,
+      { name: 'VencimientosPage' },
+    );
+
+  const filaAlto = Math.max(44, r.hp(5.5));
+  const columnas = `${r.wp(13)}px minmax(0, 1fr) ${r.wp(22)}px ${r.wp(11)}px`;
+  const fuente = r.hp(1.7);
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+      <PageAppBar />
+      <div style={{ flex: 1, overflowY: 'auto', background: AppColors.white, paddingBottom: r.hp(10) }}>
+        <ExtensionHeader child={<HeaderLogo />} />
+        <PageTitle text={`Póliza ${poliza.poliza ?? ''}`} />
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: r.hp(2) }}>
+          <div style={{ width: r.wp(92) }}>
+            <CardPoliza
+              titulo={poliza.descripcionRamo}
+              primeraLinea={poliza.asegurado}
+              segundaLinea={poliza.descripcion}
+              ramo={poliza.ramo}
+            />
+          </div>
+          <div
+            className="flota-buscador"
+            style={{
+              width: r.wp(82),
+              borderRadius: 15,
+              background: AppColors.newGrayCard,
+              display: 'flex',
+              alignItems: 'center',
+              padding: `0 0 0 ${r.wp(4)}px`,
+              boxSizing: 'border-box',
+            }}
+          >
+            <input
+              type="text"
+              aria-label="Buscador"
+              placeholder="Buscador"
+              value={texto}
+              onChange={(e) => {
+                setTexto(e.target.value);
+                setDibujo((n) => n + 1);
+              }}
+              style={{ fontSize: r.hp(2), height: Math.max(44, r.hp(5.5)) }}
+            />
+            <button
+              type="button"
+              className="icon-button"
+              aria-label="Buscar"
+              onClick={() => {
+                debugLog(texto);
+                setDibujo((n) => n + 1);
+              }}
+              style={{ color: AppColors.primary }}
+            >
+              <Icon name="search" />
+            </button>
+          </div>
+          {estado === 'cargando' && <Cargando detalle />}
+          {estado === 'error' && (
+            <UtilCard width={r.wp(92)} style={{ padding: r.hp(2), boxSizing: 'border-box' }}>
+              <p
+                style={{
+                  textAlign: 'center',
+                  margin: 0,
+                  whiteSpace: 'pre-wrap',
+                  color: AppColors.grayTitulo3,
+                }}
+              >
+                {ERROR_DETALLE}
+              </p>
+            </UtilCard>
+          )}
+          {estado === 'lista' && (
+            <UtilCard
+              width={r.wp(92)}
+              style={{ padding: `${r.hp(1.5)}px ${r.wp(2)}px`, boxSizing: 'border-box' }}
+            >
+              <h2
+                style={{
+                  color: AppColors.primary,
+                  whiteSpace: 'pre',
+                  fontSize: r.hp(2.1),
+                  margin: `0 0 ${r.hp(1)}px`,
+                }}
+              >
+                {'  Certificados'}
+              </h2>
+              <div
+                className="flota-encabezado"
+                style={{
+                  display: 'grid',
+                  gridTemplateColumns: columnas,
+                  fontSize: fuente,
+                  fontWeight: 600,
+                  color: AppColors.grayTitulo3,
+                  padding: `${r.hp(0.5)}px 0`,
+                }}
+              >
+                <span style={{ textAlign: 'center' }}>N°</span>
+                <span>Descripción</span>
+                <span>Estado</span>
+                <span />
+              </div>
+              <FlotaListaVirtual
+                label="Certificados"
+                items={certificados}
+                rowHeight={filaAlto}
+                height={r.hp(30)}
+                style={{ background: AppColors.newGrayCard }}
+                renderRow={(c) => (
+                  <div
+                    style={{
+                      display: 'grid',
+                      gridTemplateColumns: columnas,
+                      alignItems: 'center',
+                      height: '100%',
+                      fontSize: fuente,
+                      color: AppColors.black,
+                      borderBottom: `1px solid ${AppColors.white}`,
+                    }}
+                  >
+                    <span style={{ textAlign: 'center' }}>{c.certificado ?? ''}</span>
+                    <span className="flota-ellipsis">{(c.descripcion ?? '').trim()}</span>
+                    <span className="flota-ellipsis">{capitalize(c.estado ?? '')}</span>
+                    <button
+                      type="button"
+                      className="icon-button"
+                      aria-label={`Opciones del certificado ${c.certificado ?? ''}`}
+                      onClick={() => abrirOpciones(c)}
+                      style={{ color: AppColors.grayTitulo3 }}
+                    >
+                      <Icon name="more_vert" />
+                    </button>
+                  </div>
+                )}
+              />
+            </UtilCard>
+          )}
+        </div>
+      </div>
+      <button
+        type="button"
+        className="flota-cuotas"
+        onClick={abrirCuotas}
+        style={{ height: Math.max(44, r.hp(6)), padding: `0 ${r.wp(6)}px`, fontSize: r.hp(2) }}
+      >
+        Cuotas
+      </button>
+    </div>
+  );
 }

@@ -1,0 +1,86 @@
+import { useSyncExternalStore } from 'react';
+import { abrirPolizaDigital } from '../../../../data/services/abrir_poliza_digital';
+import type { CertificadoPolizaModel } from '../../../../domain/entities/poliza_detalle/certificado_poliza_model';
+import type { PolizaDetalleModel } from '../../../../domain/entities/poliza_detalle/poliza_detalle_model';
+import type { PolizaMiniModel } from '../../../../domain/entities/poliza_mini_model';
+import { useRoute } from '../../../navigation/route_context';
+import { routeStack } from '../../../navigation/route_stack';
+import { AppColors } from '../../../utils/app_colors';
+import { useResponsive } from '../../../utils/responsive';
+import { RoundedButton } from '../../../widgets/rounded_button';
+import { TarjetaCirculacionPage } from '../tarjeta_circulacion_page';
+import { ButtonPolizaDetalle } from './button_poliza_detalle';
+
+export const CON_TARJETA = new Set(['4', '22']);
+
+/** The options sheet of one certificate of a fleet. */
+export function FlotaOpciones({
+  poliza,
+  detalle,
+  certificado,
+}: {
+  poliza: PolizaMiniModel;
+  detalle: PolizaDetalleModel;
+  certificado: CertificadoPolizaModel;
+}) {
+  const r = useResponsive();
+  const route = useRoute();
+  const stack = routeStack();
+  // A page opened from the sheet covers it; the sheet then stays out of reach until it is back on top.
+  const cubierta = useSyncExternalStore(stack.subscribe, () => route !== null && stack.top() !== route);
+  const lado = r.wp(30);
+  const cerrar = () => {
+    if (route && stack.contains(route)) stack.remove(route);
+  };
+  return (
+    <div
+      className="flota-sheet"
+      role="dialog"
+      aria-modal="true"
+      aria-label="Opciones"
+      inert={cubierta}
+      aria-hidden={cubierta || undefined}
+    >
+      <h2 style={{ color: AppColors.grayTitulo3, wordSpacing: 3, fontSize: r.hp(2.2), margin: '0 0 16px' }}>
+        Opciones
+      </h2>
+      <div style={{ display: 'flex', justifyContent: 'center', marginBottom: 16 }}>
+        {detalle.descargas.length > 0 && (
+          <>
+            <ButtonPolizaDetalle
+              svg="assets/pages/polizadetalle/poliza.svg"
+              label={'Póliza \nDigital'}
+              onPressed={() => void abrirPolizaDigital(poliza, detalle)}
+              width={lado}
+              height={lado}
+            />
+            <div style={{ width: r.hp(2) }} />
+          </>
+        )}
+        {/* A certificate without a number has no card to ask for. */}
+        {CON_TARJETA.has(poliza.ramo ?? '') && certificado.certificado !== undefined && (
+          <ButtonPolizaDetalle
+            svg="assets/pages/polizadetalle/tarjeta.svg"
+            label={'Tarjeta de \nCirculación'}
+            onPressed={() =>
+              routeStack().push(
+                <TarjetaCirculacionPage
+                  sucursal={poliza.sucursal}
+                  ramo={poliza.ramo}
+                  poliza={poliza.poliza}
+                  certificado={String(certificado.certificado)}
+                />,
+                { name: 'TarjetaCirculacionPage' },
+              )
+            }
+            width={lado}
+            height={lado}
+          />
+        )}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <RoundedButton label="Cancelar" onPressed={cerrar} />
+      </div>
+    </div>
+  );
+}

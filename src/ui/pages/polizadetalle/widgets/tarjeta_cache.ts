@@ -1,0 +1,87 @@
+import type { SessionStorageService } from '../../../../data/services/session_storage_service';
+import {
+  base64ABytes,
+  fechaLocal,
+  type TarjetaCirculacionService,
+} from '../../../../data/services/tarjeta_circulacion_service';
+import { debugLog } from '../../../../device/log';
+
+/** A missing date counts as this one: far enough back for any stored card to be stale. */
+export const FECHA_SIN_GUARDAR = '2000-02-27';
+
+/** A cached card is used for 30 days (720 hours) after the midnight of the day it was downloaded. */
+export const VIGENCIA_MS = 720 * 60 * 60 * 1000;
+
+/** The wait before a cached card is shown. */
+export const ESPERA_CACHE_MS = 3000;
+
+export interface TarjetaClaves {
+  sucursal: string;
+  ramo: string;
+  poliza: string;
+  certificado: string;
+}
+
+/** What loading a card needs; the page passes the real ones, tests a clock and a store of their own. */
+export interface TarjetaEntorno {
+  store: Pick<
+    SessionStorageService,
+    'retriveAccessToken' | 'retriveTarjetaCirculacion' | 'retriveFechaTarjetaCirculacion'
+  >;
+  servicio: Pick<TarjetaCirculacionService, 'getTarjetaCirculacion'>;
+  ahora: () => Date;
+  esperar: (ms: number) => Promise<void>;
+}
+
+/** "YYYY-MM-DD" as that day's local midnight; anything else is an invalid date (so: stale). */
+export function fechaComoLocal(texto: string): Date {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(texto);
+  if (!m) return new Date(Number.NaN);
+  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+}
+
+/** Whether a card downloaded on that date may still be shown from the cache. */
+export function tarjetaVigente(fecha: string | undefined, ahora: Date): boolean {
+  const dia = fechaComoLocal(fecha ?? FECHA_SIN_GUARDAR);
+  return dia.getTime() > ahora.getTime() - VIGENCIA_MS;
+}
+
+/** Decodes a cached card, then waits before handing it over. */
+export async function convertBase(
+  texto: string,
+  esperar: (ms: number) => Promise<void> = esperarMs,
+): Promise<Uint8Array> {
+  const bytes = base64ABytes(texto);
+  await esperar(ESPERA_CACHE_MS);
+  debugLog('object');
+  return bytes;
+}
+
+export function esperarMs(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}
+
+/** The card from the cache while it is fresh, otherwise from the backend (which refreshes the cache). */
+export async function obtenerTarjeta(c: TarjetaClaves, e: TarjetaEntorno): Promise<Uint8Array | number> {
+  const token = e.store.retriveAccessToken();
+  const guardada = e.store.retriveTarjetaCirculacion(c.sucursal, c.ramo, c.poliza, c.certificado);
+  const fecha =
+    e.store.retriveFechaTarjetaCirculacion(c.sucursal, c.ramo, c.poliza, c.certificado) ?? FECHA_SIN_GUARDAR;
+  const ahora = e.ahora();
+  const dia = fechaComoLocal(fecha);
+  debugLog(Number.isNaN(dia.getTime()) ? fecha : `${fechaLocal(dia)} 00:00:00.000`);
+  const vigente = tarjetaVigente(fecha, ahora);
+  debugLog(`fecha ${vigente}`);
+  if (guardada !== undefined && vigente) {
+    debugLog(`Tengo guardado tarjeta ${guardada.slice(0, 40)}`);
+    return convertBase(guardada, e.esperar);
+  }
+  debugLog('NO guardado tarjeta');
+  return e.servicio.getTarjetaCirculacion(token, c.sucursal, c.ramo, c.poliza, c.certificado, e.ahora);
+}
+
+/** The picture's media type by its first bytes (the backend sends PNG or JPEG). */
+export function tipoDeImagen(bytes: Uint8Array): string {
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
+  return 'image/png';
+}

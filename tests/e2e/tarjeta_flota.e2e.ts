@@ -1,0 +1,160 @@
+import { expect, GATEWAY, test } from './fixtures';
+import {
+  abrirPoliza,
+  aperturas,
+  contarPedidos,
+  esperarTarjeta,
+  registrarAperturas,
+  sinBienvenida,
+} from './tarjeta_flota_support';
+
+const talon = (s: string, r: string, p: string, c: string) =>
+  `${GATEWAY}/users/talon-circulacion/${s}/${r}/${p}/${c}/base64`;
+
+test('a car policy shows its card, verifies it, and shows it again offline after the app is closed', async ({
+  page,
+  context,
+  signIn,
+  fault,
+}) => {
+  fault(sinBienvenida);
+  await registrarAperturas(page);
+  await signIn(page);
+  await abrirPoliza(page, '100101');
+  const descarga = page.waitForResponse(
+    (r) => new URL(r.url()).pathname.startsWith(`${GATEWAY}/users/talon-circulacion/1/4/100101/`) && r.ok(),
+  );
+  await page.getByRole('button', { name: 'Tarjeta de Circulación' }).click();
+  await descarga;
+  await esperarTarjeta(page);
+
+  await page.getByRole('button', { name: 'Verificar la tarjeta de circulación' }).click();
+  await expect(page.getByText('¿Desea ver la verificación de la póliza en la blockchain?')).toBeVisible();
+  await page.getByRole('button', { name: 'Si', exact: true }).click();
+  await expect
+    .poll(() => aperturas(page))
+    .toEqual([expect.stringContaining('/standin/verificacion/poliza/4/1/100101/')]);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.locator('[data-route="TarjetaCirculacionPage"]')).toBeVisible();
+
+  // Closing the app: a new load finds the session and the cached card in the store.
+  await page.reload();
+  await expect(page.locator('[data-route="TqPage"]')).toBeVisible();
+  await abrirPoliza(page, '100101');
+  const boton = page.getByRole('button', { name: 'Tarjeta de Circulación' });
+  await expect(boton).toBeVisible();
+  await context.setOffline(true);
+  try {
+    await boton.click();
+    await esperarTarjeta(page);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  } finally {
+    await context.setOffline(false);
+  }
+});
+
+test("a motorcycle fleet's sheet opens the chosen vehicle's card; refresh downloads it again", async ({
+  page,
+  signIn,
+  fault,
+}) => {
+  fault(sinBienvenida);
+  await signIn(page);
+  await abrirPoliza(page, '300422');
+  const sheet = page.getByRole('dialog', { name: 'Opciones' });
+  for (const n of ['7', '3']) {
+    await page.getByRole('button', { name: `Opciones del certificado ${n}`, exact: true }).click();
+    await expect(sheet.getByText('Opciones', { exact: true })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Póliza Digital' })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Tarjeta de Circulación' })).toBeVisible();
+    if (n === '7') await sheet.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(sheet).toHaveCount(n === '7' ? 0 : 1);
+  }
+  const pedido = () =>
+    page.waitForRequest((r) => new URL(r.url()).pathname === talon('1', '22', '300422', '3'));
+  let visto = pedido();
+  await sheet.getByRole('button', { name: 'Tarjeta de Circulación' }).click();
+  await visto;
+  await esperarTarjeta(page);
+
+  visto = pedido();
+  await page.getByRole('button', { name: 'Recargar tarjeta' }).click();
+  await visto;
+  await esperarTarjeta(page);
+
+  // Back returns to the sheet, still open.
+  await page.getByRole('button', { name: 'Volver' }).last().click();
+  await expect(sheet.getByRole('button', { name: 'Cancelar' })).toBeVisible();
+});
+
+test('the fleet search filters as it types, keeps the full list and never asks again', async ({
+  page,
+  signIn,
+  fault,
+}) => {
+  fault(sinBienvenida);
+  await signIn(page);
+  const detalles = contarPedidos(page, '/users/polizas/4/1/300400');
+  await abrirPoliza(page, '300400');
+  const lista = page.getByRole('list', { name: 'Certificados' });
+  const filas = lista.getByRole('listitem');
+  await expect(
+    filas.first().getByRole('button', { name: 'Opciones del certificado 1', exact: true }),
+  ).toBeVisible();
+  // Only the rows in view are built.
+  expect(await filas.count()).toBeLessThan(40);
+
+  const buscador = page.getByLabel('Buscador');
+  await buscador.fill('arven');
+  await expect(filas.first()).toContainText('ARVEN');
+  for (const t of await filas.allInnerTexts()) expect(t).toContain('ARVEN');
+
+  await buscador.fill('zzzz');
+  await expect(filas).toHaveCount(0);
+  await expect(page.getByText('Certificados', { exact: true })).toBeVisible();
+  for (const h of ['N°', 'Descripción', 'Estado'])
+    await expect(page.getByText(h, { exact: true })).toBeVisible();
+
+  await buscador.fill('');
+  await expect(
+    filas.nth(0).getByRole('button', { name: 'Opciones del certificado 1', exact: true }),
+  ).toBeVisible();
+  await expect(
+    filas.nth(1).getByRole('button', { name: 'Opciones del certificado 2', exact: true }),
+  ).toBeVisible();
+  expect(detalles()).toBe(1);
+});
+
+test('a fleet without documents offers no digital policy', async ({ page, signIn, fault }) => {
+  fault(sinBienvenida);
+  await signIn(page);
+  await abrirPoliza(page, '300408');
+  await page.getByRole('button', { name: 'Opciones del certificado 1', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Opciones' });
+  await expect(sheet.getByRole('button', { name: 'Cancelar' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Póliza Digital' })).toHaveCount(0);
+  await expect(sheet.getByRole('button', { name: 'Tarjeta de Circulación' })).toHaveCount(0);
+});
+
+test('"Cuotas" shows while the fleet loads and after it failed; typing retries', async ({
+  page,
+  signIn,
+  fault,
+}) => {
+  const path = `${GATEWAY}/users/polizas/4/1/300400`;
+  fault([sinBienvenida, { path, delayMs: 1500, status: 500, body: '{}' }]);
+  await signIn(page);
+  await abrirPoliza(page, '300400');
+  const cuotas = page.getByRole('button', { name: 'Cuotas', exact: true });
+  await expect(
+    page.locator('[data-route="FlotaDetallePage"]').getByRole('img', { name: 'Cargando' }),
+  ).toBeVisible();
+  await expect(cuotas).toBeVisible();
+  await expect(page.getByText('Estado: Ocurrio un incoveniente, por favor vuelva a intentar')).toBeVisible();
+  await expect(cuotas).toBeVisible();
+
+  await page.getByLabel('Buscador').fill('a');
+  await expect(page.getByRole('list', { name: 'Certificados' }).getByRole('listitem').first()).toBeVisible();
+  await cuotas.click();
+  await expect(page.locator('[data-route="VencimientosPage"]')).toBeVisible();
+});

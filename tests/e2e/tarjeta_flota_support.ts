@@ -1,0 +1,58 @@
+import type { Page } from '@playwright/test';
+import { expect, GATEWAY } from './fixtures';
+
+/** No welcome message: a reload must not find the home tab covered by it. */
+export const sinBienvenida = {
+  path: `${GATEWAY}/users/popup`,
+  status: 200,
+  body: '49999',
+  contentType: 'text/plain',
+  times: -1,
+};
+
+/** From the shell: the policies tab, then the card of one policy ("N°" and its number). */
+export async function abrirPoliza(page: Page, numero: string): Promise<void> {
+  const shell = page.locator('[data-route="TqPage"]');
+  await shell
+    .locator('nav, [role="tablist"], ion-tab-bar')
+    .getByText('Pólizas', { exact: true })
+    .first()
+    .click();
+  await shell
+    .getByRole('button', { name: new RegExp(`N°${numero}(?!\\d)`) })
+    .first()
+    .click();
+}
+
+/** Records the URLs the app opens outside itself (the web build goes through window.open). */
+export async function registrarAperturas(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { abiertas: string[] };
+    w.abiertas = [];
+    window.open = (url?: string | URL) => {
+      w.abiertas.push(String(url));
+      return null;
+    };
+  });
+}
+
+export async function aperturas(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { abiertas: string[] }).abiertas);
+}
+
+/** Counts the app's requests for one gateway path (exact, without query). */
+export function contarPedidos(page: Page, path: string): () => number {
+  let n = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === GATEWAY + path) n++;
+  });
+  return () => n;
+}
+
+export const tarjeta = (page: Page) => page.getByRole('img', { name: 'Tarjeta de circulación' });
+
+export async function esperarTarjeta(page: Page): Promise<void> {
+  // A cached card is shown after its three-second wait.
+  await expect(tarjeta(page)).toBeVisible({ timeout: 10_000 });
+  expect(await tarjeta(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+}
