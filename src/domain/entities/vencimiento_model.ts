@@ -2,18 +2,19 @@ import { asObject, integerOrAbsent, textOrAbsent } from '../json';
 
 /** One due instalment of a policy. */
 export class VencimientoModel {
+  /** Key and JSON type, in reading order. */
   static readonly jsonKeys = [
-    'inbVcMensaje02',
-    'inbNuCompania',
-    'inbMtImporte',
-    'inbVcImporte',
-    'inbFeVencimiento',
-    'inbVcMensaje01',
-    'inbVcCodigoBarra',
-    'moneda',
-    'inbVcMensaje03',
-    'careFeHasta',
-    'inbVcEstado',
+    ['inbVcMensaje02', 'text'],
+    ['inbNuCompania', 'integer?'],
+    ['inbMtImporte', 'text'],
+    ['inbVcImporte', 'text'],
+    ['inbFeVencimiento', 'text'],
+    ['inbVcMensaje01', 'text'],
+    ['inbVcCodigoBarra', 'text'],
+    ['moneda', 'text'],
+    ['inbVcMensaje03', 'text'],
+    ['careFeHasta', 'text'],
+    ['inbVcEstado', 'text'],
   ] as const;
 
   constructor(
@@ -27,11 +28,11 @@ export class VencimientoModel {
 
   static fromJson(json: unknown): VencimientoModel {
     const o = asObject(json, 'vencimiento');
+    // Every key is checked, kept or not: one wrong type fails the whole list.
     const v: Record<string, string | undefined> = {};
-    for (const k of VencimientoModel.jsonKeys) {
-      // The company number is the one integer of the record; nobody reads it, but it is checked.
-      if (k === 'inbNuCompania') integerOrAbsent(o, k);
-      else v[k] = textOrAbsent(o, k);
+    for (const [key, type] of VencimientoModel.jsonKeys) {
+      if (type === 'integer?') integerOrAbsent(o, key);
+      else v[key] = textOrAbsent(o, key);
     }
     return new VencimientoModel(v.inbMtImporte, v.moneda, v.careFeHasta);
   }
