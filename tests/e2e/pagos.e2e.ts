@@ -1,5 +1,5 @@
 import { expect, GATEWAY, test } from './fixtures';
-import { abrirCuotas, casillas, salirYVolver, tildes } from './pagos_support';
+import { abrirCuotas, casillas, irACuotas, salirYVolver, sinPopup, tildes } from './pagos_support';
 
 const CHECKOUT = `${GATEWAY}/pago/getMercadoPagoCheckout`;
 const INCONVENIENTE = 'Ocurrio un incoveniente, por favor vuelva a intentar';
@@ -7,8 +7,10 @@ const INCONVENIENTE = 'Ocurrio un incoveniente, por favor vuelva a intentar';
 test('a run of instalments is paid through the checkout, and coming back closes the page', async ({
   page,
   signIn,
+  fault,
   consoleLines,
 }) => {
+  fault(sinPopup);
   await signIn(page);
   await abrirCuotas(page);
   // Policy 100101: 1.234,50, then a zero, then 921,50 and more.
@@ -51,6 +53,7 @@ test('a decline shows its message, "{}" the generic error, and nothing ticked as
   signIn,
   fault,
 }) => {
+  fault(sinPopup);
   await signIn(page);
   await abrirCuotas(page);
   await casillas(page).nth(0).click();
@@ -90,7 +93,9 @@ test('a decline shows its message, "{}" the generic error, and nothing ticked as
 test('leaving and coming back while the choice is open closes the choice, not the page', async ({
   page,
   signIn,
+  fault,
 }) => {
+  fault(sinPopup);
   await signIn(page);
   await abrirCuotas(page);
   await casillas(page).nth(0).click();
@@ -101,7 +106,8 @@ test('leaving and coming back while the choice is open closes the choice, not th
   await expect(page.locator('[data-route="VencimientosPage"]')).toBeVisible();
 });
 
-test('the web payment channel opens without asking the backend', async ({ page, signIn, standin }) => {
+test('the web payment channel opens without asking the backend', async ({ page, signIn, fault, standin }) => {
+  fault(sinPopup);
   await signIn(page);
   await abrirCuotas(page);
   await casillas(page).nth(0).click();
@@ -124,6 +130,7 @@ test('the coupon opens the PDF of its instalment; without a token it says so', a
   fault,
   standin,
 }) => {
+  fault(sinPopup);
   await signIn(page);
   await abrirCuotas(page);
   const abierta = page.context().waitForEvent('page');
@@ -146,14 +153,10 @@ test('the coupon opens the PDF of its instalment; without a token it says so', a
 });
 
 test('a failed list says there is nothing to pay', async ({ page, signIn, fault }) => {
+  fault(sinPopup);
   await signIn(page);
   fault({ path: `${GATEWAY}/users/polizas/4/1/100101/vencimientos`, status: 500, body: 'caído' });
-  await page.getByRole('button', { name: 'Pólizas' }).click();
-  await page.getByText('N° 100101').first().click();
-  await page
-    .getByRole('button', { name: /Cuotas/ })
-    .first()
-    .click();
+  await irACuotas(page);
   await expect(page.getByText('Por el momento, no tenes vencimientos.')).toBeVisible();
   await expect(casillas(page)).toHaveCount(0);
 });

@@ -1,14 +1,39 @@
 import { expect, type Page } from '@playwright/test';
+import type { FaultRule } from '../../server/faults';
+import { GATEWAY } from './fixtures';
 
-/** From the shell: "Pólizas", the car policy 100101, then "Cuotas". */
-export async function abrirCuotas(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Pólizas' }).click();
-  await page.getByText('N° 100101').first().click();
-  await page
-    .getByRole('button', { name: /Cuotas/ })
+/** No welcome message after sign-in: it would sit on top of the pages these tests open. */
+export const sinPopup: FaultRule = {
+  path: `${GATEWAY}/users/popup`,
+  status: 200,
+  body: '49999',
+  contentType: 'text/plain',
+  times: -1,
+};
+
+/** From the shell: the "Pólizas" tab, the car policy 100101, then "Cuotas" on its detail. */
+export async function irACuotas(page: Page): Promise<void> {
+  const shell = page.locator('[data-route="TqPage"]');
+  await shell
+    .locator('nav, [role="tablist"], ion-tab-bar')
+    .getByText('Pólizas', { exact: true })
     .first()
     .click();
+  await shell
+    .getByRole('region', { name: 'Mis Pólizas' })
+    .getByRole('button', { name: /N°100101/ })
+    .click();
+  await page
+    .locator('[data-route="PolizaDetallePage"]')
+    .getByRole('group', { name: 'Gestioná' })
+    .getByRole('button', { name: 'Cuotas' })
+    .click();
   await expect(page.locator('[data-route="VencimientosPage"]')).toBeVisible();
+}
+
+/** As `irACuotas`, then waits for the rows. */
+export async function abrirCuotas(page: Page): Promise<void> {
+  await irACuotas(page);
   await expect(page.getByRole('checkbox').first()).toBeVisible();
 }
 
