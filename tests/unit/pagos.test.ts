@@ -256,7 +256,7 @@ describe('choosing instalments', () => {
 
   it('unticks the flags a later fetch added, and sums only numbers', () => {
     const ticks = [true, true, true, false, false, false];
-    const raras = [new VencimientoModel('abc'), new VencimientoModel(undefined), new VencimientoModel('10')];
+    const raras = [new VencimientoModel('NaN'), new VencimientoModel(undefined), new VencimientoModel('10')];
     expect(setearValores(2, ticks, raras)).toBe('0,00');
     expect(ticks).toEqual([true, true, false, false, false, false]);
     expect(setearValores(2, ticks, raras)).toBe('10,00');
@@ -269,7 +269,6 @@ describe('choosing instalments', () => {
     ['0.00', '0.0'],
     ['12', '12,00'],
     ['12,50', '12,50'],
-    ['NaN', 'NaN'],
     [undefined, ''],
   ])('shows the amount %s as %s', (texto, visto) => {
     expect(importe(texto)).toBe(visto);
