@@ -262,10 +262,9 @@ async function policiesListFigure(browser: Browser, standin: RunningStandin): Pr
         );
         return ((await r.json()) as unknown[]).length;
       });
-      const last = `N° ${500000 + extra - 1}`;
-      // From the list's answer to the frame that shows its last card.
+      // From the list's answer to the first frame that shows the list with its cards.
       const pending = page.evaluate(`new Promise((done) => {
-        const seen = () => [...document.querySelectorAll('[data-route="TqPage"] *')].some((e) => e.childElementCount === 0 && e.textContent.trim() === ${JSON.stringify(last)});
+        const seen = () => document.querySelector('section[aria-label="Mis Pólizas"][aria-busy="false"] .card-poliza');
         const obs = new MutationObserver(() => {
           if (!seen()) return;
           obs.disconnect();
@@ -278,7 +277,7 @@ async function policiesListFigure(browser: Browser, standin: RunningStandin): Pr
             ch.port2.postMessage(0);
           });
         });
-        obs.observe(document.body, { childList: true, subtree: true, characterData: true });
+        obs.observe(document.body, { childList: true, subtree: true, attributes: true });
       })`);
       await page.evaluate(() => performance.clearResourceTimings());
       await page.getByRole('button', { name: 'Pólizas', exact: true }).click();

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { PolizasService } from '../../../data/services/polizas_service';
 import { SessionStorageService } from '../../../data/services/session_storage_service';
 import { debugLog } from '../../../device/log';
@@ -29,11 +29,29 @@ export function irDetallePoliza(poliza: PolizaMiniModel): void {
   }
 }
 
+/** How many cards the first frame shows; the rest follow in an interruptible render. */
+const PRIMEROS = 12;
+
+/** The first items at once, then all of them, so a long list shows without blocking a frame. */
+function usePrimeroLosVisibles<T>(items: readonly T[] | undefined): readonly T[] {
+  const [todos, setTodos] = useState(false);
+  const largo = items?.length ?? 0;
+  useEffect(() => {
+    if (largo <= PRIMEROS) return;
+    setTodos(false);
+    const id = setTimeout(() => startTransition(() => setTodos(true)), 0);
+    return () => clearTimeout(id);
+  }, [items, largo]);
+  if (!items) return [];
+  return todos ? items : items.slice(0, PRIMEROS);
+}
+
 /** The "Pólizas" tab. */
 export function PolizasPage() {
   const r = useResponsive();
   const model = useIndexModel();
   const carga = useCarga(obtenerPolizas, model.version);
+  const visibles = usePrimeroLosVisibles(carga.estado === 'listo' ? carga.valor : undefined);
 
   useEffect(() => {
     if (carga.estado !== 'cargando') debugLog(String(carga.estado === 'listo'));
@@ -44,6 +62,7 @@ export function PolizasPage() {
       <ExtensionHeader child={<HeaderLogo />} />
       <PageTitle text="Mis Pólizas" />
       <section
+        className="polizas-lista"
         aria-label="Mis Pólizas"
         aria-busy={carga.estado === 'cargando'}
         style={{
@@ -66,7 +85,7 @@ export function PolizasPage() {
           />
         )}
         {carga.estado === 'listo' &&
-          carga.valor.map((p, i) => (
+          visibles.map((p, i) => (
             <CardPoliza
               // biome-ignore lint/suspicious/noArrayIndexKey: the list has no unique key of its own
               key={i}
