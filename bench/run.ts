@@ -292,12 +292,61 @@ async function policiesListFigure(browser: Browser, standin: RunningStandin): Pr
   add('policies list of 500 policies painted (median of 5)', '≤ 100 ms', `${m.toFixed(0)} ms`, m <= 100);
 }
 
+async function fleetSearchFigure(browser: Browser, standin: RunningStandin): Promise<void> {
+  process.env.STANDIN_BIG_FLEET = '1';
+  try {
+    const medians: number[] = [];
+    for (const [poliza, size] of [
+      ['301000', 1_000],
+      ['300999', 10_000],
+    ] as const) {
+      const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await signedInPage(ctx, standin);
+      await page.getByRole('button', { name: 'Pólizas', exact: true }).click();
+      await page.getByText(`N°${poliza}`, { exact: true }).click();
+      const box = page.getByRole('searchbox', { name: 'Buscador' }).or(page.getByLabel('Buscador'));
+      await box.first().waitFor();
+      await page.getByText('N°', { exact: true }).first().waitFor();
+      await page.waitForTimeout(500);
+      // Each keystroke: from the key press to the frame after the list shows the new search.
+      await page.evaluate(`(() => {
+        window.__keys = [];
+        let t0 = 0;
+        document.addEventListener('keydown', () => { t0 = performance.now(); }, true);
+        document.addEventListener('input', () => {
+          requestAnimationFrame(() => {
+            const ch = new MessageChannel();
+            ch.port1.onmessage = () => window.__keys.push(performance.now() - t0);
+            ch.port2.postMessage(0);
+          });
+        }, true);
+      })()`);
+      await box.first().click();
+      for (const q of ['fiat', '12', 'ford ka', 'zzz']) {
+        await page.keyboard.type(q, { delay: 80 });
+        for (let i = 0; i < q.length; i++) await page.keyboard.press('Backspace', { delay: 80 });
+      }
+      await page.waitForTimeout(300);
+      const keys = (await page.evaluate('window.__keys')) as number[];
+      const m = median(keys);
+      medians.push(m);
+      add(`fleet search keystroke → list painted, ${size.toLocaleString('en')} certificates (median of ${keys.length})`, '≤ 16 ms', `${m.toFixed(1)} ms`, m <= 16);
+      await ctx.close();
+    }
+    const ratio = medians[1] / medians[0];
+    add('fleet search, 10,000 vs 1,000 certificates', 'flat', `× ${ratio.toFixed(2)}`, ratio <= 1.5);
+  } finally {
+    delete process.env.STANDIN_BIG_FLEET;
+  }
+}
+
 const figures: Record<string, (b: Browser, s: RunningStandin) => Promise<void>> = {
   bundle: bundleFigures,
   lighthouse: (_b, s) => lighthouseFigures(s),
   signin: signInFigure,
   heap: heapFigure,
   policies: policiesListFigure,
+  fleet: fleetSearchFigure,
 };
 
 async function main(): Promise<void> {
