@@ -208,6 +208,36 @@ async function signInFigure(browser: Browser, standin: RunningStandin): Promise<
   );
 }
 
+/** Self sizes of a heap snapshot: all of it, and the objects alone (without compiled code and the
+ * inspector's own network buffer, which grow as the JIT warms up and while a debugger is attached). */
+async function heapSnapshotSizes(
+  cdp: import('playwright').CDPSession,
+): Promise<{ total: number; objects: number }> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const [ti, ni, si] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  let total = 0;
+  let objects = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const size = snap.nodes[i + si];
+    total += size;
+    const type = types[snap.nodes[i + ti]];
+    const name = snap.strings[snap.nodes[i + ni]];
+    if (type !== 'code' && !name.startsWith('blink::NetworkResourcesData')) objects += size;
+  }
+  return { total, objects };
+}
+
 async function heapFigure(browser: Browser, standin: RunningStandin): Promise<void> {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await signedInPage(ctx, standin);
@@ -218,7 +248,7 @@ async function heapFigure(browser: Browser, standin: RunningStandin): Promise<vo
     await page.waitForTimeout(200);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return usedSize;
+    return { usedSize, ...(await heapSnapshotSizes(cdp)) };
   };
   const switches = async (n: number) => {
     for (let i = 0; i < n; i++) {
@@ -229,16 +259,25 @@ async function heapFigure(browser: Browser, standin: RunningStandin): Promise<vo
     await page.waitForTimeout(1500);
   };
   await switches(5);
-  const after5 = await heap();
+  const a = await heap();
   await switches(45);
-  const after50 = await heap();
+  const b = await heap();
   await ctx.close();
-  const growth = (after50 / after5 - 1) * 100;
+  const mb = (n: number) => (n / 1e6).toFixed(2);
+  const pct = (x: number, y: number) => (y / x - 1) * 100;
+  const used = pct(a.usedSize, b.usedSize);
+  const objects = pct(a.objects, b.objects);
   add(
-    'JS heap after 50 tab switches vs after 5',
+    'JS heap after 50 tab switches vs after 5 (objects, after GC)',
     'growth ≤ 10 %',
-    `${(after5 / 1e6).toFixed(1)} MB → ${(after50 / 1e6).toFixed(1)} MB (${growth.toFixed(1)} %)`,
-    growth <= 10,
+    `${mb(a.objects)} MB → ${mb(b.objects)} MB (${objects.toFixed(1)} %)`,
+    objects <= 10,
+  );
+  add(
+    'JS heap used, compiled code included',
+    'report',
+    `${mb(a.usedSize)} MB → ${mb(b.usedSize)} MB (${used.toFixed(1)} %)`,
+    undefined,
   );
 }
 
@@ -330,7 +369,12 @@ async function fleetSearchFigure(browser: Browser, standin: RunningStandin): Pro
       const keys = (await page.evaluate('window.__keys')) as number[];
       const m = median(keys);
       medians.push(m);
-      add(`fleet search keystroke → list painted, ${size.toLocaleString('en')} certificates (median of ${keys.length})`, '≤ 16 ms', `${m.toFixed(1)} ms`, m <= 16);
+      add(
+        `fleet search keystroke → list painted, ${size.toLocaleString('en')} certificates (median of ${keys.length})`,
+        '≤ 16 ms',
+        `${m.toFixed(1)} ms`,
+        m <= 16,
+      );
       await ctx.close();
     }
     const ratio = medians[1] / medians[0];
