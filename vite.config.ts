@@ -55,6 +55,13 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
       // public/assets holds the app's own pictures; keep the bundler's files apart from them.
       assetsDir: 'static',
+      rolldownOptions: {
+        treeshake: {
+          // Ionic's component modules declare no side effects of their own, but its package says
+          // nothing, so every component would be kept; mark them so only the used ones stay.
+          moduleSideEffects: [{ test: /node_modules\/@ionic\/core\/components\//, sideEffects: false }],
+        },
+      },
     },
     server: { port: 5173, strictPort: false },
   };
