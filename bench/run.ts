@@ -4,10 +4,10 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright';
-import { CLIENT_ID, GATEWAY_ROOT, TOKEN_PATH } from '../server/context';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/fixtures/users';
 import { type RunningStandin, startStandin } from '../server/standin';
 import { chromiumPath } from '../tests/support/chromium';
+import { demoSessionValues } from '../tests/support/demo_session';
 
 interface Row {
   figure: string;
@@ -51,35 +51,9 @@ function gz(bytes: Buffer | Uint8Array): number {
   return gzipSync(bytes).length;
 }
 
-async function sessionValues(standin: RunningStandin): Promise<Record<string, string>> {
-  const origin = standin.url;
-  const res = await fetch(origin + TOKEN_PATH, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      username: DEMO_EMAIL,
-      password: DEMO_PASSWORD,
-      client_secret: standin.ctx.clientSecret,
-      grant_type: 'password',
-      client_id: CLIENT_ID,
-    }),
-  });
-  const json = (await res.json()) as { access_token: string; refresh_token: string };
-  return {
-    ACCESS_TOKEN: json.access_token,
-    REFRESH_TOKEN: json.refresh_token,
-    ACCESS_EMAIL: DEMO_EMAIL,
-    ACCESS_KEYCLOAK: origin + TOKEN_PATH,
-    ACCESS_API: standin.ctx.configuredApiKey,
-    ACCESS_CLIENTEID: standin.ctx.clientSecret,
-    ACCESS_SERVICE_AUTH: origin + GATEWAY_ROOT,
-    ACCESS_WEBCLIENTES: `${origin}${GATEWAY_ROOT}/webclientes/url`,
-  };
-}
-
 /** A page of the app with the demo user signed in (session restored at start-up). */
 async function signedInPage(ctx: BrowserContext, standin: RunningStandin): Promise<Page> {
-  const values = await sessionValues(standin);
+  const values = await demoSessionValues(standin);
   await ctx.addInitScript((v) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');

@@ -1,9 +1,9 @@
 import { resolve } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
-import { CLIENT_ID, TOKEN_PATH } from '../../server/context';
 import type { FaultRule } from '../../server/faults';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../server/fixtures/users';
 import { type RunningStandin, startStandin } from '../../server/standin';
+import { demoSessionValues } from '../support/demo_session';
 
 export { expect };
 export const GATEWAY = '/gateway/TQ/MOBILE-BACKEND/1.0';
@@ -59,28 +59,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   signIn: async ({ standin }, use) => {
     await use(async (page, opts = {}) => {
       const origin = standin.url;
-      const res = await fetch(origin + TOKEN_PATH, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({
-          username: DEMO_EMAIL,
-          password: DEMO_PASSWORD,
-          client_secret: standin.ctx.clientSecret,
-          grant_type: 'password',
-          client_id: CLIENT_ID,
-        }),
-      });
-      const json = (await res.json()) as { access_token: string; refresh_token: string };
-      const values: Record<string, string> = {
-        ACCESS_TOKEN: json.access_token,
-        REFRESH_TOKEN: json.refresh_token,
-        ACCESS_EMAIL: DEMO_EMAIL,
-        ACCESS_KEYCLOAK: origin + TOKEN_PATH,
-        ACCESS_API: standin.ctx.configuredApiKey,
-        ACCESS_CLIENTEID: standin.ctx.clientSecret,
-        ACCESS_SERVICE_AUTH: origin + GATEWAY,
-        ACCESS_WEBCLIENTES: `${origin}${GATEWAY}/webclientes/url`,
-      };
+      const values = await demoSessionValues(standin);
       // Only before the first load: a later reload must find what the app itself stored.
       await page.addInitScript((v) => {
         if (sessionStorage.getItem('seeded')) return;
@@ -108,3 +87,29 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export const demoUser = { email: DEMO_EMAIL, password: DEMO_PASSWORD };
+
+/** No welcome message after sign-in, for tests whose pages it would cover (e.g. after a reload). */
+export const sinBienvenida: FaultRule = {
+  path: `${GATEWAY}/users/popup`,
+  status: 200,
+  body: '49999',
+  contentType: 'text/plain',
+  times: -1,
+};
+
+/** Records the URLs the app hands to the browser, mail app or dialler, instead of opening them. */
+export async function recordOpenedUrls(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { abiertos: string[] };
+    w.abiertos = [];
+    window.open = ((url?: string | URL) => {
+      w.abiertos.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+/** The URLs recorded since `recordOpenedUrls`, in order. */
+export function openedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { abiertos: string[] }).abiertos);
+}

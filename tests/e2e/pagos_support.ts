@@ -1,15 +1,7 @@
 import { expect, type Page } from '@playwright/test';
-import type { FaultRule } from '../../server/faults';
-import { GATEWAY } from './fixtures';
 
 /** No welcome message after sign-in: it would sit on top of the pages these tests open. */
-export const sinPopup: FaultRule = {
-  path: `${GATEWAY}/users/popup`,
-  status: 200,
-  body: '49999',
-  contentType: 'text/plain',
-  times: -1,
-};
+export { sinBienvenida as sinPopup } from './fixtures';
 
 /** From the shell: the "Pólizas" tab, the car policy 100101, then "Cuotas" on its detail. */
 export async function irACuotas(page: Page): Promise<void> {

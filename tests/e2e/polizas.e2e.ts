@@ -1,14 +1,8 @@
-import { expect, GATEWAY, test } from './fixtures';
+import { expect, GATEWAY, sinBienvenida, test } from './fixtures';
 import { aperturas, botonesDetalle, grabarAperturas, home, tab, tabActiva } from './polizas_support';
 
 const detalle = (page: import('@playwright/test').Page) => page.locator('[data-route="PolizaDetallePage"]');
-const sinPopup = {
-  path: `${GATEWAY}/users/popup`,
-  status: 200,
-  body: '49999',
-  contentType: 'text/plain',
-  times: -1,
-};
+const sinPopup = sinBienvenida;
 
 test('the home tab greets once per sign-in and shows the strip and the carousel', async ({
   page,

@@ -26,21 +26,7 @@ export async function botonesDetalle(page: Page): Promise<string[]> {
     .then((ts) => ts.map((t) => t.replace(/\s+/g, ' ').trim()));
 }
 
-/** Records the URLs the app opens outside itself instead of opening them. */
-export async function grabarAperturas(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { abiertas: string[] };
-    w.abiertas = [];
-    window.open = ((url?: string | URL) => {
-      w.abiertas.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
-}
-
-export function aperturas(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { abiertas: string[] }).abiertas);
-}
+export { openedUrls as aperturas, recordOpenedUrls as grabarAperturas } from './fixtures';
 
 /** Whether the shell's bar shows the given tab as the current one. */
 export function tabActiva(page: Page, label: string): Promise<boolean> {

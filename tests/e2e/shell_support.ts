@@ -16,20 +16,7 @@ export async function entrada(page: Page, name: string): Promise<void> {
   await menu(page).getByRole('button', { name, exact: true }).click();
 }
 
-/** Records the URLs the app hands to the browser or the dialler instead of opening them. */
-export async function recordOpenedUrls(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { abiertos: string[] };
-    w.abiertos = [];
-    window.open = (url?: string | URL) => {
-      w.abiertos.push(String(url));
-      return null;
-    };
-  });
-}
-
-export const openedUrls = (page: Page) =>
-  page.evaluate(() => (window as unknown as { abiertos: string[] }).abiertos);
+export { openedUrls, recordOpenedUrls } from './fixtures';
 
 /** The gateway requests of one path the page sends from now on. */
 export function recordRequests(page: Page, path: string): Request[] {

@@ -21,17 +21,4 @@ export async function expectMessage(page: Page, text: string | RegExp): Promise<
   await expect(page.getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0);
 }
 
-/** Records the URLs the app hands to window.open. */
-export async function recordOpenedUrls(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { opened: string[] };
-    w.opened = [];
-    window.open = (url?: string | URL) => {
-      w.opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-export const openedUrls = (page: Page) =>
-  page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+export { openedUrls, recordOpenedUrls } from './fixtures';

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, openedUrls, recordOpenedUrls } from './fixtures';
 
 /** Signs in (done by the caller) and opens the claims tab. */
 export async function abrirSiniestros(page: Page): Promise<void> {
@@ -11,15 +11,8 @@ export async function abrirSiniestros(page: Page): Promise<void> {
 export const tarjetas = (page: Page) =>
   page.getByRole('list', { name: 'Mis Siniestros' }).getByRole('button');
 
-/** Records the URLs the app hands to window.open instead of opening them. */
+/** Records the URLs the app opens outside itself; returns the reader of what was recorded. */
 export async function grabarAperturas(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { abiertas: string[] };
-    w.abiertas = [];
-    window.open = (url?: string | URL) => {
-      w.abiertas.push(String(url));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { abiertas: string[] }).abiertas);
+  await recordOpenedUrls(page);
+  return () => openedUrls(page);
 }

@@ -2,13 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, GATEWAY } from './fixtures';
 
 /** No welcome message: a reload must not find the home tab covered by it. */
-export const sinBienvenida = {
-  path: `${GATEWAY}/users/popup`,
-  status: 200,
-  body: '49999',
-  contentType: 'text/plain',
-  times: -1,
-};
+export { sinBienvenida } from './fixtures';
 
 /** From the shell: the policies tab, then the card of one policy ("N°" and its number). */
 export async function abrirPoliza(page: Page, numero: string): Promise<void> {
@@ -24,21 +18,7 @@ export async function abrirPoliza(page: Page, numero: string): Promise<void> {
     .click();
 }
 
-/** Records the URLs the app opens outside itself (the web build goes through window.open). */
-export async function registrarAperturas(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { abiertas: string[] };
-    w.abiertas = [];
-    window.open = (url?: string | URL) => {
-      w.abiertas.push(String(url));
-      return null;
-    };
-  });
-}
-
-export async function aperturas(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { abiertas: string[] }).abiertas);
-}
+export { openedUrls as aperturas, recordOpenedUrls as registrarAperturas } from './fixtures';
 
 /** Counts the app's requests for one gateway path (exact, without query). */
 export function contarPedidos(page: Page, path: string): () => number {
