@@ -6,15 +6,25 @@ import { Icon } from './icon';
 
 /**
  * The app bar shared by pages opened over the shell: blue, no title, a white back arrow that closes
- * the page.
+ * the page (4.25 % of the screen height on screens wider than 800, 4.8 % otherwise). `claro` is the
+ * white bar with a blue arrow of the information page.
  */
-export function PageAppBar({ onBack, trailing }: { onBack?: () => void; trailing?: ReactNode }) {
+export function PageAppBar({
+  onBack,
+  trailing,
+  claro = false,
+}: {
+  onBack?: () => void;
+  trailing?: ReactNode;
+  claro?: boolean;
+}) {
   const r = useResponsive();
+  const arrow = r.hp(r.width > 800 ? 4.25 : 4.8);
   return (
     <header
       className="page-app-bar"
       style={{
-        background: AppColors.primary,
+        background: claro ? AppColors.white : AppColors.primary,
         height: Math.max(56, r.dp(6.12)),
         display: 'flex',
         alignItems: 'center',
@@ -26,9 +36,9 @@ export function PageAppBar({ onBack, trailing }: { onBack?: () => void; trailing
         className="icon-button"
         aria-label="Volver"
         onClick={onBack ?? (() => routeStack().pop())}
-        style={{ color: '#ffffff' }}
+        style={{ color: claro ? AppColors.primary : AppColors.white, minWidth: 56 }}
       >
-        <Icon name="arrow_back" />
+        <Icon name="arrow_back" size={arrow} />
       </button>
       <div style={{ flex: 1 }} />
       {trailing}

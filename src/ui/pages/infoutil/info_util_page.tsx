@@ -1,7 +1,6 @@
-import { routeStack } from '../../navigation/route_stack';
 import { AppColors } from '../../utils/app_colors';
 import { useResponsive } from '../../utils/responsive';
-import { Icon } from '../../widgets/icon';
+import { PageAppBar } from '../../widgets/page_app_bar';
 
 const PARRAFO =
   'Tolvera Seguros es la empresa de Seguros Generales del Grupo Tolvera dedicada a brindar una amplia gama de coberturas de riesgos, tanto para individuos como para industrias, comercios, instituciones y organismos públicos.';
@@ -14,31 +13,12 @@ function alinear(box: number, child: number, a: number): number {
 /** A static page about the insurer and the app's version. */
 export function InfoUtilPage() {
   const r = useResponsive();
-  const wide = r.width > 800;
   const panel = r.hp(75);
   const logoH = r.hp(18);
   const bloque = r.hp(50);
   return (
     <div className="info-util" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <header
-        style={{
-          background: '#ffffff',
-          height: Math.max(56, r.dp(6.12)),
-          display: 'flex',
-          alignItems: 'center',
-          flexShrink: 0,
-        }}
-      >
-        <button
-          type="button"
-          className="icon-button"
-          aria-label="Volver"
-          onClick={() => routeStack().pop()}
-          style={{ minWidth: 56 }}
-        >
-          <Icon name="arrow_back" size={r.hp(wide ? 4.25 : 4.8)} color={AppColors.primary} />
-        </button>
-      </header>
+      <PageAppBar claro />
       <div style={{ flex: 1, overflowY: 'auto', background: AppColors.primary }}>
         <div
           style={{

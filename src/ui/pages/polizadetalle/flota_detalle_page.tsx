@@ -13,7 +13,7 @@ import { Icon } from '../../widgets/icon';
 import { Cargando, PageAppBar, PageTitle } from '../../widgets/page_app_bar';
 import { UtilCard } from '../../widgets/util_card';
 import { CardPoliza } from '../polizas/card_poliza';
-import { VencimientosPage } from './vencimientos_page';
+import { abrirVencimientos } from './vencimientos_page';
 import { capitalize, filtrarCertificados } from './widgets/flota_buscador';
 import './widgets/flota_detalle.css';
 import { FlotaListaVirtual } from './widgets/flota_lista_virtual';
@@ -90,17 +90,7 @@ export function FlotaDetallePage({ poliza }: { poliza: PolizaMiniModel }) {
     });
   };
 
-  const abrirCuotas = () =>
-    routeStack().push(
-      <VencimientosPage
-        sucursal={poliza.sucursal}
-        ramo={poliza.ramo}
-        poliza={poliza.poliza}
-        certificado={poliza.certificado}
-        asegurado={poliza.asegurado}
-      />,
-      { name: 'VencimientosPage' },
-    );
+  const abrirCuotas = () => abrirVencimientos(poliza);
 
   const filaAlto = Math.max(44, r.hp(5.5));
   const columnas = `${r.wp(13)}px minmax(0, 1fr) ${r.wp(22)}px ${r.wp(11)}px`;

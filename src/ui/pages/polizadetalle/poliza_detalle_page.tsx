@@ -15,7 +15,7 @@ import { UtilCard } from '../../widgets/util_card';
 import { CardPoliza } from '../polizas/card_poliza';
 import { type Carga, useCarga } from '../polizas/use_carga';
 import { TarjetaCirculacionPage } from './tarjeta_circulacion_page';
-import { VencimientosPage } from './vencimientos_page';
+import { abrirVencimientos } from './vencimientos_page';
 import { ButtonPolizaDetalle } from './widgets/button_poliza_detalle';
 
 const PRIMERA = 'assets/pages/polizadetalle/';
@@ -129,17 +129,7 @@ function botonesDetallePoliza(
   botones.push({
     svg: `${PRIMERA}denunciar.svg`,
     label: 'Cuotas',
-    onPressed: () =>
-      routeStack().push(
-        <VencimientosPage
-          sucursal={poliza.sucursal}
-          ramo={poliza.ramo}
-          poliza={poliza.poliza}
-          certificado={poliza.certificado}
-          asegurado={poliza.asegurado}
-        />,
-        { name: 'VencimientosPage' },
-      ),
+    onPressed: () => abrirVencimientos(poliza),
   });
 
   return (
