@@ -23,7 +23,7 @@ export interface Settings {
   fixedApiKey: string;
   /** The insurer's public web site (side menu). */
   publicWebSite: string;
-  /** Assistance lines: the text shown and the eleven digits dialled. */
+  /** Assistance lines (vehicles; home, which is the customer-care number): text shown, digits dialled. */
   asistenciaLinea1Texto: string;
   asistenciaLinea1Digitos: string;
   asistenciaLinea2Texto: string;
@@ -48,11 +48,11 @@ function defaults(): Settings {
     gatewayBaseUrl: base,
     fixedApiKey: pick('VITE_FIXED_API_KEY', '1f5e7a2c-6b9d-4e07-9c1a-3e5f7b2d4c60'),
     publicWebSite: pick('VITE_PUBLIC_WEB_SITE', `${site}/sitio`),
-    asistenciaLinea1Texto: pick('VITE_ASISTENCIA_1_TEXTO', '0800-555-8658'),
+    asistenciaLinea1Texto: pick('VITE_ASISTENCIA_1_TEXTO', ' 0800 - 555 - 8658'),
     asistenciaLinea1Digitos: pick('VITE_ASISTENCIA_1_DIGITOS', '08005558658'),
-    asistenciaLinea2Texto: pick('VITE_ASISTENCIA_2_TEXTO', '0800-555-2784'),
-    asistenciaLinea2Digitos: pick('VITE_ASISTENCIA_2_DIGITOS', '08005552784'),
-    atencionClienteDigitos: pick('VITE_ATENCION_CLIENTE_DIGITOS', '08005550190'),
+    asistenciaLinea2Texto: pick('VITE_ASISTENCIA_2_TEXTO', ' 0810 - 555 - 0190'),
+    asistenciaLinea2Digitos: pick('VITE_ASISTENCIA_2_DIGITOS', '08105550190'),
+    atencionClienteDigitos: pick('VITE_ATENCION_CLIENTE_DIGITOS', '08105550190'),
     supportMailbox: pick('VITE_SUPPORT_MAILBOX', 'ayuda@tolvera.example'),
     webPaymentChannel: pick('VITE_WEB_PAYMENT_CHANNEL', `${site}/canal-de-pagos`),
     verificationSite: pick('VITE_VERIFICATION_SITE', `${site}/verificacion`),

@@ -268,10 +268,10 @@ test('help: the answers, the two links, and back to the same pager position', as
     'Hace click en “Quiero registrarme” y cargá los datos que vas a ver en pantalla: \n • Número de DNI del titular de la póliza \n • Un correo electrónico que luego será tu usuario. \n • Contraseña \n Una vez que hagas esto, vas a recibir un mail a la casilla que informaste para confirmar el registro, hace click en donde indica el correo y listo. ¡Ya tenes tu usuario creado para ingresar a la APP!. Recordá siempre chequear tu casilla de spam.',
   );
   await ayuda.getByRole('link', { name: 'ayuda@tolvera.example' }).click();
-  await ayuda.getByRole('link', { name: '0800-555-0190' }).click();
+  await ayuda.getByRole('link', { name: '0810-555-0190' }).click();
   expect(await openedUrls(page)).toEqual([
     'mailto:ayuda@tolvera.example?subject=Ayuda%20App%20Mobile&body=Necesito%20ayuda%20con:',
-    'tel:08005550190',
+    'tel:08105550190',
   ]);
   await ayuda.getByRole('button', { name: 'Volver' }).click();
   await expect(panel(page, 'Registro').getByRole('button', { name: 'Registrarme' })).toBeVisible();
