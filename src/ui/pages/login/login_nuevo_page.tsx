@@ -220,6 +220,7 @@ export function LoginNuevoPage() {
   };
 
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the fields only drops the keyboard
     <div
       className="login-nuevo-page"
       role="presentation"

@@ -35,13 +35,13 @@ const PRIMEROS = 12;
 /** The first items at once, then all of them, so a long list shows without blocking a frame. */
 function usePrimeroLosVisibles<T>(items: readonly T[] | undefined): readonly T[] {
   const [todos, setTodos] = useState(false);
-  const largo = items?.length ?? 0;
+  // A new answer starts again from its first cards.
   useEffect(() => {
-    if (largo <= PRIMEROS) return;
+    if (!items || items.length <= PRIMEROS) return;
     setTodos(false);
     const id = setTimeout(() => startTransition(() => setTodos(true)), 0);
     return () => clearTimeout(id);
-  }, [items, largo]);
+  }, [items]);
   if (!items) return [];
   return todos ? items : items.slice(0, PRIMEROS);
 }
