@@ -4,18 +4,39 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RefreshSession } from '../../src/data/repositories/refresh_session';
 import { AuthService } from '../../src/data/services/auth_service';
+import { DatosDinamicosService } from '../../src/data/services/cargasiniestro/datos_dinamicos_service';
+import { DenunciaSiniestroService } from '../../src/data/services/cargasiniestro/denuncia_siniestro_service';
+import { SiniestroNuevoService } from '../../src/data/services/cargasiniestro/siniestro_nuevo_service';
+import { TipoSiniestroService } from '../../src/data/services/cargasiniestro/tipo_siniestro_service';
 import { ConfigService } from '../../src/data/services/config_service';
 import { MigrationService } from '../../src/data/services/migration_service';
+import { NotificacionService } from '../../src/data/services/notificacion_service';
 import { PasswordService } from '../../src/data/services/password_service';
+import { PerfilService } from '../../src/data/services/perfil_service';
 import { PolizasService } from '../../src/data/services/polizas_service';
+import { PopupService } from '../../src/data/services/popup_service';
+import { ProductosService } from '../../src/data/services/productos_service';
+import { RegistrarService } from '../../src/data/services/registrar_service';
+import { SiniestroService } from '../../src/data/services/siniestro_service';
 import { ConfigModel } from '../../src/domain/entities/config_model';
+import { NotificacionModel } from '../../src/domain/entities/notificacion_model';
+import { PerfilModel } from '../../src/domain/entities/perfil_model';
 import { CertificadoPolizaModel } from '../../src/domain/entities/poliza_detalle/certificado_poliza_model';
 import { DescargaPolizaModel } from '../../src/domain/entities/poliza_detalle/descarga_poliza_model';
 import { EndosoPolizaModel } from '../../src/domain/entities/poliza_detalle/endoso_poliza_model';
 import { PolizaMiniModel } from '../../src/domain/entities/poliza_mini_model';
+import { PolizaSiniestroModel } from '../../src/domain/entities/poliza_siniestro_model';
+import { ProductoModel } from '../../src/domain/entities/producto_model';
+import { DatoDinamicoModel } from '../../src/domain/entities/siniestro_carga/dato_dinamico_model';
+import { InputDinamicoModel } from '../../src/domain/entities/siniestro_carga/input_dinamico_model';
+import { SiniestroDetalleModel } from '../../src/domain/entities/siniestro_detalle_model';
+import { SiniestroInspeccionModel } from '../../src/domain/entities/siniestro_inspeccion_model';
+import { SiniestroModel } from '../../src/domain/entities/siniestro_model';
+import { SiniestroPagoModel } from '../../src/domain/entities/siniestro_pago_model';
+import { TipoSiniestroModel } from '../../src/domain/entities/tipo_siniestro_model';
 import { captureLogs } from '../support/logs';
 import { type Answer, RecordingClient } from '../support/recording_client';
-import { configuredValues, freshStore, pointGatewayAt } from '../support/service_kit';
+import { CLIENT_VALUE, configuredValues, freshStore, pointGatewayAt } from '../support/service_kit';
 
 type Json = Record<string, unknown>;
 /** What the caller gets: a value (compared deeply, or checked) or an error. */
@@ -50,26 +71,46 @@ interface Operation {
   good: () => unknown;
   groups: KeyGroup[];
   status: (status: number) => Outcome;
-  malformed: Outcome;
+  /** The outcome of a 200 whose body is not the expected JSON (given the body text). */
+  malformed: Outcome | ((body: string) => Outcome);
   network: Outcome;
 }
 
+function malformedFor(op: Operation, body: string): Outcome {
+  return typeof op.malformed === 'function' ? op.malformed(body) : op.malformed;
+}
+
 function rows(op: Operation): [string, Answer, Outcome][] {
-  const out: [string, Answer, Outcome][] = [];
+  // The good answer must decode to something else than the failure results, or the rows prove nothing.
+  const failures = [op.network, op.status(500)].flatMap((o) =>
+    typeof o === 'object' && 'value' in o ? [o.value] : [],
+  );
+  const out: [string, Answer, Outcome][] = [
+    [
+      'the good answer',
+      typeof op.good() === 'string' ? { text: op.good() as string } : { json: op.good() },
+      {
+        check: (v) => {
+          for (const f of failures) expect(v).not.toEqual(f);
+        },
+      },
+    ],
+  ];
   for (const g of op.groups) {
     for (const [key, type] of g.keys) {
       const answer = op.good();
       g.at(answer)[key] = wrongFor(type);
-      out.push([`wrong type in "${key}"`, { json: answer }, g.outcome ?? op.malformed]);
+      out.push([
+        `wrong type in "${key}"`,
+        { json: answer },
+        g.outcome ?? malformedFor(op, JSON.stringify(answer)),
+      ]);
     }
   }
-  out.push(['a body that is not JSON', { text: 'no es json' }, op.malformed]);
-  out.push(['an empty body', { text: '' }, op.malformed]);
-  out.push([
-    'an HTML error page',
-    { text: '<html><body>Error</body></html>', contentType: 'text/html' },
-    op.malformed,
-  ]);
+  const html = '<html><body>Error</body></html>';
+  out.push(['a body that is not JSON', { text: 'no es json' }, malformedFor(op, 'no es json')]);
+  out.push(['an empty body', { text: '' }, malformedFor(op, '')]);
+  out.push(['an HTML error page', { text: html, contentType: 'text/html' }, malformedFor(op, html)]);
   for (const status of [201, 204, 401, 404, 500]) {
     const text = status === 204 ? '' : '{"status": 400, "message": "No"}';
     out.push([`status ${status}`, { status, text }, op.status(status)]);
@@ -78,12 +119,12 @@ function rows(op: Operation): [string, Answer, Outcome][] {
   return out;
 }
 
-const TOKEN = 'tok';
+const TOKEN = 'acceso-secreto';
 const BASE = 'https://gw.test/gateway/TQ/MOBILE-BACKEND/1.0';
 
 const empty = (v: unknown): Outcome => ({ value: v });
 const sameCode = (s: number): Outcome => ({ value: s });
-const tokenAnswer = () => ({ access_token: 'a', refresh_token: 'r' });
+const tokenAnswer = () => ({ access_token: 'acceso-nuevo-secreto', refresh_token: 'refresco-nuevo-secreto' });
 const polizaJson = () => Object.fromEntries(PolizaMiniModel.jsonKeys.map((k) => [k, `v-${k}`]));
 const detalleJson = () => ({
   certificados: [
@@ -118,6 +159,24 @@ const detalleJson = () => ({
   detalle: { premio: '1', sumaAsegurada: '2', fechaTecnicaDesde: '3', fechaTecnicaHasta: '4' },
 });
 const isFallbackUrl = (v: unknown) => expect(v).toEqual({ code: 10, token: 'token' });
+/** A good object for a text table: every key holds a text. */
+const textsOf = (keys: readonly string[]): Json => Object.fromEntries(keys.map((k) => [k, `v-${k}`]));
+const detalleSiniestroJson = () => ({
+  DETALLE_SINIESTRO: [textsOf(SiniestroDetalleModel.jsonKeys)],
+  DETALLE_INSPECCIONES_SINIESTRO: [textsOf(SiniestroInspeccionModel.jsonKeys)],
+  DETALLE_PAGOS_SINIESTRO: [textsOf(SiniestroPagoModel.jsonKeys)],
+});
+const inputDinamicoJson = () => ({
+  ...textsOf(InputDinamicoModel.jsonKeys),
+  parametrosLDV: [textsOf(DatoDinamicoModel.jsonKeys)],
+  ...textsOf(InputDinamicoModel.jsonKeysAfterList),
+});
+const isPortalLogin = (v: unknown) =>
+  expect(v).toEqual({
+    code: 10,
+    data: { URL: expect.stringMatching(/\/webclientes\/#\/login$/) },
+    status: 0,
+  });
 
 const operations: Operation[] = [
   {
@@ -233,6 +292,181 @@ const operations: Operation[] = [
     malformed: { check: isFallbackUrl },
     network: { check: isFallbackUrl },
   },
+  {
+    name: 'ProductosService.getProductos',
+    run: async () => (await ProductosService.getInstance()).getProductos(TOKEN),
+    good: () => [textsOf(ProductoModel.jsonKeys)],
+    groups: [{ at: (a) => a[0], keys: keysOf(ProductoModel.jsonKeys) }],
+    status: () => empty([]),
+    malformed: empty([]),
+    network: empty([]),
+  },
+  {
+    name: 'PopupService.getPopup',
+    run: async () => (await PopupService.getInstance()).getPopup(TOKEN),
+    good: () => '49999 - Hola',
+    groups: [],
+    status: () => empty(undefined),
+    // The message is the raw body, whatever it holds; the page shows it as text.
+    malformed: (body) => ({ value: body }),
+    network: 'throws',
+  },
+  {
+    name: 'PerfilService.getPerfil',
+    run: async () => (await PerfilService.getInstance()).getPerfil(TOKEN),
+    good: () => ({ perfil: textsOf(PerfilModel.jsonKeys) }),
+    groups: [
+      { at: (a) => a, keys: [['perfil', 'object']] },
+      { at: (a) => a.perfil, keys: keysOf(PerfilModel.jsonKeys) },
+    ],
+    status: () => empty(undefined),
+    malformed: empty(undefined),
+    network: empty(undefined),
+  },
+  {
+    name: 'PerfilService.saveAvatar',
+    run: async () => (await PerfilService.getInstance()).saveAvatar(TOKEN, 3),
+    good: () => ({ status: 200 }),
+    groups: [],
+    status: () => empty(false),
+    // The body of a 200 is only logged.
+    malformed: empty(true),
+    network: empty(false),
+  },
+  {
+    name: 'NotificacionService.getNotificacion',
+    run: async () => (await NotificacionService.getInstance()).getNotificacion(TOKEN),
+    good: () => [textsOf(NotificacionModel.jsonKeys)],
+    groups: [{ at: (a) => a[0], keys: keysOf(NotificacionModel.jsonKeys) }],
+    status: () => empty(undefined),
+    malformed: 'throws',
+    network: 'throws',
+  },
+  {
+    name: 'SiniestroService.getSiniestros',
+    run: async () => (await SiniestroService.getInstance()).getSiniestros(TOKEN),
+    good: () => [textsOf(SiniestroModel.jsonKeys)],
+    groups: [{ at: (a) => a[0], keys: keysOf(SiniestroModel.jsonKeys) }],
+    status: () => empty([]),
+    malformed: empty([]),
+    network: empty([]),
+  },
+  {
+    name: 'SiniestroService.getDetalleSiniestro',
+    run: async () => (await SiniestroService.getInstance()).getDetalleSiniestro(TOKEN, '4', '77', '2024'),
+    good: detalleSiniestroJson,
+    groups: [
+      {
+        at: (a) => a,
+        keys: [
+          ['DETALLE_SINIESTRO', 'list'],
+          ['DETALLE_INSPECCIONES_SINIESTRO', 'list'],
+          ['DETALLE_PAGOS_SINIESTRO', 'list'],
+        ],
+      },
+      { at: (a) => a.DETALLE_SINIESTRO[0], keys: keysOf(SiniestroDetalleModel.jsonKeys) },
+      { at: (a) => a.DETALLE_INSPECCIONES_SINIESTRO[0], keys: keysOf(SiniestroInspeccionModel.jsonKeys) },
+      { at: (a) => a.DETALLE_PAGOS_SINIESTRO[0], keys: keysOf(SiniestroPagoModel.jsonKeys) },
+    ],
+    status: () => empty(undefined),
+    malformed: 'throws',
+    network: 'throws',
+  },
+  {
+    name: 'SiniestroService.getUrlWebClientesSiniestro',
+    run: async () => (await SiniestroService.getInstance()).getUrlWebClientesSiniestro(TOKEN),
+    good: () => ({ code: 0, data: { URL: 'https://portal.test/denuncia' }, status: 0 }),
+    // A 200 answer is passed on undecoded: the page reads "data" -> "URL" itself.
+    groups: [
+      {
+        at: (a) => a.data,
+        keys: [['URL', 'text']],
+        outcome: { check: (v) => expect(v).toEqual({ code: 0, data: { URL: 7 }, status: 0 }) },
+      },
+    ],
+    status: () => ({ check: isPortalLogin }),
+    malformed: { check: isPortalLogin },
+    network: { check: isPortalLogin },
+  },
+  {
+    name: 'SiniestroNuevoService.getPolizasCliente',
+    run: async () =>
+      (await SiniestroNuevoService.getInstance()).getPolizasCliente(TOKEN, '05/03/2024', '09:15', '1'),
+    good: () => ({ polizas: [textsOf(PolizaSiniestroModel.jsonKeys)] }),
+    groups: [
+      { at: (a) => a, keys: [['polizas', 'list']] },
+      { at: (a) => a.polizas[0], keys: keysOf(PolizaSiniestroModel.jsonKeys) },
+    ],
+    status: () => empty([]),
+    malformed: empty([]),
+    network: empty([]),
+  },
+  {
+    name: 'DenunciaSiniestroService.altaDenunciaSiniestro',
+    run: async () =>
+      (await DenunciaSiniestroService.getInstance()).altaDenunciaSiniestro(
+        TOKEN,
+        '05/03/2024',
+        '09:15',
+        '4',
+        '1',
+        '100',
+        '1',
+      ),
+    good: () => ({ numeroDeSecuencia: '4711' }),
+    groups: [{ at: (a) => a, keys: [['numeroDeSecuencia', 'text']] }],
+    status: () => empty(0),
+    malformed: empty(0),
+    network: empty(0),
+  },
+  {
+    name: 'TipoSiniestroService.getTipoSiniestro',
+    run: async () =>
+      (await TipoSiniestroService.getInstance()).getTipoSiniestro(
+        TOKEN,
+        '4',
+        '1',
+        '100',
+        '1',
+        '05/03/2024',
+        '09:15',
+      ),
+    good: () => ({ ...textsOf(TipoSiniestroModel.jsonKeys), hijos: [textsOf(TipoSiniestroModel.jsonKeys)] }),
+    groups: [{ at: (a) => a, keys: [...keysOf(TipoSiniestroModel.jsonKeys), ['hijos', 'list']] }],
+    status: () => empty(undefined),
+    malformed: 'throws',
+    network: 'throws',
+  },
+  {
+    name: 'DatosDinamicosService.getDatosDinamicos',
+    run: async () => (await DatosDinamicosService.getInstance()).getDatosDinamicos(TOKEN, '4711', '4'),
+    good: () => [inputDinamicoJson()],
+    groups: [
+      {
+        at: (a) => a[0],
+        keys: [
+          ...keysOf(InputDinamicoModel.jsonKeys),
+          ['parametrosLDV', 'list'],
+          ...keysOf(InputDinamicoModel.jsonKeysAfterList),
+        ],
+      },
+      { at: (a) => a[0].parametrosLDV[0], keys: keysOf(DatoDinamicoModel.jsonKeys) },
+    ],
+    status: () => empty([]),
+    malformed: empty([]),
+    network: empty([]),
+  },
+  {
+    name: 'RegistrarService.registerUser',
+    run: async () =>
+      (await RegistrarService.getInstance()).registerUser('DNI', '20111222', 'secreto', 'a@b.c'),
+    good: () => ({ status: 200, message: 'ok' }),
+    // The backend's object is handed over whole; the form reads its members.
+    groups: [],
+    status: (s) => (s === 204 ? 'throws' : { value: { status: 400, message: 'No' } }),
+    malformed: 'throws',
+    network: 'throws',
+  },
 ];
 
 let logs: ReturnType<typeof captureLogs>;
@@ -242,7 +476,7 @@ beforeEach(async () => {
   await freshStore({
     ...configuredValues(BASE),
     ACCESS_EMAIL: 'a@b.c',
-    REFRESH_TOKEN: 'r',
+    REFRESH_TOKEN: 'refresco-secreto',
     ACCESS_TOKEN: TOKEN,
   });
 });
@@ -259,7 +493,10 @@ describe.each(operations.map((op) => [op.name, op] as const))('%s', (_name, op) 
     const v = await run;
     if ('check' in outcome) outcome.check(v);
     else expect(v).toEqual(outcome.value);
-    // No log line carries a secret.
-    for (const line of logs.lines) expect(line).not.toMatch(/secreto|nuevo1|viejo1|Bearer/);
+    // No log line carries a password, a token or the client value.
+    for (const line of logs.lines) {
+      expect(line).not.toMatch(/secreto|nuevo1|viejo1|Bearer/);
+      expect(line).not.toContain(CLIENT_VALUE);
+    }
   });
 });
