@@ -9,7 +9,7 @@ test('after sign-in "Inicio" is selected, in its colours', async ({ page, signIn
   await expect(inicio.locator('[data-src]')).toHaveCSS('background-color', 'rgb(32, 61, 124)');
   await expect(tab(page, 'Pólizas').locator('[data-src]')).toHaveCSS(
     'background-color',
-    'rgb(111, 111, 111)',
+    'rgb(107, 107, 107)',
   );
 });
 

@@ -1,7 +1,8 @@
 /** The palette, as CSS colours. */
 export const AppColors = {
   primary: '#203d7c',
-  gray: '#6f6f6f',
+  // A shade darker than the titles: it must read at 4.5:1 on the grey cards and the tab bar.
+  gray: '#6b6b6b',
   grayTitulo3: '#6f6f6f',
   newGrayCard: '#f0f0f1',
   newGrayBackgroundInput: '#e9e9ea',

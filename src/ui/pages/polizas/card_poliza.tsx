@@ -31,7 +31,8 @@ export function CardPoliza({
   const r = useResponsive();
   const lado = r.wp(17);
   const linea = {
-    color: AppColors.newGrayFontPoliza,
+    // The lighter policy grey does not read on the grey card.
+    color: AppColors.gray,
     fontSize: r.wp(3.8),
     lineHeight: 1.3,
   };

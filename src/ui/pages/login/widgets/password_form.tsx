@@ -84,7 +84,8 @@ export function PasswordForm({ onDone }: { onDone: () => void }) {
       <p
         style={{
           width: r.wp(60),
-          color: AppColors.newGrayFontInput,
+          // The input hint grey is too faint for a sentence on white.
+          color: AppColors.gray,
           fontSize: r.hp(2),
           lineHeight: 1,
           textAlign: 'center',

@@ -13,7 +13,8 @@ export function SelectTipoDni({ value, onChange }: { value: TipoDni; onChange: (
       aria-label="Tipo de documento"
       value={value}
       onChange={(e) => onChange(e.target.value as TipoDni)}
-      style={{ fontSize: r.hp(1.97), color: AppColors.newGrayFontInput }}
+      // The chosen type is a value, not a hint: the hint grey would not read on the grey box.
+      style={{ fontSize: r.hp(1.97), color: AppColors.primary }}
     >
       {TIPOS_DNI.map((t) => (
         <option key={t} value={t} style={{ fontSize: r.hp(1.97), color: AppColors.primary }}>

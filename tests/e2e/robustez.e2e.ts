@@ -1,0 +1,181 @@
+// Cross-cutting checks over whole journeys: what reaches the console and the storage, the
+// accessibility of every page, the content security policy, and how the pages bear bad answers.
+import type { Page } from '@playwright/test';
+import { demoUser, expect, GATEWAY, test } from './fixtures';
+import { escaped, expectAccessible, tab, topRoute, veil } from './robustez_support';
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
+const back = (page: Page) => topRoute(page).getByRole('button', { name: 'Volver' }).first().click();
+
+async function abrirMenu(page: Page) {
+  // Pages the menu opens leave it open beneath them.
+  const abierto = await page.locator('ion-menu.show-menu').count();
+  if (!abierto) await page.getByRole('button', { name: 'Abrir el menú de navegación' }).click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+const entrada = (page: Page, name: string) =>
+  page.locator('ion-menu').getByRole('button', { name, exact: true }).click();
+
+/** Every value the web build keeps, by storage and key. */
+const storedValues = (page: Page) =>
+  page.evaluate(() => {
+    const all: [string, string][] = [];
+    for (const s of [localStorage, sessionStorage]) {
+      const name = s === localStorage ? 'local' : 'session';
+      for (let i = 0; i < s.length; i++) {
+        const k = s.key(i) as string;
+        all.push([`${name}:${k}`, s.getItem(k) ?? '']);
+      }
+    }
+    return all;
+  });
+
+test('a whole journey leaks no secret, passes the accessibility checks and breaks no policy', async ({
+  page,
+  openApp,
+  consoleLines,
+  fault,
+}) => {
+  test.setTimeout(120_000);
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
+  await openApp(page);
+  await expect(page.getByRole('region', { name: 'Iniciar sesión' })).toBeVisible();
+  await expectAccessible(page, 'login');
+  await page.getByRole('button', { name: 'Quiero registrarme' }).click();
+  await expectAccessible(page, 'registro');
+  await page
+    .getByRole('region', { name: 'Registro' })
+    .getByRole('button', { name: /Volver/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Olvidé mi contraseña' }).click();
+  await expectAccessible(page, 'recuperar');
+  await page.getByRole('button', { name: 'Volver a iniciar sesión' }).click();
+  await page.getByRole('region', { name: 'Iniciar sesión' }).getByRole('button', { name: 'Ayuda' }).click();
+  await expect(route(page, 'AyudaPage')).toBeVisible();
+  await expectAccessible(page, 'ayuda');
+  await back(page);
+
+  // Sign in through the form, so the password travels as a user types it.
+  const login = page.getByRole('region', { name: 'Iniciar sesión' });
+  await login.getByRole('textbox', { name: 'Email' }).fill(demoUser.email);
+  await login.getByLabel('Contraseña').fill(demoUser.password);
+  await login.getByRole('button', { name: 'Ingresar' }).click();
+  const bienvenida = page.getByRole('dialog', { name: 'Bienvenida/o' });
+  await expect(bienvenida).toBeVisible();
+  await expectAccessible(page, 'bienvenida');
+  await bienvenida.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.getByRole('region', { name: 'Mis Pólizas' }).getByRole('button').first()).toBeVisible();
+  await expectAccessible(page, 'inicio');
+
+  // The tokens are only where the session store keeps them.
+  const stored = await storedValues(page);
+  const guardado = (key: string) => stored.find(([k]) => k === `local:CapacitorStorage.${key}`)?.[1] ?? '';
+  const tokens = [guardado('ACCESS_TOKEN'), guardado('REFRESH_TOKEN')];
+  const clientValue = guardado('ACCESS_CLIENTEID');
+  for (const t of [...tokens, clientValue]) expect(t.length, 'stored by the sign-in').toBeGreaterThan(8);
+  for (const [k, v] of stored) {
+    for (const t of tokens)
+      if (v.includes(t)) expect(k).toMatch(/^local:CapacitorStorage\.(ACCESS|REFRESH)_TOKEN$/);
+  }
+  const secrets = [demoUser.password, ...tokens, clientValue];
+
+  // Every tab.
+  for (const t of ['Pólizas', 'Siniestros', 'Cotizar', 'Asistencia']) {
+    await tab(page, t).click();
+    await expect(veil(page)).toHaveCount(0);
+    await page.waitForLoadState('networkidle');
+    await expectAccessible(page, t);
+  }
+
+  // Policies: a detail and the digital policy.
+  await tab(page, 'Pólizas').click();
+  await page
+    .getByRole('region', { name: 'Mis Pólizas' })
+    .getByRole('button', { name: /N°100101/ })
+    .click();
+  await expect(
+    route(page, 'PolizaDetallePage').getByRole('heading', { name: 'Póliza 100101' }),
+  ).toBeVisible();
+  await expectAccessible(page, 'detalle de póliza');
+  await back(page);
+
+  // Claims: a detail and the portal dialog.
+  await tab(page, 'Siniestros').click();
+  await page.getByRole('list', { name: 'Mis Siniestros' }).getByRole('button').first().click();
+  await expect(route(page, 'SiniestroDetallePage').getByText('Detalles')).toBeVisible();
+  await expectAccessible(page, 'detalle de siniestro');
+  await back(page);
+  await page.getByRole('button', { name: 'Denunciar siniestro' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expectAccessible(page, 'diálogo del portal');
+  await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).click();
+
+  // Home: a product page.
+  await tab(page, 'Inicio').click();
+  const productos = page.getByRole('region', { name: 'Conocé más' });
+  await productos.getByRole('button', { name: 'Ir al producto 1' }).click();
+  await productos.getByRole('button', { name: 'Seguro de Moto' }).click();
+  await expect(route(page, 'ProductoPage')).toBeVisible();
+  await expectAccessible(page, 'producto');
+  await back(page);
+
+  // The bell.
+  await page.getByRole('button', { name: 'Notificaciones' }).click();
+  await expect(route(page, 'NotificacionesPage').getByRole('list', { name: 'Notificaciones' })).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expectAccessible(page, 'notificaciones');
+  await back(page);
+
+  // The side menu, the information page, the profile and the password change.
+  await abrirMenu(page);
+  await expectAccessible(page, 'menú');
+  await entrada(page, 'Información');
+  await expect(route(page, 'InfoUtilPage')).toBeVisible();
+  await expectAccessible(page, 'información');
+  await back(page);
+  await abrirMenu(page);
+  await entrada(page, 'Mi Perfil');
+  await expect(route(page, 'PerfilPage')).toBeVisible();
+  await expectAccessible(page, 'perfil');
+  await page.getByRole('button', { name: 'Cambio de Contraseña' }).click();
+  await expect(route(page, 'ContrasenaPage')).toBeVisible();
+  await expectAccessible(page, 'contraseña');
+  // The backend accepts the change without changing the demo user for the other journeys.
+  fault({
+    method: 'PUT',
+    path: `${GATEWAY}/users/password`,
+    status: 200,
+    body: '{"status":"200","message":"ok"}',
+  });
+  const nueva = 'NuevaClave-987';
+  secrets.push(nueva);
+  const form = route(page, 'ContrasenaPage');
+  await form.getByLabel('Contraseña Actual:').fill(demoUser.password);
+  await form.getByLabel('Contraseña nueva:').fill(nueva);
+  await form.getByLabel('Confirmar contraseña:').fill(nueva);
+  await form.getByRole('button', { name: 'Actualizar' }).click();
+  const exito = page.getByRole('dialog');
+  await expect(exito).toContainText('La contraseña fue cambiada con éxito');
+  await expectAccessible(page, 'contraseña cambiada');
+  await exito.getByRole('button', { name: 'Cancelar' }).click();
+  await back(page);
+
+  // Sign out from the profile page.
+  await expect(route(page, 'PerfilPage')).toBeVisible();
+  await route(page, 'PerfilPage').getByRole('button', { name: 'Cerrar Sesion' }).click();
+  await expect(page.getByRole('region', { name: 'Iniciar sesión' })).toBeVisible();
+
+  // After sign-out the store holds nothing of the session; only the configuration is loaded again.
+  await page.waitForLoadState('networkidle');
+  for (const [k, v] of await storedValues(page)) {
+    expect(k).not.toMatch(/ACCESS_TOKEN|REFRESH_TOKEN|ACCESS_EMAIL/);
+    for (const t of tokens) expect(v).not.toContain(t);
+  }
+
+  // No console line holds a secret, and nothing escaped the app or broke its policy.
+  for (const line of consoleLines) for (const s of secrets) expect(line).not.toContain(s);
+  expect(escaped(consoleLines)).toEqual([]);
+});

@@ -1,0 +1,25 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+export const topRoute = (page: Page) => page.locator('[data-route]').last();
+export const veil = (page: Page) => page.getByRole('progressbar', { name: 'Cargando' });
+export const tab = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name, exact: true });
+
+/** The serious and critical accessibility violations of what is on screen, as readable lines. */
+export async function accessibilityFaults(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary ?? ''}`));
+}
+
+/** Checks the page on screen has no serious or critical accessibility violation. */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  expect(await accessibilityFaults(page), where).toEqual([]);
+}
+
+/** Lines that mean something escaped the app's own handling. */
+export const escaped = (lines: string[]) =>
+  lines.filter((l) => /^pageerror:|Uncaught|Unhandled|Content Security Policy|Refused to/i.test(l));
