@@ -179,3 +179,127 @@ test('a whole journey leaks no secret, passes the accessibility checks and break
   for (const line of consoleLines) for (const s of secrets) expect(line).not.toContain(s);
   expect(escaped(consoleLines)).toEqual([]);
 });
+
+interface Kind {
+  name: string;
+  rule: { status?: number; body?: string; contentType?: string; network?: boolean };
+  /** A failed status gives an empty list; every other failure reaches the page as an error. */
+  status: boolean;
+}
+
+const kinds: Kind[] = [
+  { name: 'a failed status', rule: { status: 500, body: 'caído' }, status: true },
+  {
+    name: 'an HTML page instead of JSON',
+    rule: { status: 200, body: '<html><body>Error</body></html>', contentType: 'text/html' },
+    status: false,
+  },
+  { name: 'JSON of another shape', rule: { status: 200, body: '{"x": 1}' }, status: false },
+  { name: 'no connection', rule: { network: true }, status: false },
+];
+
+const SIN_DETALLE_SINIESTRO = 'No pudimos obtener el detalle del siniestro. Probá de nuevo más tarde.';
+
+for (const kind of kinds) {
+  test(`every page bears ${kind.name} with its own message and no veil left up`, async ({
+    page,
+    signIn,
+    standin,
+    consoleLines,
+  }) => {
+    test.setTimeout(90_000);
+    await page.addInitScript(() => {
+      const w = window as unknown as { abiertas: string[] };
+      w.abiertas = [];
+      window.open = (url?: string | URL) => {
+        w.abiertas.push(String(url));
+        return null;
+      };
+    });
+    await signIn(page);
+    const shell = route(page, 'TqPage');
+    const failing = (path: string, extra: { method?: string; prefix?: boolean } = {}) => {
+      standin.clearFaults();
+      standin.fault({ path: GATEWAY + path, times: -1, ...extra, ...kind.rule });
+    };
+    const settled = async () => {
+      await expect(veil(page)).toHaveCount(0);
+      await expect(page.getByRole('img', { name: 'Cargando' })).toHaveCount(0);
+    };
+
+    // The policies tab, then the home tab built again: policies, products and profile all fail.
+    standin.clearFaults();
+    for (const p of ['/users/polizas', '/users/products', '/users/profile']) {
+      standin.fault({ path: GATEWAY + p, times: -1, ...kind.rule });
+    }
+    await tab(page, 'Pólizas').click();
+    const lista = shell.getByRole('region', { name: 'Mis Pólizas' });
+    await settled();
+    if (kind.status) {
+      await expect(lista.getByRole('button')).toHaveCount(0);
+      await expect(lista).not.toContainText('inconveniente');
+    } else await expect(lista.getByText('Ocurrió un inconveniente').first()).toBeVisible();
+    await tab(page, 'Inicio').click();
+    await expect(shell.getByText('Por el momento, no se pueden mostrar productos')).toBeVisible();
+    const tira = shell.getByRole('region', { name: 'Mis Pólizas' });
+    if (kind.status)
+      await expect(tira.getByRole('list', { name: 'Pólizas' }).getByRole('button')).toHaveCount(0);
+    else await expect(tira).toContainText('Existió un inconveniente temporal #');
+    await settled();
+
+    // A policy's detail.
+    failing('/users/polizas/', { prefix: true });
+    await tab(page, 'Pólizas').click();
+    await lista.getByRole('button', { name: /N°100101/ }).click();
+    await expect(route(page, 'PolizaDetallePage')).toContainText(
+      'Ocurrio un incoveniente, por favor vuelva a intentar',
+    );
+    await settled();
+    await back(page);
+
+    // The claims list, a claim's detail and the portal link.
+    failing('/users/siniestros');
+    await tab(page, 'Siniestros').click();
+    await expect(shell.getByText('Por el momento, no tenes siniestros.')).toBeVisible();
+    failing('/users/siniestros/', { prefix: true });
+    await tab(page, 'Inicio').click();
+    await tab(page, 'Siniestros').click();
+    await shell.getByRole('list', { name: 'Mis Siniestros' }).getByRole('button').first().click();
+    await expect(route(page, 'SiniestroDetallePage').getByText(SIN_DETALLE_SINIESTRO)).toBeVisible();
+    await settled();
+    await back(page);
+    failing('/webclientes/url');
+    await page.getByRole('button', { name: 'Denunciar siniestro' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Ir' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { abiertas: string[] }).abiertas))
+      .toEqual([expect.stringMatching(/\/webclientes\/#\/login$/)]);
+    await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).click();
+    await settled();
+
+    // The notifications.
+    failing('/users/notifications');
+    await page.getByRole('button', { name: 'Notificaciones' }).click();
+    await expect(
+      route(page, 'NotificacionesPage').getByText('No hay notificaciones por el momento.'),
+    ).toBeVisible();
+    await back(page);
+
+    // The password change: a message, and the veil goes with it.
+    failing('/users/password', { method: 'PUT' });
+    await abrirMenu(page);
+    await entrada(page, 'Cambio de Contraseña');
+    const form = route(page, 'ContrasenaPage');
+    await form.getByLabel('Contraseña Actual:').fill(demoUser.password);
+    await form.getByLabel('Contraseña nueva:').fill('otra-clave-1');
+    await form.getByLabel('Confirmar contraseña:').fill('otra-clave-1');
+    await form.getByRole('button', { name: 'Actualizar' }).click();
+    const mensaje = page.getByRole('dialog');
+    await expect(mensaje).toContainText(/Ocurrio un inconveniente/);
+    await mensaje.getByRole('button', { name: 'Aceptar' }).click();
+    await settled();
+    await expect(form.getByLabel('Contraseña nueva:')).toHaveValue('otra-clave-1');
+
+    expect(escaped(consoleLines)).toEqual([]);
+  });
+}
