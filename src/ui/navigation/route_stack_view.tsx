@@ -3,26 +3,37 @@ import { debugLog } from '../../device/log';
 import { RouteContext } from './route_context';
 import { type Route, type RouteStack, routeStack } from './route_stack';
 
-/** Replaces a page that failed to render with a Spanish message and a way back. */
-class RouteErrorBoundary extends Component<{ children: ReactNode; stack: RouteStack }, { failed: boolean }> {
+/**
+ * Replaces a page that failed to render with a Spanish message and a way back: "Volver" closes this
+ * page (not whatever lies above it); the first page has nothing beneath it, so it offers to try again.
+ */
+class RouteErrorBoundary extends Component<
+  { children: ReactNode; stack: RouteStack; route: Route },
+  { failed: boolean }
+> {
   state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
 
-  componentDidCatch(error: Error, info: ErrorInfo): void {
-    debugLog(`Error al mostrar la pantalla: ${error.message}${info.componentStack ? '' : ''}`);
+  componentDidCatch(error: Error, _info: ErrorInfo): void {
+    debugLog(`Error al mostrar la pantalla: ${error.message}`);
   }
 
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    const { stack } = this.props;
+    const { stack, route } = this.props;
+    const first = stack.snapshot()[0] === route;
     return (
       <div className="route-error" role="alert">
         <p>Ocurrió un inconveniente al mostrar esta pantalla.</p>
-        <button type="button" className="route-error-back" onClick={() => stack.pop()}>
-          Volver
+        <button
+          type="button"
+          className="route-error-back"
+          onClick={() => (first ? this.setState({ failed: false }) : stack.remove(route))}
+        >
+          {first ? 'Reintentar' : 'Volver'}
         </button>
       </div>
     );
@@ -70,7 +81,7 @@ export function RouteStackView({ stack = routeStack() }: { stack?: RouteStack })
         const above = routes[topOpaque];
         const inner = (
           <RouteContext.Provider value={route}>
-            <RouteErrorBoundary stack={stack}>
+            <RouteErrorBoundary stack={stack} route={route}>
               <Suspense fallback={null}>{route.element}</Suspense>
             </RouteErrorBoundary>
           </RouteContext.Provider>
