@@ -303,3 +303,62 @@ for (const kind of kinds) {
     expect(escaped(consoleLines)).toEqual([]);
   });
 }
+
+test.describe('a page that fails to render', () => {
+  // A product title that makes trimming throw stands for any fault in a page's own code.
+  const productos = JSON.stringify([
+    {
+      titulo: 'ROMPER Moto',
+      resumen: 'r',
+      icono: 'wbc-font-icon fa fa-motorcycle',
+      descripcion: 'd',
+      link: 'https://x.test/',
+    },
+  ]);
+  const romper = (page: Page, desdeElPrincipio: boolean) =>
+    page.addInitScript((on) => {
+      const w = window as unknown as { romper: boolean };
+      w.romper = on;
+      const trim = String.prototype.trim;
+      String.prototype.trim = function (this: string) {
+        if (w.romper && this.includes('ROMPER')) throw new Error('roto');
+        return trim.call(this);
+      };
+    }, desdeElPrincipio);
+  const setRomper = (page: Page, on: boolean) =>
+    page.evaluate((v) => {
+      (window as unknown as { romper: boolean }).romper = v;
+    }, on);
+
+  test('is replaced by a Spanish message whose "Volver" closes it', async ({
+    page,
+    signIn,
+    fault,
+    consoleLines,
+  }) => {
+    await romper(page, false);
+    fault({ path: `${GATEWAY}/users/products`, status: 200, body: productos, times: -1 });
+    await signIn(page);
+    const carrusel = page.getByRole('region', { name: 'Conocé más' });
+    await expect(carrusel.getByRole('button', { name: 'ROMPER Moto' })).toBeVisible();
+    await setRomper(page, true);
+    await carrusel.getByRole('button', { name: 'ROMPER Moto' }).click();
+    const roto = route(page, 'ProductoPage').getByRole('alert');
+    await expect(roto).toHaveText(/Ocurrió un inconveniente al mostrar esta pantalla\./);
+    await roto.getByRole('button', { name: 'Volver' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'TqPage');
+    await expect(carrusel).toBeVisible();
+    expect(escaped(consoleLines)).toEqual([]);
+  });
+
+  test('as the first page offers to try again instead of a blank screen', async ({ page, signIn, fault }) => {
+    await romper(page, true);
+    fault({ path: `${GATEWAY}/users/products`, status: 200, body: productos, times: -1 });
+    await signIn(page);
+    const roto = route(page, 'TqPage').getByRole('alert');
+    await expect(roto).toHaveText(/Ocurrió un inconveniente al mostrar esta pantalla\./);
+    await setRomper(page, false);
+    await roto.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(route(page, 'TqPage').getByRole('region', { name: 'Conocé más' })).toBeVisible();
+  });
+});
