@@ -14,7 +14,7 @@ function origin(url: string | undefined): string | undefined {
  * The production page only talks to its own origin, the configured gateway and identity server, and
  * shows pictures from https (backend-supplied product and notification images).
  */
-function contentSecurityPolicy(env: Record<string, string>): Plugin {
+export function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const connect = ["'self'", origin(env.VITE_GATEWAY_BASE_URL), origin(env.VITE_IDENTITY_ORIGIN)]
     .filter(Boolean)
     .join(' ');

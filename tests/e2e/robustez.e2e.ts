@@ -362,3 +362,105 @@ test.describe('a page that fails to render', () => {
     await expect(route(page, 'TqPage').getByRole('region', { name: 'Conocé más' })).toBeVisible();
   });
 });
+
+test('the page refuses scripts and connections from any other origin', async ({ page, openApp, standin }) => {
+  await openApp(page);
+  await expect(page.getByRole('region', { name: 'Iniciar sesión' })).toBeVisible();
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toMatch(/default-src 'self'/);
+  expect(policy).toMatch(/script-src 'self'(;|$)/);
+  expect(policy).toMatch(/img-src 'self' https:/);
+  const otro = standin.url.replace('localhost', '127.0.0.1');
+  const refused = await page.evaluate(async (origin) => {
+    const seen: string[] = [];
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(e.effectiveDirective));
+    const remoto = document.createElement('script');
+    remoto.src = `${origin}/static/ajeno.js`;
+    document.head.append(remoto);
+    const enLinea = document.createElement('script');
+    enLinea.textContent = 'window.ejecutado = true';
+    document.head.append(enLinea);
+    await fetch(`${origin}/gateway/TQ/MOBILE-BACKEND/1.0/setupConfig`).catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 300));
+    return { seen, ejecutado: (window as unknown as { ejecutado?: boolean }).ejecutado ?? false };
+  }, otro);
+  expect(refused.ejecutado).toBe(false);
+  // Both scripts and the connection.
+  expect(refused.seen.filter((d) => d === 'script-src-elem').length).toBeGreaterThanOrEqual(2);
+  expect(refused.seen).toContain('connect-src');
+});
+
+test('links and pictures from the backend with script or data URLs are never opened', async ({
+  page,
+  signIn,
+  fault,
+}) => {
+  const guion = 'javascript:alert(1)';
+  const datos = 'data:text/html,<script>alert(1)</script>';
+  const alertas: string[] = [];
+  page.on('dialog', (d) => {
+    alertas.push(d.message());
+    void d.dismiss();
+  });
+  await page.addInitScript(() => {
+    const w = window as unknown as { abiertas: string[] };
+    w.abiertas = [];
+    window.open = (url?: string | URL) => {
+      w.abiertas.push(String(url));
+      return null;
+    };
+  });
+  const producto = (titulo: string, link: string) => ({
+    titulo,
+    resumen: 'r',
+    icono: 'x',
+    descripcion: 'd',
+    link,
+  });
+  fault([
+    {
+      path: `${GATEWAY}/users/products`,
+      status: 200,
+      body: JSON.stringify([producto('Seguro de Moto', guion), producto('Seguro de Bolso', datos)]),
+      times: -1,
+    },
+    {
+      path: `${GATEWAY}/webclientes/url`,
+      status: 200,
+      body: JSON.stringify({ code: 0, data: { URL: guion } }),
+      times: -1,
+    },
+    {
+      path: `${GATEWAY}/users/notifications`,
+      status: 200,
+      body: JSON.stringify([
+        { titulo: 'Guion', link: guion, icono: datos },
+        { titulo: 'Datos', link: datos, icono: guion },
+      ]),
+      times: -1,
+    },
+  ]);
+  await signIn(page);
+  const carrusel = page.getByRole('region', { name: 'Conocé más' });
+  for (const [n, titulo] of [
+    ['1', 'Seguro de Moto'],
+    ['2', 'Seguro de Bolso'],
+  ]) {
+    await carrusel.getByRole('button', { name: `Ir al producto ${n}` }).click();
+    await carrusel.getByRole('button', { name: titulo }).click();
+    await route(page, 'ProductoPage').getByRole('button', { name: 'Más Información' }).click();
+    await back(page);
+  }
+  await tab(page, 'Siniestros').click();
+  await page.getByRole('button', { name: 'Denunciar siniestro' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Ir' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).click();
+  await page.getByRole('button', { name: 'Notificaciones' }).click();
+  const notificaciones = route(page, 'NotificacionesPage');
+  await notificaciones.getByRole('button', { name: 'Ver Datos' }).click();
+  await notificaciones.getByRole('button', { name: 'Ver Guion' }).click();
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (window as unknown as { abiertas: string[] }).abiertas)).toEqual([]);
+  expect(alertas).toEqual([]);
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'NotificacionesPage');
+});
