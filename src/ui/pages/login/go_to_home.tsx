@@ -1,9 +1,9 @@
-import { lazy } from 'react';
 import { debugLog } from '../../../device/log';
 import { routeStack } from '../../navigation/route_stack';
+import { lazyRetrying } from '../../utils/lazy_retrying';
 
 export const loadTqPage = () => import('../tqapp/tq_page');
-const TqPage = lazy(() => loadTqPage().then((m) => ({ default: m.TqPage })));
+const TqPage = lazyRetrying(() => loadTqPage().then((m) => m.TqPage));
 
 /** Replaces the login page with the shell, without a transition. */
 export function _goToHome(): void {

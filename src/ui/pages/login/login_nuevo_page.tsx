@@ -1,10 +1,11 @@
-import { lazy, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { RefreshSession } from '../../../data/repositories/refresh_session';
 import { ConfigService } from '../../../data/services/config_service';
 import { SessionStorageService } from '../../../data/services/session_storage_service';
 import { debugLog } from '../../../device/log';
 import { routeStack } from '../../navigation/route_stack';
 import { AppColors } from '../../utils/app_colors';
+import { lazyRetrying } from '../../utils/lazy_retrying';
 import { useResponsive } from '../../utils/responsive';
 import { _goToHome, loadTqPage } from './go_to_home';
 import { reiniciarEstado } from './reset_state';
@@ -16,7 +17,7 @@ import './login.css';
 export { _goToHome };
 
 // The help page brings the icon font with it; it is fetched only when opened.
-const AyudaPage = lazy(() => import('./ayuda_page').then((m) => ({ default: m.AyudaPage })));
+const AyudaPage = lazyRetrying(() => import('./ayuda_page').then((m) => m.AyudaPage));
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
