@@ -464,3 +464,70 @@ test('links and pictures from the backend with script or data URLs are never ope
   expect(alertas).toEqual([]);
   await expect(topRoute(page)).toHaveAttribute('data-route', 'NotificacionesPage');
 });
+
+test('with the network cut every page shows its failure state', async ({
+  page,
+  signIn,
+  context,
+  consoleLines,
+}) => {
+  test.setTimeout(90_000);
+  await signIn(page);
+  const shell = route(page, 'TqPage');
+  // The lists are loaded while online; what they open is then asked for offline.
+  await tab(page, 'Pólizas').click();
+  const lista = shell.getByRole('region', { name: 'Mis Pólizas' });
+  await expect(lista.getByRole('button', { name: /N°100101/ })).toBeVisible();
+  await context.setOffline(true);
+  await lista.getByRole('button', { name: /N°100101/ }).click();
+  await expect(route(page, 'PolizaDetallePage')).toContainText(
+    'Ocurrio un incoveniente, por favor vuelva a intentar',
+  );
+  await back(page);
+
+  await tab(page, 'Inicio').click();
+  await expect(shell.getByText('Por el momento, no se pueden mostrar productos')).toBeVisible();
+  await expect(shell.getByRole('region', { name: 'Mis Pólizas' })).toContainText(
+    'Existió un inconveniente temporal #',
+  );
+  await tab(page, 'Pólizas').click();
+  await expect(lista.getByText('Ocurrió un inconveniente').first()).toBeVisible();
+  await tab(page, 'Siniestros').click();
+  await expect(shell.getByText('Por el momento, no tenes siniestros.')).toBeVisible();
+  await page.getByRole('button', { name: 'Notificaciones' }).click();
+  await expect(
+    route(page, 'NotificacionesPage').getByText('No hay notificaciones por el momento.'),
+  ).toBeVisible();
+  await back(page);
+  await expect(veil(page)).toHaveCount(0);
+  await context.setOffline(false);
+  expect(escaped(consoleLines)).toEqual([]);
+});
+
+test('offline at the login page: a message for the sign-in, and the help page once back online', async ({
+  page,
+  openApp,
+  context,
+}) => {
+  await openApp(page);
+  const login = page.getByRole('region', { name: 'Iniciar sesión' });
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.ACCESS_KEYCLOAK')))
+    .not.toBeNull();
+  await context.setOffline(true);
+  await login.getByRole('textbox', { name: 'Email' }).fill(demoUser.email);
+  await login.getByLabel('Contraseña').fill(demoUser.password);
+  await login.getByRole('button', { name: 'Ingresar' }).click();
+  const mensaje = page.getByRole('dialog');
+  await expect(mensaje).toContainText('Ocurrio un inconveniente, por favor vuelve a intentar');
+  await mensaje.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(veil(page)).toHaveCount(0);
+  // The help page's code cannot be downloaded: its message, and it opens once the network is back.
+  await login.getByRole('button', { name: 'Ayuda' }).click();
+  await expect(topRoute(page).getByRole('alert')).toHaveText(/Ocurrió un inconveniente/);
+  await context.setOffline(false);
+  await topRoute(page).getByRole('button', { name: 'Volver' }).click();
+  await login.getByRole('button', { name: 'Ayuda' }).click();
+  await expect(route(page, 'AyudaPage')).toBeVisible();
+  await expect(route(page, 'AyudaPage').getByRole('alert')).toHaveCount(0);
+});
