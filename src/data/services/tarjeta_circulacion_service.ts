@@ -11,7 +11,11 @@ export function fechaLocal(d: Date): string {
 
 /** Standard base64 to bytes; anything that is not base64, or decodes to nothing, is refused. */
 export function base64ABytes(text: string): Uint8Array {
-  const bin = atob(text.trim());
+  // atob skips blanks anywhere, so a sentence of letters would pass for a picture; only line
+  // breaks may sit between the base64 characters.
+  const b64 = text.trim().replace(/\r?\n/g, '');
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(b64)) throw new Error('La tarjeta de circulación no está en base64');
+  const bin = atob(b64);
   if (bin.length === 0) throw new Error('La tarjeta de circulación llegó vacía');
   const out = new Uint8Array(bin.length);
   for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
