@@ -1,7 +1,7 @@
 // Every service operation against every kind of bad answer: a wrong JSON type in each key of its
 // records in turn, bodies that are not JSON, failed statuses and a network failure. Each row expects
 // what the operation promises its caller: its empty result, a fallback, the status code, or an error.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RefreshSession } from '../../src/data/repositories/refresh_session';
 import { AuthService } from '../../src/data/services/auth_service';
 import { DatosDinamicosService } from '../../src/data/services/cargasiniestro/datos_dinamicos_service';
@@ -18,6 +18,11 @@ import { PopupService } from '../../src/data/services/popup_service';
 import { ProductosService } from '../../src/data/services/productos_service';
 import { RegistrarService } from '../../src/data/services/registrar_service';
 import { SiniestroService } from '../../src/data/services/siniestro_service';
+import {
+  TarjetaCirculacionService,
+  urlVerificacionFallback,
+} from '../../src/data/services/tarjeta_circulacion_service';
+import { VencimientosService } from '../../src/data/services/vencimientos_service';
 import { ConfigModel } from '../../src/domain/entities/config_model';
 import { NotificacionModel } from '../../src/domain/entities/notificacion_model';
 import { PerfilModel } from '../../src/domain/entities/perfil_model';
@@ -34,6 +39,7 @@ import { SiniestroInspeccionModel } from '../../src/domain/entities/siniestro_in
 import { SiniestroModel } from '../../src/domain/entities/siniestro_model';
 import { SiniestroPagoModel } from '../../src/domain/entities/siniestro_pago_model';
 import { TipoSiniestroModel } from '../../src/domain/entities/tipo_siniestro_model';
+import { VencimientoModel } from '../../src/domain/entities/vencimiento_model';
 import { captureLogs } from '../support/logs';
 import { type Answer, RecordingClient } from '../support/recording_client';
 import { CLIENT_VALUE, configuredValues, freshStore, pointGatewayAt } from '../support/service_kit';
@@ -171,6 +177,9 @@ const inputDinamicoJson = () => ({
   parametrosLDV: [textsOf(DatoDinamicoModel.jsonKeys)],
   ...textsOf(InputDinamicoModel.jsonKeysAfterList),
 });
+const vencimientoJson = () =>
+  Object.fromEntries(VencimientoModel.jsonKeys.map(([k, t]) => [k, t === 'integer?' ? 1 : `v-${k}`]));
+const checkoutJson = () => ({ codigo: 1, url: 'https://pago.test/checkout/1', mensaje: 'ok' });
 const isPortalLogin = (v: unknown) =>
   expect(v).toEqual({
     code: 10,
@@ -467,6 +476,78 @@ const operations: Operation[] = [
     malformed: 'throws',
     network: 'throws',
   },
+  {
+    name: 'VencimientosService.getVencimientos2',
+    run: async () => (await VencimientosService.getInstance()).getVencimientos2(TOKEN, '4', '1', '100101'),
+    good: () => [vencimientoJson()],
+    groups: [{ at: (a) => a[0], keys: keysOf(VencimientoModel.jsonKeys) }],
+    status: () => empty([]),
+    malformed: empty([]),
+    network: empty([]),
+  },
+  {
+    name: 'VencimientosService.getUrlMercadoPago',
+    run: async () => {
+      // The checkout names the phone's system, which the device layer reads from the browser.
+      vi.stubGlobal('navigator', { userAgent: 'Mozilla/5.0 (Linux; Android 14)', vendor: 'Google Inc.' });
+      vi.stubGlobal('window', {});
+      return (await VencimientosService.getInstance()).getUrlMercadoPago(
+        TOKEN,
+        '4',
+        '1',
+        '100101',
+        '1',
+        '1.234,50',
+      );
+    },
+    good: checkoutJson,
+    // The answer is handed over whole; the page reads "codigo", "url" and "mensaje" itself.
+    groups: [
+      {
+        at: (a) => a,
+        keys: [
+          ['codigo', 'integer'],
+          ['url', 'text'],
+          ['mensaje', 'text'],
+        ],
+        outcome: { check: (v) => expect(Object.keys(v as Json)).toEqual(['codigo', 'url', 'mensaje']) },
+      },
+    ],
+    status: () => empty({}),
+    malformed: empty({}),
+    network: empty({}),
+  },
+  {
+    name: 'VencimientosService.getUrlBoleta',
+    run: async () =>
+      (await VencimientosService.getInstance()).getUrlBoleta(TOKEN, '4', '1', '100101', 'Ana', '10/01/2027'),
+    good: () => ({ token: 'boleta-1' }),
+    groups: [{ at: (a) => a, keys: [['token', 'text']] }],
+    status: () => empty(''),
+    malformed: empty(''),
+    network: empty(''),
+  },
+  {
+    name: 'TarjetaCirculacionService.getTarjetaCirculacion',
+    run: async () =>
+      (await TarjetaCirculacionService.getInstance()).getTarjetaCirculacion(TOKEN, '1', '4', '100101', '1'),
+    good: () => 'iVBORw0KGgo=',
+    groups: [],
+    status: sameCode,
+    // The body is base64 text; what is not base64, or decodes to nothing, reaches the caller.
+    malformed: 'throws',
+    network: 'throws',
+  },
+  {
+    name: 'TarjetaCirculacionService.getUrlValidacionTarjeta',
+    run: async () =>
+      (await TarjetaCirculacionService.getInstance()).getUrlValidacionTarjeta(TOKEN, '1', '4', '100101', '1'),
+    good: () => 'https://verifica.test/poliza/100101',
+    groups: [],
+    status: () => ({ value: urlVerificacionFallback() }),
+    malformed: () => ({ value: urlVerificacionFallback() }),
+    network: { value: urlVerificacionFallback() },
+  },
 ];
 
 let logs: ReturnType<typeof captureLogs>;
@@ -480,7 +561,10 @@ beforeEach(async () => {
     ACCESS_TOKEN: TOKEN,
   });
 });
-afterEach(() => logs.restore());
+afterEach(() => {
+  logs.restore();
+  vi.unstubAllGlobals();
+});
 
 describe.each(operations.map((op) => [op.name, op] as const))('%s', (_name, op) => {
   it.each(rows(op))('%s', async (_row, answer, outcome) => {
