@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { demoUser, expect, GATEWAY, test } from './fixtures';
 import { escaped, expectAccessible, tab, topRoute, veil } from './robustez_support';
+import { esperarTarjeta } from './tarjeta_flota_support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
 const back = (page: Page) => topRoute(page).getByRole('button', { name: 'Volver' }).first().click();
@@ -96,10 +97,32 @@ test('a whole journey leaks no secret, passes the accessibility checks and break
     .getByRole('region', { name: 'Mis Pólizas' })
     .getByRole('button', { name: /N°100101/ })
     .click();
-  await expect(
-    route(page, 'PolizaDetallePage').getByRole('heading', { name: 'Póliza 100101' }),
-  ).toBeVisible();
+  const detalle = route(page, 'PolizaDetallePage');
+  await expect(detalle.getByRole('heading', { name: 'Póliza 100101' })).toBeVisible();
   await expectAccessible(page, 'detalle de póliza');
+  // Its instalments, the payment choice and its circulation card.
+  await detalle.getByRole('button', { name: 'Cuotas' }).click();
+  const cuotas = route(page, 'VencimientosPage');
+  await cuotas.getByRole('checkbox').first().click();
+  await expectAccessible(page, 'cuotas');
+  await cuotas.getByRole('button', { name: /^Pagar \$/ }).click();
+  await expect(page.getByRole('dialog', { name: 'Atención' })).toBeVisible();
+  await expectAccessible(page, 'medio de pago');
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await back(page);
+  await detalle.getByRole('button', { name: 'Tarjeta de Circulación' }).click();
+  await esperarTarjeta(page);
+  await expectAccessible(page, 'tarjeta de circulación');
+  await back(page);
+  await back(page);
+  // A fleet.
+  await page
+    .getByRole('region', { name: 'Mis Pólizas' })
+    .getByRole('button', { name: /N°300400/ })
+    .click();
+  await expect(page.getByRole('button', { name: 'Opciones del certificado 1', exact: true })).toBeVisible();
+  await expectAccessible(page, 'flota');
   await back(page);
 
   // Claims: a detail and the portal dialog.

@@ -17,6 +17,15 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
 
 /** Checks the page on screen has no serious or critical accessibility violation. */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
+  // Colours are measured once the page and its dialogs have finished fading in.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   expect(await accessibilityFaults(page), where).toEqual([]);
 }
 

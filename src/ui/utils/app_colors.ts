@@ -1,13 +1,15 @@
 /** The palette, as CSS colours. */
 export const AppColors = {
   primary: '#203d7c',
-  // A shade darker than the titles: it must read at 4.5:1 on the grey cards and the tab bar.
+  // The greys are a shade darker than #6f6f6f: texts in them must read at 4.5:1 on the grey cards
+  // and the tab bar too.
   gray: '#6b6b6b',
-  grayTitulo3: '#6f6f6f',
+  grayTitulo3: '#6b6b6b',
   newGrayCard: '#f0f0f1',
   newGrayBackgroundInput: '#e9e9ea',
   newGrayFontInput: '#adadae',
-  newGrayFontPoliza: '#8b8b8b',
+  // Darkened from #8b8b8b: it is written on the grey cards and must read at 4.5:1 there.
+  newGrayFontPoliza: '#6b6b6b',
   purpleProducto: '#713c91',
   greenProducto: '#69b42d',
   lightBlueProducto: '#26b2bb',

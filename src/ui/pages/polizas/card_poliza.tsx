@@ -31,8 +31,7 @@ export function CardPoliza({
   const r = useResponsive();
   const lado = r.wp(17);
   const linea = {
-    // The lighter policy grey does not read on the grey card.
-    color: AppColors.gray,
+    color: AppColors.newGrayFontPoliza,
     fontSize: r.wp(3.8),
     lineHeight: 1.3,
   };
