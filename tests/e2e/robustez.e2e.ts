@@ -280,6 +280,38 @@ for (const kind of kinds) {
     await settled();
     await back(page);
 
+    // The instalments, the checkout and the circulation card of a car policy.
+    failing('/users/polizas/4/1/100101/vencimientos');
+    await tab(page, 'Inicio').click();
+    await tab(page, 'Pólizas').click();
+    await lista.getByRole('button', { name: /N°100101/ }).click();
+    const detalle = route(page, 'PolizaDetallePage');
+    await detalle.getByRole('button', { name: 'Cuotas' }).click();
+    await expect(
+      route(page, 'VencimientosPage').getByText('Por el momento, no tenes vencimientos.'),
+    ).toBeVisible();
+    await settled();
+    await back(page);
+    failing('/pago/getMercadoPagoCheckout', { method: 'POST' });
+    await detalle.getByRole('button', { name: 'Cuotas' }).click();
+    const cuotas = route(page, 'VencimientosPage');
+    await cuotas.getByRole('checkbox').first().click();
+    await cuotas.getByRole('button', { name: /^Pagar \$/ }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Mercado Pago' }).click();
+    const aviso = page.getByRole('dialog', { name: 'Atención' });
+    await expect(aviso.getByText('Ocurrio un incoveniente, por favor vuelva a intentar')).toBeVisible();
+    await aviso.getByRole('button', { name: 'Aceptar' }).click();
+    await settled();
+    await back(page);
+    failing('/users/talon-circulacion/', { prefix: true });
+    await detalle.getByRole('button', { name: 'Tarjeta de Circulación' }).click();
+    await expect(route(page, 'TarjetaCirculacionPage').getByRole('alert')).toHaveText(
+      'No pudimos obtener la tarjeta de circulación. Probá de nuevo más tarde.',
+    );
+    await settled();
+    await back(page);
+    await back(page);
+
     // The claims list, a claim's detail and the portal link.
     failing('/users/siniestros');
     await tab(page, 'Siniestros').click();
@@ -413,7 +445,7 @@ test('the page refuses scripts and connections from any other origin', async ({ 
   expect(refused.seen).toContain('connect-src');
 });
 
-test('links and pictures from the backend with script or data URLs are never opened', async ({
+test('links, checkouts and pictures from the backend with script or data URLs are never opened', async ({
   page,
   signIn,
   fault,
@@ -474,6 +506,27 @@ test('links and pictures from the backend with script or data URLs are never ope
     await route(page, 'ProductoPage').getByRole('button', { name: 'Más Información' }).click();
     await back(page);
   }
+  // A checkout whose address is a script.
+  fault({
+    method: 'POST',
+    path: `${GATEWAY}/pago/getMercadoPagoCheckout`,
+    status: 200,
+    body: JSON.stringify({ codigo: 1, url: guion }),
+    times: -1,
+  });
+  await tab(page, 'Pólizas').click();
+  await page
+    .getByRole('region', { name: 'Mis Pólizas' })
+    .getByRole('button', { name: /N°100101/ })
+    .click();
+  await route(page, 'PolizaDetallePage').getByRole('button', { name: 'Cuotas' }).click();
+  const cuotas = route(page, 'VencimientosPage');
+  await cuotas.getByRole('checkbox').first().click();
+  await cuotas.getByRole('button', { name: /^Pagar \$/ }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Mercado Pago' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await back(page);
+  await back(page);
   await tab(page, 'Siniestros').click();
   await page.getByRole('button', { name: 'Denunciar siniestro' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Ir' }).click();
@@ -506,6 +559,33 @@ test('with the network cut every page shows its failure state', async ({
   await expect(route(page, 'PolizaDetallePage')).toContainText(
     'Ocurrio un incoveniente, por favor vuelva a intentar',
   );
+  await back(page);
+  // A card seen once is shown from the store; the instalments and the checkout give their messages.
+  await context.setOffline(false);
+  await lista.getByRole('button', { name: /N°100101/ }).click();
+  const detalle = route(page, 'PolizaDetallePage');
+  await detalle.getByRole('button', { name: 'Tarjeta de Circulación' }).click();
+  await esperarTarjeta(page);
+  await back(page);
+  await detalle.getByRole('button', { name: 'Cuotas' }).click();
+  const cuotas = route(page, 'VencimientosPage');
+  await cuotas.getByRole('checkbox').first().click();
+  await context.setOffline(true);
+  await cuotas.getByRole('button', { name: /^Pagar \$/ }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Mercado Pago' }).click();
+  const aviso = page.getByRole('dialog', { name: 'Atención' });
+  await expect(aviso.getByText('Ocurrio un incoveniente, por favor vuelva a intentar')).toBeVisible();
+  await aviso.getByRole('button', { name: 'Aceptar' }).click();
+  await back(page);
+  await detalle.getByRole('button', { name: 'Cuotas' }).click();
+  await expect(
+    route(page, 'VencimientosPage').getByText('Por el momento, no tenes vencimientos.'),
+  ).toBeVisible();
+  await back(page);
+  await detalle.getByRole('button', { name: 'Tarjeta de Circulación' }).click();
+  await esperarTarjeta(page);
+  await expect(route(page, 'TarjetaCirculacionPage').getByRole('alert')).toHaveCount(0);
+  await back(page);
   await back(page);
 
   await tab(page, 'Inicio').click();
