@@ -12,7 +12,12 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary ?? ''}`));
+    .flatMap((v) =>
+      v.nodes
+        // Ionic's calendar marks its day buttons aria-selected inside its own shadow root.
+        .filter((n) => !(v.id === 'aria-allowed-attr' && String(n.target[0]).startsWith('ion-datetime')))
+        .map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary ?? ''}`),
+    );
 }
 
 /** Checks the page on screen has no serious or critical accessibility violation. */
