@@ -1,7 +1,7 @@
 // Cross-cutting checks over whole journeys: what reaches the console and the storage, the
 // accessibility of every page, the content security policy, and how the pages bear bad answers.
 import type { Page } from '@playwright/test';
-import { demoUser, expect, GATEWAY, test } from './fixtures';
+import { demoUser, expect, GATEWAY, openedUrls, recordOpenedUrls, test } from './fixtures';
 import { escaped, expectAccessible, tab, topRoute, veil } from './robustez_support';
 import { esperarTarjeta } from './tarjeta_flota_support';
 
@@ -38,9 +38,7 @@ test('a whole journey leaks no secret, passes the accessibility checks and break
   fault,
 }) => {
   test.setTimeout(120_000);
-  await page.addInitScript(() => {
-    window.open = () => null;
-  });
+  await recordOpenedUrls(page);
   await openApp(page);
   await expect(page.getByRole('region', { name: 'Iniciar sesión' })).toBeVisible();
   await expectAccessible(page, 'login');
@@ -231,14 +229,7 @@ for (const kind of kinds) {
     consoleLines,
   }) => {
     test.setTimeout(90_000);
-    await page.addInitScript(() => {
-      const w = window as unknown as { abiertas: string[] };
-      w.abiertas = [];
-      window.open = (url?: string | URL) => {
-        w.abiertas.push(String(url));
-        return null;
-      };
-    });
+    await recordOpenedUrls(page);
     await signIn(page);
     const shell = route(page, 'TqPage');
     const failing = (path: string, extra: { method?: string; prefix?: boolean } = {}) => {
@@ -326,9 +317,7 @@ for (const kind of kinds) {
     failing('/webclientes/url');
     await page.getByRole('button', { name: 'Denunciar siniestro' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Ir' }).click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { abiertas: string[] }).abiertas))
-      .toEqual([expect.stringMatching(/\/webclientes\/#\/login$/)]);
+    await expect.poll(() => openedUrls(page)).toEqual([expect.stringMatching(/\/webclientes\/#\/login$/)]);
     await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).click();
     await settled();
 
@@ -457,14 +446,7 @@ test('links, checkouts and pictures from the backend with script or data URLs ar
     alertas.push(d.message());
     void d.dismiss();
   });
-  await page.addInitScript(() => {
-    const w = window as unknown as { abiertas: string[] };
-    w.abiertas = [];
-    window.open = (url?: string | URL) => {
-      w.abiertas.push(String(url));
-      return null;
-    };
-  });
+  await recordOpenedUrls(page);
   const producto = (titulo: string, link: string) => ({
     titulo,
     resumen: 'r',
@@ -536,7 +518,7 @@ test('links, checkouts and pictures from the backend with script or data URLs ar
   await notificaciones.getByRole('button', { name: 'Ver Datos' }).click();
   await notificaciones.getByRole('button', { name: 'Ver Guion' }).click();
   await page.waitForTimeout(300);
-  expect(await page.evaluate(() => (window as unknown as { abiertas: string[] }).abiertas)).toEqual([]);
+  expect(await openedUrls(page)).toEqual([]);
   expect(alertas).toEqual([]);
   await expect(topRoute(page)).toHaveAttribute('data-route', 'NotificacionesPage');
 });
