@@ -131,3 +131,11 @@ test('a journey through every menu entry, the bell and sign-out', async ({ page,
   const stored = await page.evaluate(() => Object.keys(localStorage).filter((k) => /TOKEN|EMAIL/.test(k)));
   expect(stored).toEqual([]);
 });
+
+test('the menu greets the user with the profile the home page loaded', async ({ page, signIn }) => {
+  await signIn(page);
+  // The home page stores the profile without notifying; the menu reads it when it opens.
+  await page.waitForLoadState('networkidle');
+  await abrirMenu(page);
+  await expect(menu(page).locator('.drawer-nombre')).toHaveText('María José Ibáñez');
+});

@@ -1,5 +1,5 @@
 import { IonMenu } from '@ionic/react';
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 import { Browser } from '../../../../device/browser';
 import { settings } from '../../../../settings';
 import { useRoute } from '../../../navigation/route_context';
@@ -63,6 +63,9 @@ export function DrawerMenu() {
   const ref = useRef<HTMLIonMenuElement>(null);
   const esTope = useEsTope();
   const wide = r.width > 800;
+  // A phone's drawer is built each time it opens, so it shows the profile loaded meanwhile (the
+  // home page stores it without notifying).
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const perfil = model.perfil;
   const nombre = `${perfil?.nombre ?? ''} ${perfil?.apellidoRazonSocial ?? ''}`;
 
@@ -106,6 +109,7 @@ export function DrawerMenu() {
       type="overlay"
       swipeGesture={esTope}
       aria-label="Menú"
+      onIonWillOpen={rebuild}
       onIonDidOpen={() => {
         abierto = true;
       }}
