@@ -64,3 +64,11 @@ test('the back key closes the topmost dialog first, then the next', async ({ pag
   await page.goBack();
   await expect(page.getByRole('button', { name: 'dos' })).toBeVisible();
 });
+
+test('a page opened over a dialog hides it until the page closes', async ({ page }) => {
+  await page.getByRole('button', { name: 'página sobre diálogo' }).click();
+  await expect(page.getByText('Página encima')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: 'Debajo' })).toBeVisible();
+});

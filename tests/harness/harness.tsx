@@ -59,6 +59,15 @@ function Harness() {
       >
         dos
       </button>
+      <button
+        type="button"
+        onClick={() => {
+          d.mostrarMensaje('Debajo', [cerrar('Aceptar')]);
+          routeStack().push(<p>Página encima</p>, { name: 'encima' });
+        }}
+      >
+        página sobre diálogo
+      </button>
     </div>
   );
 }

@@ -44,18 +44,23 @@ function DialogRoute({
   route,
   stack,
   z,
+  covered,
   children,
 }: {
   route: Route;
   stack: RouteStack;
   z: number;
+  /** A page opened over the dialog hides it, from the eye and from assistive technology alike. */
+  covered: boolean;
   children: ReactNode;
 }) {
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the barrier; the back key closes dialogs for keyboards
     <div
-      className="route-dialog"
+      className={covered ? 'route-dialog route-covered' : 'route-dialog'}
       data-route={route.name}
+      aria-hidden={covered || undefined}
+      inert={covered}
       style={{ zIndex: z }}
       onClick={(e) => {
         if (e.target === e.currentTarget && route.barrierDismissible) stack.remove(route);
@@ -88,7 +93,7 @@ export function RouteStackView({ stack = routeStack() }: { stack?: RouteStack })
         );
         if (route.kind === 'dialog') {
           return (
-            <DialogRoute key={route.id} route={route} stack={stack} z={i + 1}>
+            <DialogRoute key={route.id} route={route} stack={stack} z={i + 1} covered={covered}>
               {inner}
             </DialogRoute>
           );
