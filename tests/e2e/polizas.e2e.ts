@@ -11,7 +11,7 @@ test('the home tab greets once per sign-in and shows the strip and the carousel'
   await signIn(page, { bienvenida: true });
   const popup = page.getByRole('dialog', { name: 'Bienvenida/o' });
   await expect(popup).toContainText(
-    '¡Hola! Te damos la bienvenida a la app de Tolvera Seguros.Consultá tus pólizas y tus siniestros cuando quieras.',
+    '¡Hola! Te damos la bienvenida a la app de Tolvera Seguros. Consultá tus pólizas y tus siniestros cuando quieras.',
   );
   await expect(popup).not.toContainText('49999');
   await popup.getByRole('button', { name: 'Aceptar' }).click();
