@@ -1,10 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GATEWAY_ROOT } from '../../server/context';
+import { RefreshSession } from '../../src/data/repositories/refresh_session';
+import { AuthService } from '../../src/data/services/auth_service';
+import { DenunciaSiniestroService } from '../../src/data/services/cargasiniestro/denuncia_siniestro_service';
+import { SiniestroNuevoService } from '../../src/data/services/cargasiniestro/siniestro_nuevo_service';
 import { ConfigService } from '../../src/data/services/config_service';
-import { Headers, jsonOf, request } from '../../src/data/services/request';
+import { MigrationService } from '../../src/data/services/migration_service';
+import { PopupService } from '../../src/data/services/popup_service';
+import { Headers, jsonOf, request, textByDeclaredCharset } from '../../src/data/services/request';
 import { captureLogs } from '../support/logs';
 import { RecordingClient } from '../support/recording_client';
-import { FIXED_KEY, freshStore, pointGatewayAt, standinSession } from '../support/service_kit';
+import {
+  configuredValues,
+  FIXED_KEY,
+  freshStore,
+  pointGatewayAt,
+  standinSession,
+} from '../support/service_kit';
 
 const configEntry = (over: Record<string, unknown> = {}) => ({
   'config.url.keycloak': 'https://id.test/token',
@@ -125,6 +137,84 @@ describe('request conventions', () => {
       'Exception TypeError: fetch failed',
       expect.stringMatching(/^Exception TypeError/),
     ]);
+  });
+});
+
+describe('bodies read by their declared charset', () => {
+  const latin1 = (s: string) => Uint8Array.from(s, (ch) => ch.charCodeAt(0));
+  const utf8 = (s: string) => new TextEncoder().encode(s);
+  const read = (bytes: Uint8Array, type: string) =>
+    textByDeclaredCharset({ status: 200, headers: { 'content-type': type }, bytes });
+
+  it.each([
+    ['UTF-8 with none declared', utf8('¡Hola señor!'), 'application/json', '¡Hola señor!'],
+    ['Latin-1 with none declared', latin1('¡Hola señor!'), 'application/json', '¡Hola señor!'],
+    ['Latin-1 declared', latin1('Atención'), 'text/plain; charset=ISO-8859-1', 'Atención'],
+    // A declared charset wins over what the bytes look like.
+    ['UTF-8 declared as Latin-1', utf8('Atención'), 'text/plain; charset="iso-8859-1"', 'AtenciÃ³n'],
+    ['an unknown charset, as none', latin1('Atención'), 'text/plain; charset=x-ninguno', 'Atención'],
+  ])('reads %s', (_c, bytes, type, text) => {
+    expect(read(bytes, type)).toBe(text);
+  });
+
+  it('fails Latin-1 bytes declared as UTF-8', () => {
+    expect(() => read(latin1('Atención'), 'application/json; charset=utf-8')).toThrow();
+  });
+
+  // Latin-1 bodies with no charset, for every service that reads its answer this way.
+  it.each<[string, string, () => Promise<unknown>, unknown]>([
+    [
+      'the sign-in',
+      '{"access_token":"a","refresh_token":"r","message":"¡Hola señor!"}',
+      async () => (await AuthService.getInstance()).authenticateUser('a@b.c', 'clave'),
+      200,
+    ],
+    [
+      'the session refresh',
+      '{"access_token":"a","message":"¡Hola señor!"}',
+      async () => (await RefreshSession.getInstance()).refresh(),
+      200,
+    ],
+    [
+      'the migration',
+      '{"message":"¡Hola señor!"}',
+      async () => (await MigrationService.getInstance()).migratedUser('a@b.c', 'clave'),
+      200,
+    ],
+    [
+      'the pop-up',
+      '49999 - Atención',
+      async () => (await PopupService.getInstance()).getPopup('t'),
+      '49999 - Atención',
+    ],
+    [
+      "the claim report's policy list",
+      '{"polizas":[{"nroPoliza":"400123","nombreRamo":"AERONAVEGACIÓN"}]}',
+      async () =>
+        (
+          await (await SiniestroNuevoService.getInstance()).getPolizasCliente('t', '05/03/2023', '09:15', '1')
+        ).map((p) => p.nombreRamo),
+      ['AERONAVEGACIÓN'],
+    ],
+    [
+      "the claim report's opening",
+      '{"numeroDeSecuencia":"4711","mensaje":"Denuncia recibida, ¡gracias!"}',
+      async () =>
+        (await DenunciaSiniestroService.getInstance()).altaDenunciaSiniestro(
+          't',
+          '05/03/2023',
+          '09:15',
+          '4',
+          '1',
+          '400123',
+          '0',
+        ),
+      4711,
+    ],
+  ])('takes %s in Latin-1 with no charset', async (_c, body, run, result) => {
+    await freshStore({ ...configuredValues(), ACCESS_EMAIL: 'a@b.c', REFRESH_TOKEN: 'r0' });
+    new RecordingClient({ bytes: latin1(body), contentType: 'application/json' }).install();
+    expect(await run()).toEqual(result);
   });
 });
 

@@ -70,17 +70,25 @@ export function jsonOf(res: HttpResponse): unknown {
   return JSON.parse(utf8Text(res));
 }
 
-/** The body by the charset its content type declares; UTF-8 when none is declared. */
+/**
+ * The body by the charset its content type declares. With none declared: UTF-8 when the bytes are
+ * valid UTF-8, otherwise Latin-1, since some peers send Latin-1 without saying so.
+ */
 export function textByDeclaredCharset(res: HttpResponse): string {
   const m = /charset\s*=\s*"?([^";\s]+)"?/i.exec(res.headers['content-type'] ?? '');
-  const charset = m ? m[1].toLowerCase() : 'utf-8';
-  let decoder: TextDecoder;
+  const declared = m?.[1].toLowerCase();
+  let decoder: TextDecoder | undefined;
   try {
-    decoder = new TextDecoder(charset, { fatal: charset === 'utf-8' || charset === 'utf8' });
+    if (declared) decoder = new TextDecoder(declared, { fatal: declared === 'utf-8' || declared === 'utf8' });
   } catch {
-    decoder = new TextDecoder('utf-8', { fatal: true });
+    // A charset nobody knows counts as none.
   }
-  return decoder.decode(res.bytes);
+  if (decoder) return decoder.decode(res.bytes);
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(res.bytes);
+  } catch {
+    return new TextDecoder('latin1').decode(res.bytes);
+  }
 }
 
 export function jsonByDeclaredCharset(res: HttpResponse): unknown {

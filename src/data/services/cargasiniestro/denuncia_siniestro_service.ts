@@ -1,7 +1,7 @@
 import { debugLog } from '../../../device/log';
 import { ApiPath } from '../../../domain/constants/api_path';
 import { asObject, DecodeError } from '../../../domain/json';
-import { Headers, jsonByDeclaredCharset, jsonOf, request } from '../request';
+import { Headers, jsonByDeclaredCharset, request } from '../request';
 import { SessionStorageService } from '../session_storage_service';
 
 let instance: DenunciaSiniestroService | undefined;
@@ -61,7 +61,6 @@ export class DenunciaSiniestroService {
       statusPrefix: 'Ocurrio un error en el servicio de Alta de Siniestros. Status code: ',
       exceptionPrefix: 'catch - Ocurrio un error en el servicio de Alta Siniestros. Exception ',
       decode: (res) => {
-        jsonOf(res);
         const o = asObject(jsonByDeclaredCharset(res), 'alta de denuncia');
         const v = o.numeroDeSecuencia;
         debugLog(`tipo: ${kindOf(v)} dato: ${typeof v === 'string' ? v : JSON.stringify(v)}`);

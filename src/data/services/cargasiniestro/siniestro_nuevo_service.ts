@@ -2,7 +2,7 @@ import { ApiPath } from '../../../domain/constants/api_path';
 import { PolizaSiniestroModel } from '../../../domain/entities/poliza_siniestro_model';
 import { asObject, requiredList } from '../../../domain/json';
 import { settings } from '../../../settings';
-import { bearer, jsonByDeclaredCharset, jsonOf, request } from '../request';
+import { bearer, jsonByDeclaredCharset, request } from '../request';
 import { queryValue } from './query_value';
 
 let instance: SiniestroNuevoService | undefined;
@@ -35,11 +35,7 @@ export class SiniestroNuevoService {
       ],
       statusPrefix: 'Ocurrio un error en el servicio de Siniestrosss. Status code: ',
       exceptionPrefix: 'Ocurrio un error en el servicio de Siniestros. Exception ',
-      decode: (res) => {
-        // The bytes must be UTF-8 JSON; the values come from the text by its declared charset.
-        jsonOf(res);
-        return this.convertPolizasSiniestroObjet(jsonByDeclaredCharset(res));
-      },
+      decode: (res) => this.convertPolizasSiniestroObjet(jsonByDeclaredCharset(res)),
       empty: () => [],
     });
   }
