@@ -13,20 +13,13 @@ import {
   textOrAbsent,
 } from '../../domain/json';
 import { RefreshSession } from '../repositories/refresh_session';
+import { ruta, segmento } from './path_segment';
 import { Headers, jsonOf, request } from './request';
 import { SessionStorageService } from './session_storage_service';
 
 /** The fallback of the digital-policy token call. */
 export function fallbackUrlPoliza(): JsonObject {
   return JSON.parse('{"code": 10, "token" : "token" }') as JsonObject;
-}
-
-/**
- * A value from an earlier answer placed in a URL: escaped, so that a slash, "?" or "&" in it cannot
- * reach another path or add query keys. Plain codes and numbers are unchanged.
- */
-function seg(v: string | undefined): string {
-  return encodeURIComponent(String(v));
 }
 
 let instance: PolizasService | undefined;
@@ -66,7 +59,7 @@ export class PolizasService {
     const store = await SessionStorageService.getInstance();
     return request<PolizaDetalleModel | undefined>({
       method: 'GET',
-      url: `${store.retriveServiceAuth()}/users/polizas/${seg(ramo)}/${seg(sucursal)}/${seg(poliza)}`,
+      url: `${store.retriveServiceAuth()}/users/polizas/${ruta(ramo, sucursal, poliza)}`,
       headers: Headers.A(token, store.retriveApiKey()),
       statusPrefix: 'Ocurrio un error en el servicio de Polizas. Status code: ',
       decode: (res) => this.convertDetallePolizaObjet(jsonOf(res)),
@@ -103,15 +96,23 @@ export class PolizasService {
     secuencia: string | undefined,
   ): Promise<JsonObject> {
     const store = await SessionStorageService.getInstance();
-    const url = `${store.retriveServiceAuth()}/users/polizas/${seg(poliza)}/infoPdf?talon=N&endoso=${seg(endoso)}&secuencia=${seg(secuencia)}`;
-    debugLog(url);
     return request<JsonObject>({
       method: 'GET',
-      url,
+      // Built inside the call, so that a refused segment ends in the fallback like any failure.
+      get url() {
+        const url = `${store.retriveServiceAuth()}/users/polizas/${segmento(poliza)}/infoPdf?talon=N&endoso=${segmento(endoso)}&secuencia=${segmento(secuencia)}`;
+        debugLog(url);
+        return url;
+      },
       headers: Headers.ANoCookie(token, store.retriveApiKey()),
       statusPrefix: 'Ocurrio un error en el servicio de url de poliza digital. Status code: ',
       exceptionPrefix: 'Ocurrio un error en el servicio de url de poliza digital. Exception ',
-      decode: (res) => asObject(jsonOf(res), 'infoPdf'),
+      decode: (res) => {
+        const o = asObject(jsonOf(res), 'infoPdf');
+        // The token becomes a path segment of the document view.
+        if (typeof o.token === 'string') segmento(o.token);
+        return o;
+      },
       empty: fallbackUrlPoliza,
     });
   }

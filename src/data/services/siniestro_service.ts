@@ -5,18 +5,13 @@ import { SiniestroModel } from '../../domain/entities/siniestro_model';
 import { SiniestroPagoModel } from '../../domain/entities/siniestro_pago_model';
 import { asList, asObject, type JsonObject, requiredList } from '../../domain/json';
 import { settings } from '../../settings';
+import { ruta } from './path_segment';
 import { Headers, jsonOf, request } from './request';
 import { SessionStorageService } from './session_storage_service';
 
 /** What the report button offers when the portal service cannot be asked: the portal's login page. */
 export function fallbackUrlWebClientes(): JsonObject {
   return { code: 10, data: { URL: settings.claimsPortalLoginUrl }, status: 0 };
-}
-
-// Claim values become path segments: each is escaped so a "/" or "?" in one cannot reach
-// another resource.
-function segment(v: string | undefined): string {
-  return encodeURIComponent(v ?? 'null');
 }
 
 function listLine(list: readonly object[]): string {
@@ -60,7 +55,7 @@ export class SiniestroService {
     const store = await SessionStorageService.getInstance();
     return request<SiniestroDetalleModel | undefined>({
       method: 'GET',
-      url: `${store.retriveServiceAuth()}/users/siniestros/${segment(ramo)}/${segment(numeroSiniestro)}/${segment(anio)}`,
+      url: `${store.retriveServiceAuth()}/users/siniestros/${ruta(ramo, numeroSiniestro, anio)}`,
       headers: Headers.A(token, store.retriveApiKey()),
       statusPrefix: 'Ocurrio un error en el servicio de Siniestros. Status code: ',
       decode: (res) => this.convertDetalleSiniestroObjet(jsonOf(res)),

@@ -1,5 +1,6 @@
 import { debugLog } from '../../device/log';
 import { settings } from '../../settings';
+import { ruta } from './path_segment';
 import { Headers, request, utf8Text } from './request';
 import { SessionStorageService } from './session_storage_service';
 
@@ -20,16 +21,6 @@ export function base64ABytes(text: string): Uint8Array {
   const out = new Uint8Array(bin.length);
   for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
   return out;
-}
-
-/**
- * One path segment. The values come from the backend's policy list; escaping them keeps a stray "/"
- * or "?" from reaching another resource, and a dot segment would walk up the path.
- */
-function segmento(v: string | undefined): string {
-  const s = String(v);
-  if (s === '.' || s === '..') throw new Error(`Segmento de ruta inválido: ${s}`);
-  return encodeURIComponent(s);
 }
 
 function esWeb(url: string): boolean {
@@ -68,10 +59,9 @@ export class TarjetaCirculacionService {
     ahora: () => Date = () => new Date(),
   ): Promise<Uint8Array | number> {
     const store = await SessionStorageService.getInstance();
-    const path = [sucursal, ramo, poliza, certificado].map(segmento).join('/');
     return request<Uint8Array | number>({
       method: 'GET',
-      url: `${store.retriveServiceAuth()}/users/talon-circulacion/${path}/base64`,
+      url: `${store.retriveServiceAuth()}/users/talon-circulacion/${ruta(sucursal, ramo, poliza, certificado)}/base64`,
       headers: Headers.A(token, store.retriveApiKey()),
       statusPrefix: 'Ocurrio un error en el servicio de Tarjeta de circulacion. Status code: ',
       decode: async (res) => {
@@ -96,20 +86,15 @@ export class TarjetaCirculacionService {
     certificado: string,
   ): Promise<string> {
     const store = await SessionStorageService.getInstance();
-    const exceptionPrefix = 'Ocurrio un error en el servicio de url de validacion de tarjeta. Exception ';
-    let path: string;
-    try {
-      path = [ramo, sucursal, poliza, certificado].map(segmento).join('/');
-    } catch (e) {
-      debugLog(`${exceptionPrefix}${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
-      return urlVerificacionFallback();
-    }
     return request<string>({
       method: 'GET',
-      url: `${store.retriveServiceAuth()}/users/polizas/urlQR/${path}`,
+      // Built inside the call, so that a refused segment ends in the fallback like any failure.
+      get url() {
+        return `${store.retriveServiceAuth()}/users/polizas/urlQR/${ruta(ramo, sucursal, poliza, certificado)}`;
+      },
       headers: Headers.ANoCookie(token, store.retriveApiKey()),
       statusPrefix: 'Ocurrio un error en el servicio de url de validacion de tarjeta. Status code: ',
-      exceptionPrefix,
+      exceptionPrefix: 'Ocurrio un error en el servicio de url de validacion de tarjeta. Exception ',
       decode: (res) => {
         const url = utf8Text(res);
         debugLog(url);

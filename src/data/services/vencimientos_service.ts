@@ -2,6 +2,7 @@ import { Device } from '@capacitor/device';
 import { debugLog } from '../../device/log';
 import { VencimientoModel } from '../../domain/entities/vencimiento_model';
 import { asList, asObject, DecodeError, type JsonObject } from '../../domain/json';
+import { ruta, segmento } from './path_segment';
 import { Headers, jsonOf, request } from './request';
 import { SessionStorageService } from './session_storage_service';
 
@@ -48,11 +49,12 @@ export class VencimientosService {
     poliza: string | undefined,
   ): Promise<VencimientoModel[]> {
     const store = await SessionStorageService.getInstance();
-    // The keys come from the policy list: escaped so that none can reach another path.
-    const path = [ramo, sucursal, poliza].map((s) => encodeURIComponent(String(s))).join('/');
     return request<VencimientoModel[]>({
       method: 'GET',
-      url: `${store.retriveServiceAuth()}/users/polizas/${path}/vencimientos`,
+      // Built inside the call, so that a refused segment ends in the empty list like any failure.
+      get url() {
+        return `${store.retriveServiceAuth()}/users/polizas/${ruta(ramo, sucursal, poliza)}/vencimientos`;
+      },
       headers: Headers.A(token, store.retriveApiKey()),
       statusPrefix: 'Ocurrio un error en el servicio de Vencimientos. Status code: ',
       exceptionPrefix: 'Ocurrio un error en el servicio de Vencimientos. Exception ',
@@ -146,6 +148,8 @@ export class VencimientosService {
       decode: (res) => {
         const t = asObject(jsonOf(res), 'boleta').token;
         if (typeof t !== 'string' || t === '') throw new DecodeError('"token": expected text');
+        // The token becomes a path segment of the coupon view.
+        segmento(t);
         return t;
       },
       empty: () => '',
