@@ -140,6 +140,40 @@ describe('the four calls on "/users/migration"', () => {
     ]);
   });
 
+  it('write an absent value as null in the queries and the body', async () => {
+    const client = new RecordingClient({ json: { descripcionNodo: 'r' } }).install();
+    await (await TipoSiniestroService.getInstance()).getTipoSiniestro(
+      'tok',
+      '4',
+      undefined,
+      '400123',
+      undefined,
+      '05/03/2023',
+      '09:15',
+    );
+    expect(client.last.url).toBe(
+      `${MIGRATION}?fecha=05/03/2023&hora=09:15&sucursal=null&ramo=4&poliza=400123&certificado=null`,
+    );
+    await (await DatosDinamicosService.getInstance()).getDatosDinamicos('tok', '4711', undefined);
+    expect(client.last.url).toBe(
+      `${MIGRATION}?numeroSeucencia=4711&numTerc=0&grupoDp=2&nodoNav=P01&ramo=null`,
+    );
+    const altaClient = new RecordingClient({ json: { numeroDeSecuencia: '1' } }).install();
+    await (await DenunciaSiniestroService.getInstance()).altaDenunciaSiniestro(
+      'tok',
+      '05/03/2023',
+      '09:15',
+      undefined,
+      '1',
+      '400123',
+      undefined,
+    );
+    expect(altaClient.last.body).toBe(
+      '{"sucursal":"1","ramo":null,"poliza":"400123","certificado":null,"fecha":"05/03/2023","hora":"09:15",' +
+        '"jsonPersona":"","jsonDomicilio":"","nombreApellidoUsuarioZELM":""}',
+    );
+  });
+
   it('keep a value from an answer from adding keys to the query', async () => {
     const client = new RecordingClient({ json: { descripcionNodo: 'r' } }).install();
     await (await TipoSiniestroService.getInstance()).getTipoSiniestro(

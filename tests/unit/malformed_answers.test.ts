@@ -49,9 +49,13 @@ type Json = Record<string, unknown>;
 type Outcome = { value: unknown } | { check: (v: unknown) => void } | 'throws';
 type KeyType = 'text' | 'integer' | 'decimal' | 'list' | 'object';
 
-/** A value of the wrong JSON type for a key of the given type. */
-function wrongFor(type: KeyType): unknown {
-  return { text: 7, integer: '7', decimal: 'siete', list: 'x', object: 'x' }[type];
+/** Values a key of the given type must refuse: a wrong JSON type, and a fraction for an integer. */
+function wrongFor(type: KeyType): [string, unknown][] {
+  const wrongType: [string, unknown] = [
+    'wrong type',
+    { text: 7, integer: '7', decimal: 'siete', list: 'x', object: 'x' }[type],
+  ];
+  return type === 'integer' ? [wrongType, ['a fraction', 1.5]] : [wrongType];
 }
 
 /** The (key, type) rows of a record's table: text tables give text keys. */
@@ -104,13 +108,15 @@ function rows(op: Operation): [string, Answer, Outcome][] {
   ];
   for (const g of op.groups) {
     for (const [key, type] of g.keys) {
-      const answer = op.good();
-      g.at(answer)[key] = wrongFor(type);
-      out.push([
-        `wrong type in "${key}"`,
-        { json: answer },
-        g.outcome ?? malformedFor(op, JSON.stringify(answer)),
-      ]);
+      for (const [what, wrong] of wrongFor(type)) {
+        const answer = op.good();
+        g.at(answer)[key] = wrong;
+        out.push([
+          `${what} in "${key}"`,
+          { json: answer },
+          g.outcome ?? malformedFor(op, JSON.stringify(answer)),
+        ]);
+      }
     }
   }
   const html = '<html><body>Error</body></html>';

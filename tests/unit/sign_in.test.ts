@@ -9,6 +9,7 @@ import { MigrationService } from '../../src/data/services/migration_service';
 import { PasswordService } from '../../src/data/services/password_service';
 import { RegistrarService } from '../../src/data/services/registrar_service';
 import { fetchClient, setHttpClient } from '../../src/device/http_client';
+import { obtenerConfiguracionPrincipal } from '../../src/ui/pages/login/login_nuevo_page';
 import { iniciarSesion } from '../../src/ui/pages/login/widgets/login_form';
 import { chequeoLocal, mensajeRegistro } from '../../src/ui/pages/login/widgets/registro_form';
 import { captureLogs } from '../support/logs';
@@ -121,7 +122,7 @@ describe('AuthService', () => {
     const client = new RecordingClient().install();
     expect(await (await RefreshSession.getInstance()).refresh()).toBe(0);
     expect(client.requests).toEqual([]);
-    expect(logs.lines).toEqual(['user:undefined', 'code 0']);
+    expect(logs.lines).toEqual(['user:null', 'code 0']);
   });
 
   it('shares one request among concurrent refreshes', async () => {
@@ -130,6 +131,25 @@ describe('AuthService', () => {
     const refresh = await RefreshSession.getInstance();
     expect(await Promise.all([refresh.refresh(), refresh.refresh()])).toEqual([200, 200]);
     expect(client.requests).toHaveLength(1);
+  });
+});
+
+describe('the configuration load of the login page', () => {
+  it('asks again after a failure, logging the absent configuration as null, and stores the values', async () => {
+    const { store } = await freshStore();
+    const config = {
+      'config.url.keycloak': 'https://id.test/token',
+      'config.appMobile.apikey': 'k',
+      'config.appMobile.clientId': 'c',
+      'config.service.user.auth': 'https://gw.test/base',
+      'config.url.web.clientes.siniestro': 'https://gw.test/wc',
+    };
+    const client = new RecordingClient({ status: 503, text: 'caído' }, { json: [config] }).install();
+    await obtenerConfiguracionPrincipal();
+    expect(client.requests).toHaveLength(2);
+    expect(logs.lines).toContain('no tengo urls:null');
+    expect(logs.lines.at(-1)).toBe('config https://id.test/token');
+    expect([store.retriveApiKey(), store.retriveServiceAuth()]).toEqual(['k', 'https://gw.test/base']);
   });
 });
 

@@ -26,7 +26,7 @@ export class RefreshSession {
     const store = await SessionStorageService.getInstance();
     const email = store.retriveEmail();
     const refreshToken = store.retriveRefreshToken();
-    debugLog(`user:${email}`);
+    debugLog(`user:${email ?? 'null'}`);
     let code = 0;
     if (refreshToken !== undefined) {
       code = await (await AuthService.getInstance()).refreshUser(email, refreshToken);

@@ -30,7 +30,7 @@ export async function obtenerConfiguracionPrincipal(): Promise<void> {
   let wait = 250;
   let config = await service.getConfig();
   while (!config) {
-    debugLog(`no tengo urls:${String(config)}`);
+    debugLog(`no tengo urls:${String(config ?? null)}`);
     await sleep(wait);
     wait = Math.min(wait * 2, 5000);
     config = await service.getConfig();
