@@ -31,26 +31,25 @@ export const preferencesMedium: StorageMedium = {
   },
 };
 
-/** The platform keystore (Keychain / Keystore) for the tokens; loaded only on Android and iOS. */
+/** The platform keystore (Keychain / Keystore) for the secrets; loaded only on Android and iOS. */
 async function secureMedium(): Promise<StorageMedium> {
-  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+  const { SecureStoragePlugin } = await import('capacitor-secure-storage-plugin');
+  const keys = async () => (await SecureStoragePlugin.keys()).value;
   return {
     async loadAll() {
       const out = new Map<string, string>();
-      for (const key of await SecureStorage.keys()) {
-        const v = await SecureStorage.get(key, false, false);
-        if (typeof v === 'string') out.set(key, v);
-      }
+      for (const key of await keys()) out.set(key, (await SecureStoragePlugin.get({ key })).value);
       return out;
     },
     async set(key, value) {
-      await SecureStorage.set(key, value, false, false);
+      await SecureStoragePlugin.set({ key, value });
     },
     async remove(key) {
-      await SecureStorage.remove(key);
+      // The plugin refuses to remove a key it does not hold.
+      if ((await keys()).includes(key)) await SecureStoragePlugin.remove({ key });
     },
     async clear() {
-      await SecureStorage.clear();
+      await SecureStoragePlugin.clear();
     },
   };
 }
