@@ -1,6 +1,6 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { useEffect } from 'react';
 import { listenBackKey } from '../device/back_key';
+import { prepararPlataforma } from '../device/platform_setup';
 import { routeStack } from '../ui/navigation/route_stack';
 import { RouteStackView } from '../ui/navigation/route_stack_view';
 import { LoginNuevoPage } from '../ui/pages/login/login_nuevo_page';
@@ -20,8 +20,7 @@ export function MyApp() {
   useEffect(() => {
     document.title = 'Tolvera Seguros';
     document.documentElement.lang = 'es';
-    // Portrait only; the web refuses a lock outside full screen, which is fine.
-    ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
+    prepararPlataforma();
     return listenBackKey(() => routeStack().handleBack());
   }, []);
   return (

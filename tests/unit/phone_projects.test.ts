@@ -1,0 +1,145 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import capConfig from '../../capacitor.config';
+
+const root = process.cwd();
+const read = (...p: string[]) => readFileSync(join(root, ...p), 'utf8');
+const pkg = JSON.parse(read('package.json')) as {
+  version: string;
+  dependencies: Record<string, string>;
+};
+
+const androidMain = ['android', 'app', 'src', 'main'];
+const manifest = read(...androidMain, 'AndroidManifest.xml');
+const gradle = read('android', 'app', 'build.gradle');
+const plist = read('ios', 'App', 'App', 'Info.plist');
+const pbxproj = read('ios', 'App', 'App.xcodeproj', 'project.pbxproj');
+
+/** The value of an attribute of the first element with that tag. */
+function attr(xml: string, tag: string, name: string): string | undefined {
+  const el = new RegExp(`<${tag}\\b[^>]*>`, 's').exec(xml)?.[0];
+  return el && new RegExp(`${name}="([^"]*)"`).exec(el)?.[1];
+}
+
+/** A plist entry: a string, a list of strings, or true/false. */
+function plistValue(key: string): string | string[] | boolean | undefined {
+  const esc = key.replace(/[~.]/g, (c) => `\\${c}`);
+  const m = new RegExp(
+    `<key>${esc}</key>\\s*(<string>([^<]*)</string>|<array>(.*?)</array>|<(true|false)/>)`,
+    's',
+  ).exec(plist);
+  if (!m) return undefined;
+  if (m[2] !== undefined) return m[2];
+  if (m[3] !== undefined) return [...m[3].matchAll(/<string>([^<]*)<\/string>/g)].map((x) => x[1]);
+  return m[4] === 'true';
+}
+
+/** Every value a build setting takes across the project's configurations. */
+function buildSetting(name: string): string[] {
+  return [...new Set([...pbxproj.matchAll(new RegExp(`\\b${name} = ([^;]+);`, 'g'))].map((m) => m[1]))];
+}
+
+/** Width, height and whether the PNG has an alpha channel, from its header. */
+function png(...p: string[]): { w: number; h: number; alpha: boolean } {
+  const b = readFileSync(join(root, ...p));
+  return { w: b.readUInt32BE(16), h: b.readUInt32BE(20), alpha: b[25] === 4 || b[25] === 6 };
+}
+
+describe('the phone projects', () => {
+  it('name the app, its id and its version alike on both platforms', () => {
+    const versionCode = /versionCode (\d+)/.exec(gradle)?.[1];
+    expect(capConfig.appName).toBe('Tolvera Seguros');
+    expect(/applicationId "([^"]+)"/.exec(gradle)?.[1]).toBe(capConfig.appId);
+    expect(/versionName "([^"]+)"/.exec(gradle)?.[1]).toBe(pkg.version);
+    expect(Number(versionCode)).toBeGreaterThan(1);
+    expect(read(...androidMain, 'res', 'values', 'strings.xml')).toContain(
+      '<string name="app_name">Tolvera Seguros</string>',
+    );
+    expect(plistValue('CFBundleDisplayName')).toBe('Tolvera Seguros');
+    expect(plistValue('CFBundleShortVersionString')).toBe('$(MARKETING_VERSION)');
+    expect(plistValue('CFBundleVersion')).toBe('$(CURRENT_PROJECT_VERSION)');
+    expect(buildSetting('PRODUCT_BUNDLE_IDENTIFIER')).toEqual([capConfig.appId]);
+    expect(buildSetting('MARKETING_VERSION')).toEqual([pkg.version]);
+    expect(buildSetting('CURRENT_PROJECT_VERSION')).toEqual([versionCode]);
+  });
+
+  it('stay in portrait, upright and upside down', () => {
+    expect(attr(manifest, 'activity', 'android:screenOrientation')).toBe('sensorPortrait');
+    const both = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
+    expect(plistValue('UISupportedInterfaceOrientations')).toEqual(both);
+    expect(plistValue('UISupportedInterfaceOrientations~ipad')).toEqual(both);
+  });
+
+  it('keep the app storage out of backups and device transfers', () => {
+    expect(attr(manifest, 'application', 'android:allowBackup')).toBe('false');
+    expect(attr(manifest, 'application', 'android:fullBackupContent')).toBe('false');
+    expect(attr(manifest, 'application', 'android:dataExtractionRules')).toBe('@xml/data_extraction_rules');
+    const rules = read(...androidMain, 'res', 'xml', 'data_extraction_rules.xml');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>(.*?)</${section}>`, 's').exec(rules)?.[1] ?? '';
+      expect(body, section).not.toContain('<include');
+      for (const domain of ['root', 'file', 'database', 'sharedpref', 'external']) {
+        expect(body, `${section} ${domain}`).toContain(`<exclude domain="${domain}" />`);
+      }
+    }
+  });
+
+  it('allow plain http:// only in a debug build, and leave App Transport Security on', () => {
+    expect(attr(manifest, 'application', 'android:networkSecurityConfig')).toBe(
+      '@xml/network_security_config',
+    );
+    expect(attr(manifest, 'application', 'android:usesCleartextTraffic')).toBeUndefined();
+    const release = read(...androidMain, 'res', 'xml', 'network_security_config.xml');
+    const debug = read('android', 'app', 'src', 'debug', 'res', 'xml', 'network_security_config.xml');
+    expect([...release.matchAll(/cleartextTrafficPermitted="(\w+)"/g)].map((m) => m[1])).toEqual(['false']);
+    expect(debug).toContain('<base-config cleartextTrafficPermitted="true" />');
+    expect(plist).not.toContain('NSAppTransportSecurity');
+    expect(plist).not.toContain('NSAllowsArbitraryLoads');
+  });
+
+  it('ask for no permission but the network, counting what each plugin brings', () => {
+    const settings = read('android', 'capacitor.settings.gradle');
+    const plugins = [...settings.matchAll(/new File\('\.\.\/(node_modules\/[^']+)'\)/g)].map((m) => m[1]);
+    expect(plugins.length).toBeGreaterThan(5);
+    const manifests = [manifest, ...plugins.map((p) => read(p, 'src', 'main', 'AndroidManifest.xml'))];
+    const permissions = manifests.flatMap((m) =>
+      [...m.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)].map((x) => x[1]),
+    );
+    expect(permissions).toEqual(['android.permission.INTERNET']);
+    // iOS asks for a permission by describing its use; the app uses none.
+    expect(plist).not.toMatch(/<key>NS\w+UsageDescription<\/key>/);
+  });
+
+  it('carry every plugin of the app, the privacy screen among them, into both projects', () => {
+    const plugins = Object.keys(pkg.dependencies).filter(
+      (d) =>
+        existsSync(join(root, 'node_modules', d, 'android')) && !/^@capacitor\/(android|ios|core)$/.test(d),
+    );
+    expect(plugins).toContain('@capacitor/privacy-screen');
+    expect(plugins).toContain('capacitor-secure-storage-plugin');
+    const settings = read('android', 'capacitor.settings.gradle');
+    const spm = read('ios', 'App', 'CapApp-SPM', 'Package.swift');
+    for (const p of plugins) {
+      expect(settings, p).toContain(`node_modules/${p}/android`);
+      expect(spm, p).toContain(`node_modules/${p}"`);
+    }
+  });
+
+  it('use one Capacitor release for the core and both platforms', () => {
+    const versions = ['core', 'android', 'ios'].map((p) => pkg.dependencies[`@capacitor/${p}`]);
+    expect(new Set(versions).size).toBe(1);
+    const scripts = (JSON.parse(read('package.json')) as { scripts: Record<string, string> }).scripts;
+    expect(scripts.cap).toContain(`@capacitor/cli@${versions[0]} `);
+  });
+
+  it('draw the iOS icon and splash opaque, as the App Store asks', () => {
+    expect(png('ios', 'App', 'App', 'Assets.xcassets', 'AppIcon.appiconset', 'AppIcon-512@2x.png')).toEqual({
+      w: 1024,
+      h: 1024,
+      alpha: false,
+    });
+    const splash = png('ios', 'App', 'App', 'Assets.xcassets', 'Splash.imageset', 'splash-2732x2732.png');
+    expect(splash).toEqual({ w: 2732, h: 2732, alpha: false });
+  });
+});
