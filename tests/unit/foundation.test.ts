@@ -4,7 +4,14 @@ import { PerfilModel } from '../../src/domain/entities/perfil_model';
 import { PolizaSiniestroModel } from '../../src/domain/entities/poliza_siniestro_model';
 import { TipoSiniestroModel } from '../../src/domain/entities/tipo_siniestro_model';
 import { DecodeError } from '../../src/domain/json';
-import { RouteStack } from '../../src/ui/navigation/route_stack';
+import {
+  abrir,
+  precargar,
+  reemplazarCon,
+  registrarPaginas,
+  reiniciarEn,
+} from '../../src/ui/navigation/navegar';
+import { RouteStack, routeStack } from '../../src/ui/navigation/route_stack';
 import { IndexModel } from '../../src/ui/state/index_model';
 import { Responsive } from '../../src/ui/utils/responsive';
 
@@ -147,5 +154,42 @@ describe('route stack', () => {
     expect(s.top()?.name).toBe('b');
     s.resetTo('login', { name: 'login' });
     expect(s.snapshot().map((r) => r.name)).toEqual(['login']);
+  });
+});
+
+describe('pages by name', () => {
+  it('names each route after its page and keeps the options the caller gives', () => {
+    const stack = routeStack();
+    reiniciarEn('LoginNuevoPage');
+    reemplazarCon('TqPage', {}, { transition: false });
+    abrir('NotificacionesPage', {}, { opaque: false, transition: false });
+    abrir('ContrasenaPage');
+    expect(stack.snapshot().map((r) => [r.name, r.kind, r.opaque, r.transition])).toEqual([
+      ['TqPage', 'page', true, false],
+      ['NotificacionesPage', 'page', false, false],
+      ['ContrasenaPage', 'page', true, true],
+    ]);
+    reiniciarEn('LoginNuevoPage');
+    expect(stack.snapshot().map((r) => [r.name, r.transition])).toEqual([['LoginNuevoPage', false]]);
+  });
+
+  it('downloads a page ahead of time once, and again after a failed download', async () => {
+    let calls = 0;
+    const Nada = () => null;
+    const paginas = Object.fromEntries(
+      ['TqPage', 'AyudaPage'].map((n) => [
+        n,
+        () => {
+          calls++;
+          return calls === 1 ? Promise.reject(new Error('sin red')) : Promise.resolve(Nada);
+        },
+      ]),
+    );
+    registrarPaginas(paginas as unknown as Parameters<typeof registrarPaginas>[0]);
+    await expect(precargar('TqPage')).rejects.toThrow('sin red');
+    await precargar('TqPage');
+    await precargar('TqPage');
+    expect(calls).toBe(2);
+    await expect(precargar('PerfilPage')).rejects.toThrow('Página sin registrar: PerfilPage');
   });
 });

@@ -343,7 +343,7 @@ describe('sign-out', () => {
   it('resets the shared state, empties the store and leaves only the login page', async () => {
     const { routeStack } = await import('../../src/ui/navigation/route_stack');
     const { indexModel } = await import('../../src/ui/state/index_model');
-    const { cerrarSesion } = await import('../../src/ui/pages/login/sign_out');
+    const { cerrarSesion } = await import('../../src/ui/state/sesion');
     const { store } = await freshStore({ ...configuredValues(), ACCESS_TOKEN: 'a', REFRESH_TOKEN: 'r' });
     const stack = routeStack();
     stack.resetTo(null, { name: 'TqPage' });

@@ -41,3 +41,31 @@ export class ChooseIcon {
     return o('directions_car');
   }
 }
+
+const plain = (name: string): Glyph => ({ name, variant: 'filled' });
+
+const PREFIJO = 'wbc-font-icon fa fa-';
+const iconos: [string, Glyph][] = [
+  ['industry', plain('smartphone')],
+  ['plane', o('motorcycle')],
+  ['heartbeat', o('shopping_bag')],
+  ['fire-extinguisher', o('fire_extinguisher')],
+  ['money', o('monetization_on')],
+  ['truck', o('local_shipping')],
+  ['line-chart', o('show_chart')],
+  ['book', o('book')],
+  ['building', o('apartment')],
+  ['globe', plain('add_business')],
+  ['car', o('directions_car')],
+  ['ship', o('directions_boat')],
+  ['motorcycle', o('shopping_bag')],
+  ['user-md', o('medical_services')],
+  ['file-text', o('description')],
+  ['mobile', plain('smartphone')],
+];
+
+/** The product's icon by its server icon class, compared as exact text. */
+export function chooseIconProducto(icono: unknown): Glyph {
+  for (const [nombre, g] of iconos) if (icono === PREFIJO + nombre) return g;
+  return o('star_outline');
+}

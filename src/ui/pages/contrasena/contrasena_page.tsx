@@ -3,13 +3,13 @@ import { PasswordService } from '../../../data/services/password_service';
 import { SessionStorageService } from '../../../data/services/session_storage_service';
 import type { JsonObject } from '../../../domain/json';
 import { routeStack } from '../../navigation/route_stack';
+import { cerrarSesion } from '../../state/sesion';
 import { AppColors } from '../../utils/app_colors';
 import { cerrar, type DialogAction, ProgressDialog } from '../../utils/dialogs';
 import { useResponsive } from '../../utils/responsive';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { PageAppBar, PageTitle } from '../../widgets/page_app_bar';
 import { RoundedButton } from '../../widgets/rounded_button';
-import { cerrarSesion } from '../login/sign_out';
 import './contrasena.css';
 
 const COMPLETAR = 'Completar el campo';

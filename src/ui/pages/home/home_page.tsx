@@ -13,19 +13,20 @@ import { debugLog } from '../../../device/log';
 import { IconPath } from '../../../domain/constants/icon_path';
 import type { PolizaMiniModel } from '../../../domain/entities/poliza_mini_model';
 import type { ProductoModel } from '../../../domain/entities/producto_model';
-import { routeStack } from '../../navigation/route_stack';
+import { obtenerPolizas } from '../../datos/polizas';
+import { irDetallePoliza } from '../../navigation/destinos';
+import { abrir } from '../../navigation/navegar';
 import { indexModel } from '../../state/index_model';
+import { type Carga, useCarga } from '../../state/use_carga';
 import { useIndexModel } from '../../state/use_index_model';
 import { AppColors } from '../../utils/app_colors';
+import { chooseIconProducto } from '../../utils/choose_icon';
 import { cerrar, ProgressDialog } from '../../utils/dialogs';
 import { type Responsive, useResponsive } from '../../utils/responsive';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Icon } from '../../widgets/icon';
 import { Cargando } from '../../widgets/page_app_bar';
 import { UtilCard } from '../../widgets/util_card';
-import { irDetallePoliza, obtenerPolizas } from '../polizas/polizas_page';
-import { type Carga, useCarga } from '../polizas/use_carga';
-import { chooseIconProducto, ProductoPage } from '../producto/producto_page';
 import { fechaHoraLocal, mensajePopup } from './home_textos';
 import { CardHome } from './widgets/card_home';
 import './home.css';
@@ -211,7 +212,7 @@ function _swiperIconsNew(r: Responsive, productos: ProductoModel[]) {
               type="button"
               className="home-slide"
               aria-label={(p.titulo ?? '').trim() || 'Producto'}
-              onClick={() => routeStack().push(<ProductoPage producto={p} />, { name: 'ProductoPage' })}
+              onClick={() => abrir('ProductoPage', { producto: p })}
             >
               {i < imagenesCarrusel.length ? (
                 <img src={imagenesCarrusel[i]} alt="" />

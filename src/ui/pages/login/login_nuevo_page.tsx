@@ -3,21 +3,17 @@ import { RefreshSession } from '../../../data/repositories/refresh_session';
 import { ConfigService } from '../../../data/services/config_service';
 import { SessionStorageService } from '../../../data/services/session_storage_service';
 import { debugLog } from '../../../device/log';
-import { routeStack } from '../../navigation/route_stack';
+import { abrir, precargar } from '../../navigation/navegar';
+import { reiniciarEstado } from '../../state/sesion';
 import { AppColors } from '../../utils/app_colors';
-import { lazyRetrying } from '../../utils/lazy_retrying';
 import { useResponsive } from '../../utils/responsive';
-import { _goToHome, loadTqPage } from './go_to_home';
-import { reiniciarEstado } from './reset_state';
+import { _goToHome } from './go_to_home';
 import { LoginForm } from './widgets/login_form';
 import { PasswordForm } from './widgets/password_form';
 import { RegistroForm } from './widgets/registro_form';
 import './login.css';
 
 export { _goToHome };
-
-// The help page brings the icon font with it; it is fetched only when opened.
-const AyudaPage = lazyRetrying(() => import('./ayuda_page').then((m) => m.AyudaPage));
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -65,7 +61,7 @@ async function refrecarSesion(): Promise<void> {
 }
 
 function popUpAyuda(): void {
-  routeStack().push(<AyudaPage />, { name: 'AyudaPage' });
+  abrir('AyudaPage');
 }
 
 function Link({
@@ -198,7 +194,7 @@ let shellRequested = false;
 function prefetchShell(): void {
   if (shellRequested) return;
   shellRequested = true;
-  void loadTqPage().catch(() => {
+  precargar('TqPage').catch(() => {
     shellRequested = false;
   });
 }

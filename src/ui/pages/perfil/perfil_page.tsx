@@ -5,8 +5,10 @@ import { PerfilService } from '../../../data/services/perfil_service';
 import { SessionStorageService } from '../../../data/services/session_storage_service';
 import { debugLog } from '../../../device/log';
 import type { PerfilModel } from '../../../domain/entities/perfil_model';
+import { abrir } from '../../navigation/navegar';
 import { useRoute } from '../../navigation/route_context';
 import { routeStack } from '../../navigation/route_stack';
+import { cerrarSesion } from '../../state/sesion';
 import { useIndexModel } from '../../state/use_index_model';
 import { AppColors } from '../../utils/app_colors';
 import { type Responsive, useResponsive } from '../../utils/responsive';
@@ -14,8 +16,6 @@ import { ExtensionHeader } from '../../widgets/extension_header';
 import { Icon } from '../../widgets/icon';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { UtilButtonRefact } from '../../widgets/util_button_refact';
-import { ContrasenaPage } from '../contrasena/contrasena_page';
-import { cerrarSesion } from '../login/sign_out';
 import './perfil.css';
 
 /** The sixteen avatar pictures; the backend's number n is the n-th. */
@@ -174,7 +174,7 @@ export function PerfilPage() {
         <div style={{ display: 'flex', flexDirection: 'column', gap: r.hp(2.5), padding: `${r.hp(3)}px 0` }}>
           <UtilButtonRefact
             icon={<Icon name="arrow_forward" />}
-            onPressed={() => routeStack().push(<ContrasenaPage />, { name: 'ContrasenaPage' })}
+            onPressed={() => abrir('ContrasenaPage')}
             width={botonW}
             height={botonH}
             label="Cambio de Contraseña"

@@ -5,17 +5,17 @@ import { SessionStorageService } from '../../../data/services/session_storage_se
 import { debugLog } from '../../../device/log';
 import type { PolizaDetalleModel } from '../../../domain/entities/poliza_detalle/poliza_detalle_model';
 import type { PolizaMiniModel } from '../../../domain/entities/poliza_mini_model';
+import { abrirVencimientos } from '../../navigation/destinos';
+import { abrir } from '../../navigation/navegar';
 import { routeStack } from '../../navigation/route_stack';
 import { indexModel } from '../../state/index_model';
+import { type Carga, useCarga } from '../../state/use_carga';
 import { AppColors } from '../../utils/app_colors';
 import { type Responsive, useResponsive } from '../../utils/responsive';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Cargando, PageAppBar, PageTitle } from '../../widgets/page_app_bar';
 import { UtilCard } from '../../widgets/util_card';
 import { CardPoliza } from '../polizas/card_poliza';
-import { type Carga, useCarga } from '../polizas/use_carga';
-import { TarjetaCirculacionPage } from './tarjeta_circulacion_page';
-import { abrirVencimientos } from './vencimientos_page';
 import { ButtonPolizaDetalle } from './widgets/button_poliza_detalle';
 
 const PRIMERA = 'assets/pages/polizadetalle/';
@@ -115,15 +115,12 @@ function botonesDetallePoliza(
       svg: `${PRIMERA}tarjeta.svg`,
       label: 'Tarjeta de \nCirculación',
       onPressed: () =>
-        routeStack().push(
-          <TarjetaCirculacionPage
-            sucursal={poliza.sucursal}
-            ramo={poliza.ramo}
-            poliza={poliza.poliza}
-            certificado={String(certificado)}
-          />,
-          { name: 'TarjetaCirculacionPage' },
-        ),
+        abrir('TarjetaCirculacionPage', {
+          sucursal: poliza.sucursal,
+          ramo: poliza.ramo,
+          poliza: poliza.poliza,
+          certificado: String(certificado),
+        }),
     });
   }
   botones.push({

@@ -5,7 +5,6 @@ import { Browser } from '../../../device/browser';
 import { onLifecycle } from '../../../device/lifecycle';
 import { debugLog } from '../../../device/log';
 import { gatewayRoot } from '../../../domain/constants/api_path';
-import type { PolizaMiniModel } from '../../../domain/entities/poliza_mini_model';
 import type { VencimientoModel } from '../../../domain/entities/vencimiento_model';
 import type { JsonObject } from '../../../domain/json';
 import { settings } from '../../../settings';
@@ -305,19 +304,5 @@ export function VencimientosPage({ sucursal, ramo, poliza, certificado, asegurad
         </button>
       )}
     </div>
-  );
-}
-
-/** Opens the due instalments of a policy ("Cuotas" of the policy and fleet details). */
-export function abrirVencimientos(poliza: PolizaMiniModel): void {
-  routeStack().push(
-    <VencimientosPage
-      sucursal={poliza.sucursal}
-      ramo={poliza.ramo}
-      poliza={poliza.poliza}
-      certificado={poliza.certificado}
-      asegurado={poliza.asegurado}
-    />,
-    { name: 'VencimientosPage' },
   );
 }

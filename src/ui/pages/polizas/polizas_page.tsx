@@ -1,33 +1,13 @@
 import { startTransition, useEffect, useState } from 'react';
-import { PolizasService } from '../../../data/services/polizas_service';
-import { SessionStorageService } from '../../../data/services/session_storage_service';
 import { debugLog } from '../../../device/log';
-import type { PolizaMiniModel } from '../../../domain/entities/poliza_mini_model';
-import { routeStack } from '../../navigation/route_stack';
+import { obtenerPolizas } from '../../datos/polizas';
+import { irDetallePoliza } from '../../navigation/destinos';
+import { useCarga } from '../../state/use_carga';
 import { useIndexModel } from '../../state/use_index_model';
 import { useResponsive } from '../../utils/responsive';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Cargando, PageTitle } from '../../widgets/page_app_bar';
-import { FlotaDetallePage } from '../polizadetalle/flota_detalle_page';
-import { PolizaDetallePage } from '../polizadetalle/poliza_detalle_page';
 import { CardPoliza } from './card_poliza';
-import { useCarga } from './use_carga';
-
-/** The user's policies. Errors of the list request reach the caller. */
-export async function obtenerPolizas(): Promise<PolizaMiniModel[]> {
-  const store = await SessionStorageService.getInstance();
-  const token = store.retriveAccessToken();
-  return (await PolizasService.getInstance()).getPolizas(token);
-}
-
-/** Opens the fleet detail for a fleet policy, the policy detail for any other. */
-export function irDetallePoliza(poliza: PolizaMiniModel): void {
-  if (poliza.descripcion === 'ES FLOTA') {
-    routeStack().push(<FlotaDetallePage poliza={poliza} />, { name: 'FlotaDetallePage' });
-  } else {
-    routeStack().push(<PolizaDetallePage poliza={poliza} />, { name: 'PolizaDetallePage' });
-  }
-}
 
 /** How many cards the first frame shows; the rest follow in an interruptible render. */
 const PRIMEROS = 12;

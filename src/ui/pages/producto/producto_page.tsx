@@ -1,7 +1,7 @@
 import { Browser } from '../../../device/browser';
 import type { ProductoModel } from '../../../domain/entities/producto_model';
 import { AppColors } from '../../utils/app_colors';
-import type { Glyph } from '../../utils/choose_icon';
+import { chooseIconProducto } from '../../utils/choose_icon';
 import { useResponsive } from '../../utils/responsive';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Icon } from '../../widgets/icon';
@@ -9,35 +9,6 @@ import { PageAppBar, PageTitle } from '../../widgets/page_app_bar';
 import { UtilButtonRefact } from '../../widgets/util_button_refact';
 import { UtilCard } from '../../widgets/util_card';
 import './producto.css';
-
-const o = (name: string): Glyph => ({ name, variant: 'outlined' });
-const plain = (name: string): Glyph => ({ name, variant: 'filled' });
-
-const PREFIJO = 'wbc-font-icon fa fa-';
-const iconos: [string, Glyph][] = [
-  ['industry', plain('smartphone')],
-  ['plane', o('motorcycle')],
-  ['heartbeat', o('shopping_bag')],
-  ['fire-extinguisher', o('fire_extinguisher')],
-  ['money', o('monetization_on')],
-  ['truck', o('local_shipping')],
-  ['line-chart', o('show_chart')],
-  ['book', o('book')],
-  ['building', o('apartment')],
-  ['globe', plain('add_business')],
-  ['car', o('directions_car')],
-  ['ship', o('directions_boat')],
-  ['motorcycle', o('shopping_bag')],
-  ['user-md', o('medical_services')],
-  ['file-text', o('description')],
-  ['mobile', plain('smartphone')],
-];
-
-/** The product's icon by its server icon class, compared as exact text. */
-export function chooseIconProducto(icono: unknown): Glyph {
-  for (const [nombre, g] of iconos) if (icono === PREFIJO + nombre) return g;
-  return o('star_outline');
-}
 
 /** One product, as the home page's list describes it. */
 export function ProductoPage({ producto }: { producto: ProductoModel }) {

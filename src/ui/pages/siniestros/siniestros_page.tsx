@@ -4,6 +4,7 @@ import { SiniestroService } from '../../../data/services/siniestro_service';
 import { debugLog } from '../../../device/log';
 import type { SiniestroModel } from '../../../domain/entities/siniestro_model';
 import { settings } from '../../../settings';
+import { abrir } from '../../navigation/navegar';
 import { routeStack } from '../../navigation/route_stack';
 import { AppColors } from '../../utils/app_colors';
 import { ProgressDialog } from '../../utils/dialogs';
@@ -12,8 +13,6 @@ import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Icon } from '../../widgets/icon';
 import { Cargando, PageTitle } from '../../widgets/page_app_bar';
 import { SvgIcon } from '../../widgets/svg_icon';
-import { FechaTipoPage } from '../nuevosiniestro/paginas/fecha_tipo_page';
-import { SiniestroDetallePage } from '../siniestrodetalle/siniestro_detalle_page';
 import './siniestros.css';
 
 const ramos: ReadonlyArray<readonly [string, string]> = [
@@ -103,10 +102,7 @@ function Fab() {
   };
 
   const buildMessageButton = () => (
-    <FabButton
-      label="Denunciar siniestro"
-      onPressed={() => routeStack().push(<FechaTipoPage />, { name: 'FechaTipoPage' })}
-    />
+    <FabButton label="Denunciar siniestro" onPressed={() => abrir('FechaTipoPage')} />
   );
   const buildIconButton = () => <FabButton label="" onPressed={() => setMode(0)} />;
   const buildMButton = () => <FabButton label="Denunciar siniestro" onPressed={() => void abrirPortal()} />;
@@ -153,9 +149,7 @@ function CardSiniestro({ siniestro }: { siniestro: SiniestroModel }) {
     <button
       type="button"
       className="siniestro-card"
-      onClick={() =>
-        routeStack().push(<SiniestroDetallePage siniestro={siniestro} />, { name: 'SiniestroDetallePage' })
-      }
+      onClick={() => abrir('SiniestroDetallePage', { siniestro })}
       style={{
         background: AppColors.newGrayCard,
         borderRadius: 10,

@@ -1,32 +1,37 @@
 import '../../ionic_setup';
+import type { ComponentType } from 'react';
 import { debugLog } from '../../../device/log';
+import { abrir } from '../../navigation/navegar';
 import { useBackHandler } from '../../navigation/route_context';
-import { routeStack } from '../../navigation/route_stack';
+import { abrirMenu, cerrarMenu, menuAbierto } from '../../state/menu';
 import { useIndexModel } from '../../state/use_index_model';
 import { AppColors } from '../../utils/app_colors';
 import { useResponsive } from '../../utils/responsive';
 import { Icon } from '../../widgets/icon';
 import { SvgIcon } from '../../widgets/svg_icon';
-import { AsistenciaPage } from '../asistencia/asistencia_page';
-import { CotizarPage } from '../cotizar/cotizar_page';
-import { HomePage } from '../home/home_page';
-import { abrirMenu, cerrarMenu, DrawerMenu, menuAbierto, TQ_CONTENT_ID } from '../home/widgets/drawer_menu';
-import { NotificacionesPage } from '../notificaciones/notificaciones_page';
-import { PolizasPage } from '../polizas/polizas_page';
-import { SiniestrosPage } from '../siniestros/siniestros_page';
+import { DrawerMenu, TQ_CONTENT_ID } from '../home/widgets/drawer_menu';
 import { definirAltura } from './definir_altura';
 import './tqapp.css';
 
 export { definirAltura };
 
-const tabs = [
-  { label: 'Cotizar', page: CotizarPage, icon: 'assets/menu/coti.svg', size: 2.9 },
-  { label: 'Asistencia', page: AsistenciaPage, icon: 'assets/menu/asist.svg', size: 2.9 },
-  { label: 'Inicio', page: HomePage, icon: 'assets/menu/home.svg', size: 2.9 },
-  { label: 'Pólizas', page: PolizasPage, icon: 'assets/menu/polizas.svg', size: 2.9 },
+/** The bodies of the five tabs, in the bar's order; the app composes them with the shell. */
+export interface Pestanas {
+  cotizar: ComponentType;
+  asistencia: ComponentType;
+  inicio: ComponentType;
+  polizas: ComponentType;
+  siniestros: ComponentType;
+}
+
+const tabs: { label: string; page: keyof Pestanas; icon: string; size: number }[] = [
+  { label: 'Cotizar', page: 'cotizar', icon: 'assets/menu/coti.svg', size: 2.9 },
+  { label: 'Asistencia', page: 'asistencia', icon: 'assets/menu/asist.svg', size: 2.9 },
+  { label: 'Inicio', page: 'inicio', icon: 'assets/menu/home.svg', size: 2.9 },
+  { label: 'Pólizas', page: 'polizas', icon: 'assets/menu/polizas.svg', size: 2.9 },
   {
     label: 'Siniestros',
-    page: SiniestrosPage,
+    page: 'siniestros',
     icon: 'assets/pages/mis-siniestros/siniestros.svg',
     size: 2.8,
   },
@@ -35,15 +40,11 @@ const tabs = [
 const INICIO = 2;
 
 function abrirNotificaciones(): void {
-  routeStack().push(<NotificacionesPage />, {
-    name: 'NotificacionesPage',
-    opaque: false,
-    transition: false,
-  });
+  abrir('NotificacionesPage', {}, { opaque: false, transition: false });
 }
 
 /** The page the user lives in after signing in: app bar, side menu, selected tab and bottom bar. */
-export function TqPage() {
+export function TqPage({ pestanas }: { pestanas: Pestanas }) {
   const model = useIndexModel();
   const r = useResponsive();
   // The back key never leaves the shell: an open menu closes first, another tab goes back to
@@ -54,7 +55,7 @@ export function TqPage() {
     else debugLog(`pag: ${model.index}`);
     return true;
   });
-  const Body = tabs[model.index]?.page ?? HomePage;
+  const Body = pestanas[tabs[model.index]?.page ?? 'inicio'];
   const alto = definirAltura(r);
   const campana = r.hp(4);
   return (

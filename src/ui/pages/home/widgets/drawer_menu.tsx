@@ -2,35 +2,19 @@ import { IonMenu } from '@ionic/react';
 import { type ReactNode, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 import { Browser } from '../../../../device/browser';
 import { settings } from '../../../../settings';
+import { abrir } from '../../../navigation/navegar';
 import { useRoute } from '../../../navigation/route_context';
 import { routeStack } from '../../../navigation/route_stack';
+import { cerrarMenu, useMenuLateral } from '../../../state/menu';
+import { cerrarSesion } from '../../../state/sesion';
 import { useIndexModel } from '../../../state/use_index_model';
 import { AppColors } from '../../../utils/app_colors';
 import { useResponsive } from '../../../utils/responsive';
 import { Icon } from '../../../widgets/icon';
 import { SvgIcon } from '../../../widgets/svg_icon';
-import { ContrasenaPage } from '../../contrasena/contrasena_page';
-import { InfoUtilPage } from '../../infoutil/info_util_page';
-import { cerrarSesion } from '../../login/sign_out';
-import { PerfilPage } from '../../perfil/perfil_page';
 
 /** The id of the shell's main view, the element the menu slides over. */
 export const TQ_CONTENT_ID = 'tq-contenido';
-
-let menu: HTMLIonMenuElement | null = null;
-let abierto = false;
-
-export function abrirMenu(): Promise<boolean> {
-  return menu ? menu.open() : Promise.resolve(false);
-}
-
-export function cerrarMenu(): Promise<boolean> {
-  return menu ? menu.close() : Promise.resolve(false);
-}
-
-export function menuAbierto(): boolean {
-  return abierto;
-}
 
 /** Whether the route holding the menu is the topmost page (nothing pushed over the shell). */
 function useEsTope(): boolean {
@@ -61,6 +45,7 @@ export function DrawerMenu() {
   const model = useIndexModel();
   const r = useResponsive();
   const ref = useRef<HTMLIonMenuElement>(null);
+  const { onIonDidOpen, onIonWillClose } = useMenuLateral(ref);
   const esTope = useEsTope();
   const wide = r.width > 800;
   // A phone's drawer is built each time it opens, so it shows the profile loaded meanwhile (the
@@ -68,17 +53,6 @@ export function DrawerMenu() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const perfil = model.perfil;
   const nombre = `${perfil?.nombre ?? ''} ${perfil?.apellidoRazonSocial ?? ''}`;
-
-  useEffect(() => {
-    const el = ref.current;
-    menu = el;
-    return () => {
-      if (menu === el) {
-        menu = null;
-        abierto = false;
-      }
-    };
-  }, []);
 
   // The menu keeps the keyboard focus inside itself while open; that must not pull the focus out
   // of a page pushed over the shell (the profile or the password change opened from here).
@@ -96,7 +70,6 @@ export function DrawerMenu() {
     model.changeIndex(i);
     void cerrarMenu();
   };
-  const abrir = (element: ReactNode, name: string) => routeStack().push(element, { name });
   const gris = AppColors.gray;
   const svgSize = r.hp(wide ? 1.45 : 2.85);
   const llaveSize = r.hp(wide ? 1.77 : 2.95);
@@ -110,12 +83,8 @@ export function DrawerMenu() {
       swipeGesture={esTope}
       aria-label="Menú"
       onIonWillOpen={rebuild}
-      onIonDidOpen={() => {
-        abierto = true;
-      }}
-      onIonWillClose={() => {
-        abierto = false;
-      }}
+      onIonDidOpen={onIonDidOpen}
+      onIonWillClose={onIonWillClose}
     >
       <div className="drawer-lista">
         <div className="drawer-header" style={{ background: AppColors.primary }}>
@@ -150,7 +119,7 @@ export function DrawerMenu() {
           <Entrada
             icon={<Icon name="person" variant="outlined" />}
             title="Mi Perfil"
-            onClick={() => abrir(<PerfilPage />, 'PerfilPage')}
+            onClick={() => abrir('PerfilPage')}
           />
           <Entrada
             icon={
@@ -179,7 +148,7 @@ export function DrawerMenu() {
           <Entrada
             icon={<SvgIcon src="assets/menu/llave.svg" size={llaveSize} color={gris} />}
             title="Cambio de Contraseña"
-            onClick={() => abrir(<ContrasenaPage />, 'ContrasenaPage')}
+            onClick={() => abrir('ContrasenaPage')}
           />
           <Entrada
             icon={<Icon name="room" variant="outlined" />}
@@ -189,7 +158,7 @@ export function DrawerMenu() {
           <Entrada
             icon={<Icon name="info_outline" variant="round" />}
             title="Información "
-            onClick={() => abrir(<InfoUtilPage />, 'InfoUtilPage')}
+            onClick={() => abrir('InfoUtilPage')}
           />
           <Entrada
             icon={<Icon name="exit_to_app" variant="outlined" />}

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { abrir } from '../../../navigation/navegar';
 import { routeStack } from '../../../navigation/route_stack';
 import { AppColors } from '../../../utils/app_colors';
 import { cerrar, ProgressDialog } from '../../../utils/dialogs';
@@ -6,7 +7,6 @@ import { useResponsive } from '../../../utils/responsive';
 import { Casilla } from '../widgets/casilla';
 import { BotonesReporte, Pregunta, ReportePagina } from '../widgets/reporte_pagina';
 import { abrirSelector } from '../widgets/selector_fecha_hora';
-import { PolizasCheckPage } from './polizas_check_page';
 import {
   type Fecha,
   fechaDeIso,
@@ -64,10 +64,7 @@ export function FechaTipoPage() {
       new ProgressDialog().mostrarMensaje('Seleccioná la fecha y la hora del siniestro', [cerrar('Aceptar')]);
       return;
     }
-    routeStack().push(
-      <PolizasCheckPage grupo={String(grupo)} fecha={getText(fecha)} hora={getTextTime(hora)} />,
-      { name: 'PolizasCheckPage' },
-    );
+    abrir('PolizasCheckPage', { grupo: String(grupo), fecha: getText(fecha), hora: getTextTime(hora) });
   };
 
   const botonPicker = (label: string, onClick: () => void) => (

@@ -1,10 +1,10 @@
 import { useRef } from 'react';
+import { abrir } from '../../../navigation/navegar';
 import { routeStack } from '../../../navigation/route_stack';
 import { cerrar, ProgressDialog } from '../../../utils/dialogs';
 import { useResponsive } from '../../../utils/responsive';
 import { PolizasCheck } from '../widgets/polizas_check';
 import { BotonesReporte, Pregunta, ReportePagina } from '../widgets/reporte_pagina';
-import { TiposPolizasPage } from './tipos_polizas_page';
 
 /** Second page of the claim report: the policy the claim concerns. */
 export function PolizasCheckPage({ grupo, fecha, hora }: { grupo: string; fecha: string; hora: string }) {
@@ -17,7 +17,7 @@ export function PolizasCheckPage({ grupo, fecha, hora }: { grupo: string; fecha:
       new ProgressDialog().mostrarMensaje('Seleccioná una póliza', [cerrar('Aceptar')]);
       return;
     }
-    routeStack().push(<TiposPolizasPage fecha={fecha} hora={hora} />, { name: 'TiposPolizasPage' });
+    abrir('TiposPolizasPage', { fecha, hora });
   };
 
   return (

@@ -4,13 +4,13 @@ import { SessionStorageService } from '../../../../data/services/session_storage
 import { debugLog } from '../../../../device/log';
 import type { PolizaSiniestroModel } from '../../../../domain/entities/poliza_siniestro_model';
 import type { TipoSiniestroModel } from '../../../../domain/entities/tipo_siniestro_model';
+import { abrir } from '../../../navigation/navegar';
 import { routeStack } from '../../../navigation/route_stack';
 import { useIndexModel } from '../../../state/use_index_model';
 import { cerrar, ProgressDialog } from '../../../utils/dialogs';
 import { useResponsive } from '../../../utils/responsive';
 import { BotonesReporte, Pregunta, ReportePagina } from '../widgets/reporte_pagina';
 import { TiposSiniestro } from '../widgets/tipos_siniestro';
-import { F2Page } from './f2_page';
 import { destinoDe } from './reporte_logica';
 
 function kindOf(v: unknown): string {
@@ -79,12 +79,7 @@ export function TiposPolizasPage({ fecha, hora }: { fecha: string; hora: string 
     debugLog(String(funcion?.cdFuncion));
     debugLog(`num denuncia ${poliza.nroRamo}`);
     if (destino === 'F2' && funcion) {
-      routeStack().push(
-        <F2Page poliza={poliza} funcion={funcion} numeroSecuencia={numeroSecuencia.current} />,
-        {
-          name: 'F2Page',
-        },
-      );
+      abrir('F2Page', { poliza, funcion, numeroSecuencia: numeroSecuencia.current });
       return;
     }
     const dialog = new ProgressDialog();

@@ -3,12 +3,12 @@ import { abrirPolizaDigital } from '../../../../data/services/abrir_poliza_digit
 import type { CertificadoPolizaModel } from '../../../../domain/entities/poliza_detalle/certificado_poliza_model';
 import type { PolizaDetalleModel } from '../../../../domain/entities/poliza_detalle/poliza_detalle_model';
 import type { PolizaMiniModel } from '../../../../domain/entities/poliza_mini_model';
+import { abrir } from '../../../navigation/navegar';
 import { useRoute } from '../../../navigation/route_context';
 import { routeStack } from '../../../navigation/route_stack';
 import { AppColors } from '../../../utils/app_colors';
 import { useResponsive } from '../../../utils/responsive';
 import { RoundedButton } from '../../../widgets/rounded_button';
-import { TarjetaCirculacionPage } from '../tarjeta_circulacion_page';
 import { ButtonPolizaDetalle } from './button_poliza_detalle';
 
 export const CON_TARJETA = new Set(['4', '22']);
@@ -63,15 +63,12 @@ export function FlotaOpciones({
             svg="assets/pages/polizadetalle/tarjeta.svg"
             label={'Tarjeta de \nCirculación'}
             onPressed={() =>
-              routeStack().push(
-                <TarjetaCirculacionPage
-                  sucursal={poliza.sucursal}
-                  ramo={poliza.ramo}
-                  poliza={poliza.poliza}
-                  certificado={String(certificado.certificado)}
-                />,
-                { name: 'TarjetaCirculacionPage' },
-              )
+              abrir('TarjetaCirculacionPage', {
+                sucursal: poliza.sucursal,
+                ramo: poliza.ramo,
+                poliza: poliza.poliza,
+                certificado: String(certificado.certificado),
+              })
             }
             width={lado}
             height={lado}

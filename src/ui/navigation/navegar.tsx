@@ -1,0 +1,101 @@
+import { type ComponentType, type ReactElement, useState } from 'react';
+import { lazyRetrying } from '../utils/lazy_retrying';
+import type { NombrePagina, Paginas } from './paginas';
+import { type Route, type RouteOptions, routeStack } from './route_stack';
+
+type Componente<N extends NombrePagina> = ComponentType<Paginas[N]>;
+
+/** Gives a page's component: at once when it ships with the app, or once its code has downloaded. */
+export type Cargador<N extends NombrePagina> = () => Componente<N> | Promise<Componente<N>>;
+
+/** One loader for every page name; the app root registers it. */
+export type RegistroDePaginas = { [N in NombrePagina]: Cargador<N> };
+
+export type OpcionesDePagina = Omit<RouteOptions, 'name' | 'kind'>;
+
+/** Pages without props may be opened without them. */
+type Argumentos<N extends NombrePagina> =
+  Paginas[N] extends Record<string, never>
+    ? [props?: Paginas[N], opciones?: OpcionesDePagina]
+    : [props: Paginas[N], opciones?: OpcionesDePagina];
+
+// biome-ignore lint/suspicious/noExplicitAny: each entry is the component of its own name's props
+type Cualquiera = ComponentType<any>;
+
+let registro: Partial<RegistroDePaginas> = {};
+/** Components whose code is in memory: they render without waiting. */
+const listas = new Map<NombrePagina, Cualquiera>();
+/** One retrying lazy wrapper per page still downloading (or whose download failed). */
+const perezosas = new Map<NombrePagina, Cualquiera>();
+
+export function registrarPaginas(paginas: RegistroDePaginas): void {
+  registro = paginas;
+  listas.clear();
+  perezosas.clear();
+}
+
+function cargador(nombre: NombrePagina): () => Cualquiera | Promise<Cualquiera> {
+  const c = registro[nombre] as (() => Cualquiera | Promise<Cualquiera>) | undefined;
+  if (!c) throw new Error(`Página sin registrar: ${nombre}`);
+  return c;
+}
+
+const esPromesa = (x: unknown): x is Promise<Cualquiera> =>
+  typeof (x as { then?: unknown } | null)?.then === 'function';
+
+/** Fetches a page's code ahead of opening it; once it resolves the page opens without waiting. */
+export async function precargar(nombre: NombrePagina): Promise<void> {
+  if (listas.has(nombre)) return;
+  listas.set(nombre, await cargador(nombre)());
+}
+
+function componente(nombre: NombrePagina): Cualquiera {
+  const lista = listas.get(nombre);
+  if (lista) return lista;
+  const perezosa = perezosas.get(nombre);
+  if (perezosa) return perezosa;
+  const c = cargador(nombre)();
+  if (!esPromesa(c)) {
+    listas.set(nombre, c);
+    return c;
+  }
+  let primera: Promise<Cualquiera> | undefined = c;
+  const nueva = lazyRetrying(() => {
+    const p = primera ?? Promise.resolve(cargador(nombre)());
+    primera = undefined;
+    return p.then((hecho) => {
+      listas.set(nombre, hecho);
+      return hecho;
+    });
+  });
+  perezosas.set(nombre, nueva);
+  return nueva;
+}
+
+/** The route's element: finds its page by name when it first renders. */
+function Pagina({ nombre, props }: { nombre: NombrePagina; props: object }) {
+  const [C] = useState(() => componente(nombre));
+  return <C {...props} />;
+}
+
+function ruta<N extends NombrePagina>(nombre: N, args: Argumentos<N>): [ReactElement, RouteOptions] {
+  const [props, opciones] = args;
+  const elemento = <Pagina nombre={nombre} props={props ?? {}} />;
+  return [elemento, { ...opciones, name: nombre }];
+}
+
+/** Opens a page over the current one. */
+export function abrir<N extends NombrePagina>(nombre: N, ...args: Argumentos<N>): Route {
+  return routeStack().push(...ruta(nombre, args));
+}
+
+/** Puts a page in the place of the topmost route. */
+export function reemplazarCon<N extends NombrePagina>(nombre: N, ...args: Argumentos<N>): Route {
+  return routeStack().replaceTop(...ruta(nombre, args));
+}
+
+/** Leaves the page as the only route (the back key cannot return past it); it does not slide in. */
+export function reiniciarEn<N extends NombrePagina>(nombre: N, ...args: Argumentos<N>): Route {
+  const [props, opciones] = args;
+  return routeStack().resetTo(...ruta(nombre, [props, { transition: false, ...opciones }] as Argumentos<N>));
+}

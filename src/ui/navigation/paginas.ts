@@ -1,0 +1,38 @@
+import type { PolizaMiniModel } from '../../domain/entities/poliza_mini_model';
+import type { PolizaSiniestroModel } from '../../domain/entities/poliza_siniestro_model';
+import type { ProductoModel } from '../../domain/entities/producto_model';
+import type { SiniestroModel } from '../../domain/entities/siniestro_model';
+import type { TipoSiniestroModel } from '../../domain/entities/tipo_siniestro_model';
+
+/** The identifying fields of one policy's certificate, as the instalments and card pages take them. */
+export interface CertificadoDePoliza {
+  sucursal?: string;
+  ramo?: string;
+  poliza?: string;
+}
+
+/**
+ * Every page the route stack can open, by name, with the props it takes. The name is also the
+ * route's `data-route`.
+ */
+export interface Paginas {
+  LoginNuevoPage: Record<string, never>;
+  AyudaPage: Record<string, never>;
+  TqPage: Record<string, never>;
+  NotificacionesPage: Record<string, never>;
+  PerfilPage: Record<string, never>;
+  ContrasenaPage: Record<string, never>;
+  InfoUtilPage: Record<string, never>;
+  ProductoPage: { producto: ProductoModel };
+  PolizaDetallePage: { poliza: PolizaMiniModel };
+  FlotaDetallePage: { poliza: PolizaMiniModel };
+  VencimientosPage: CertificadoDePoliza & { certificado?: string; asegurado?: string };
+  TarjetaCirculacionPage: CertificadoDePoliza & { certificado: string };
+  SiniestroDetallePage: { siniestro: SiniestroModel };
+  FechaTipoPage: Record<string, never>;
+  PolizasCheckPage: { grupo: string; fecha: string; hora: string };
+  TiposPolizasPage: { fecha: string; hora: string };
+  F2Page: { poliza: PolizaSiniestroModel; funcion: TipoSiniestroModel; numeroSecuencia: number };
+}
+
+export type NombrePagina = keyof Paginas;

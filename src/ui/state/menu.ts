@@ -1,0 +1,44 @@
+import { type RefObject, useEffect } from 'react';
+
+// The shell's side menu: one at a time, registered by the menu itself while it is mounted.
+let menu: HTMLIonMenuElement | null = null;
+let abierto = false;
+
+export function abrirMenu(): Promise<boolean> {
+  return menu ? menu.open() : Promise.resolve(false);
+}
+
+export function cerrarMenu(): Promise<boolean> {
+  return menu ? menu.close() : Promise.resolve(false);
+}
+
+/** Open from the end of its opening until it starts to close (what the back key asks). */
+export function menuAbierto(): boolean {
+  return abierto;
+}
+
+/** For the menu component: registers its `IonMenu` and gives the events that keep the state. */
+export function useMenuLateral(ref: RefObject<HTMLIonMenuElement | null>): {
+  onIonDidOpen: () => void;
+  onIonWillClose: () => void;
+} {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the element is registered once, at mount
+  useEffect(() => {
+    const el = ref.current;
+    menu = el;
+    return () => {
+      if (menu === el) {
+        menu = null;
+        abierto = false;
+      }
+    };
+  }, []);
+  return {
+    onIonDidOpen: () => {
+      abierto = true;
+    },
+    onIonWillClose: () => {
+      abierto = false;
+    },
+  };
+}

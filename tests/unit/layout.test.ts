@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { importCircles, importGraph } from '../support/import_graph';
+
+const graph = importGraph();
+const isPage = (m: string) => /_page\.tsx?$/.test(m);
+
+describe('the layout of src/', () => {
+  it('has no import circle, counting dynamic imports', () => {
+    expect(importCircles(graph)).toEqual([]);
+  });
+
+  it('lets only the app root reach a page module; pages open each other by name', () => {
+    const reaching = [...graph].flatMap(([m, deps]) =>
+      deps.filter((d) => isPage(d) && !m.startsWith('app/')).map((d) => `${m} → ${d}`),
+    );
+    expect(reaching).toEqual([]);
+  });
+
+  it('finds a circle where there is one', () => {
+    const g = new Map([
+      ['a', ['b']],
+      ['b', ['c']],
+      ['c', ['a']],
+      ['d', ['a']],
+    ]);
+    expect(importCircles(g)).toEqual([['a', 'b', 'c']]);
+  });
+});
