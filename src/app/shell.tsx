@@ -1,4 +1,6 @@
 // The pages of a signed-in user: one download, fetched when the sign-in starts.
+// The shell first, so the download keeps the order it had when the shell imported its pages.
+import '../ui/pages/tqapp/tq_page';
 import { AsistenciaPage } from '../ui/pages/asistencia/asistencia_page';
 import { CotizarPage } from '../ui/pages/cotizar/cotizar_page';
 import { HomePage } from '../ui/pages/home/home_page';
