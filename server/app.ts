@@ -16,6 +16,7 @@ import { registerPagos } from './routes/pagos';
 import { registerPolizas } from './routes/polizas';
 import { registerProfile } from './routes/profile';
 import { registerSiniestros } from './routes/siniestros';
+import { registerSitio } from './routes/sitio';
 import { registerTarjeta } from './routes/tarjeta';
 
 export function createApp(ctx: StandinContext): { app: Hono; faults: Faults } {
@@ -41,6 +42,7 @@ export function createApp(ctx: StandinContext): { app: Hono; faults: Faults } {
   registerTarjeta(app, ctx);
   registerPagos(app, ctx);
   registerSiniestros(app, ctx);
+  registerSitio(app);
 
   const dist = ctx.options.distDir;
   if (dist && existsSync(join(dist, 'index.html'))) {

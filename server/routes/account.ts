@@ -1,6 +1,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import { GATEWAY_ROOT, type StandinContext } from '../context';
+import { escapeHtml } from './html';
 
 export const CONFIRM_PATH = '/standin/cuenta/confirmar';
 
@@ -26,10 +27,6 @@ async function jsonBody(c: Context): Promise<Record<string, unknown> | undefined
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
-function escapeHtml(s: string): string {
-  return s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-}
 
 function page(title: string, message: string): string {
   return `<!doctype html><html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title></head><body style="font-family:sans-serif;margin:2em;color:#203d7c"><h1>${escapeHtml(title)}</h1><p>${escapeHtml(message)}</p></body></html>`;

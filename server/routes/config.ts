@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import { GATEWAY_ROOT, type StandinContext, TOKEN_PATH } from '../context';
+import { COTIZAR_PATH } from './sitio';
 
 /** "/setupConfig": the remote configuration, pointing at the stand-in itself. */
 export function registerConfig(app: Hono, ctx: StandinContext): void {
@@ -11,15 +12,15 @@ export function registerConfig(app: Hono, ctx: StandinContext): void {
     return c.json([
       {
         'config.url.servicio.denuncia.siniestro.version': '1.0',
-        'config.url.cotizar.hogar': `${origin}/standin/cotizar/hogar`,
+        'config.url.cotizar.hogar': `${origin}${COTIZAR_PATH}/hogar`,
         'config.url.web.clientes.siniestro': `${service}/webclientes/url`,
         'config.service.user.auth': service,
         'config.url.keycloak': origin + TOKEN_PATH,
-        'config.url.cotizar.auto': `${origin}/standin/cotizar/auto`,
+        'config.url.cotizar.auto': `${origin}${COTIZAR_PATH}/auto`,
         'config.url.servicio.denuncia.siniestro': `${service}/users/migration`,
         'config.appMobile.apikey': ctx.configuredApiKey,
         'config.appMobile.clientId': ctx.clientSecret,
-        'config.url.cotizar.moto': `${origin}/standin/cotizar/moto`,
+        'config.url.cotizar.moto': `${origin}${COTIZAR_PATH}/moto`,
         'config.url.keycloak.version': '24',
       },
     ]);

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { GATEWAY_ROOT, type StandinContext } from '../context';
 import { POPUP_TEXT, productos } from '../fixtures/home';
+import { escapeHtml } from './html';
 
 /** The home tab: "/users/products", "/users/popup" and the products' web pages. */
 export function registerHome(app: Hono, ctx: StandinContext): void {
@@ -24,12 +25,8 @@ export function registerHome(app: Hono, ctx: StandinContext): void {
     if (!p) return c.notFound();
     return c.html(
       `<!doctype html><html lang="es"><meta charset="utf-8"><title>Tolvera Seguros</title>` +
-        `<body style="font-family:sans-serif;padding:24px"><h1>${esc(p.titulo?.trim() ?? '')}</h1>` +
-        `<p>${esc(p.descripcion ?? '')}</p></body></html>`,
+        `<body style="font-family:sans-serif;padding:24px"><h1>${escapeHtml(p.titulo?.trim() ?? '')}</h1>` +
+        `<p>${escapeHtml(p.descripcion ?? '')}</p></body></html>`,
     );
   });
-}
-
-function esc(s: string): string {
-  return s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }

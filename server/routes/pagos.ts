@@ -8,6 +8,7 @@ import {
   pdfDeLineas,
   vencimientosJson,
 } from '../fixtures/pagos';
+import { escapeHtml } from './html';
 
 interface Checkout {
   poliza: number;
@@ -29,13 +30,6 @@ interface Boleta {
 }
 
 const BOLETA_VIGENCIA_MS = 15 * 60 * 1000;
-
-function escapeHtml(s: string): string {
-  return s.replace(
-    /[&<>"']/g,
-    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] ?? ch,
-  );
-}
 
 function pagina(titulo: string, cuerpo: string): string {
   return `<!doctype html>

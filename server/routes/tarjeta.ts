@@ -2,24 +2,18 @@ import type { Hono } from 'hono';
 import { GATEWAY_ROOT, type StandinContext } from '../context';
 import { vehiculoDeFlota, vehiculoDePoliza } from '../fixtures/flotas';
 import { tarjetaPng } from '../tarjeta_png';
+import { escapeHtml } from './html';
 
 const NUMERO = /^\d{1,12}$/;
 const VEHICULOS = new Set(['4', '22']);
 
-function esc(s: string): string {
-  return s.replace(
-    /[&<>"']/g,
-    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] ?? ch,
-  );
-}
-
 function pagina(titulo: string, cuerpo: string): string {
   return `<!doctype html><html lang="es"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>${esc(titulo)}</title>
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(titulo)}</title>
 <style>body{font-family:sans-serif;margin:0;color:#333}header{background:#203d7c;color:#fff;padding:16px}
 main{padding:16px}dt{color:#6f6f6f;font-size:.85em}dd{margin:0 0 12px;font-weight:600}
 .ok{color:#2e7d32;font-weight:700}</style></head>
-<body><header><h1>${esc(titulo)}</h1></header><main>${cuerpo}</main></body></html>`;
+<body><header><h1>${escapeHtml(titulo)}</h1></header><main>${cuerpo}</main></body></html>`;
 }
 
 /** The vehicle whose card the stand-in draws, or undefined when the line has no card. */
@@ -83,7 +77,7 @@ export function registerTarjeta(app: Hono, ctx: StandinContext): void {
       ['Vehículo', (v.descripcion ?? '').trim()],
       ['Dominio', v.dominio],
     ];
-    const dl = filas.map(([k, x]) => `<dt>${esc(k)}</dt><dd>${esc(x)}</dd>`).join('');
+    const dl = filas.map(([k, x]) => `<dt>${escapeHtml(k)}</dt><dd>${escapeHtml(x)}</dd>`).join('');
     return c.html(
       pagina(
         'Verificación de póliza',
