@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import { GATEWAY_ROOT, type StandinContext } from '../context';
 import {
+  type Cuota,
   cuotasDe,
   MENSAJE_RECHAZO,
   POLIZA_CON_RECHAZO,
@@ -46,6 +47,39 @@ button{margin-top:24px;width:100%;padding:14px;border:0;border-radius:8px;backgr
 </style></head><body>${cuerpo}</body></html>`;
 }
 
+/** Instalments the checkout has paid, per policy number: always the first ones of its list. */
+const pagadasPorCtx = new WeakMap<StandinContext, Map<number, number>>();
+
+function pagadas(ctx: StandinContext): Map<number, number> {
+  let m = pagadasPorCtx.get(ctx);
+  if (!m) {
+    m = new Map();
+    pagadasPorCtx.set(ctx, m);
+  }
+  return m;
+}
+
+/** Forgets every payment, so the next test of a shared stand-in sees the demo list again. */
+export function olvidarPagos(ctx: StandinContext): void {
+  pagadasPorCtx.delete(ctx);
+}
+
+/**
+ * How many instalments from the first an amount shown as "1.234,50" pays. The checkout carries no
+ * count, so a zero instalment right after the paid ones, which owes nothing, goes with them.
+ */
+export function cuotasPagadas(cuotas: Cuota[], importe: string): number {
+  const centavos = (t: string) => Math.round(Number(t) * 100);
+  const pagado = centavos(importe.replace(/\./g, '').replace(',', '.'));
+  let suma = 0;
+  let n = 0;
+  for (let i = 0; i < cuotas.length && suma <= pagado; i++) {
+    suma += centavos(cuotas[i].importe);
+    if (suma === pagado) n = i + 1;
+  }
+  return n;
+}
+
 /** Body values of the pay calls: the policy keys are JSON numbers, the rest texts. */
 function enteros(body: Record<string, unknown>, keys: string[]): number[] | undefined {
   const out: number[] = [];
@@ -80,7 +114,8 @@ export function registerPagos(app: Hono, ctx: StandinContext): void {
   app.get(`${GATEWAY_ROOT}/users/polizas/:ramo/:sucursal/:poliza/vencimientos`, async (c) => {
     const user = await ctx.requireUser(c);
     if (user instanceof Response) return user;
-    return c.json(vencimientosJson(c.req.param('poliza')));
+    const poliza = c.req.param('poliza');
+    return c.json(vencimientosJson(poliza).slice(pagadas(ctx).get(Number(poliza)) ?? 0));
   });
 
   app.post(`${GATEWAY_ROOT}/pago/getMercadoPagoCheckout`, async (c) => {
@@ -133,7 +168,12 @@ export function registerPagos(app: Hono, ctx: StandinContext): void {
     const id = c.req.param('id');
     const co = checkouts.get(id);
     if (!co) return c.html(pagina('Pago', '<main><p>El enlace de pago no es válido.</p></main>'), 404);
-    co.pagado = true;
+    if (!co.pagado) {
+      co.pagado = true;
+      const hechas = pagadas(ctx).get(co.poliza) ?? 0;
+      const cuotas = cuotasDe(String(co.poliza)).slice(hechas);
+      pagadas(ctx).set(co.poliza, hechas + cuotasPagadas(cuotas, co.importe));
+    }
     return c.redirect(`/standin/pagos/checkout/${encodeURIComponent(id)}`, 303);
   });
 

@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import type { FaultRule } from '../../server/faults';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../server/fixtures/users';
+import { olvidarPagos } from '../../server/routes/pagos';
 import { type RunningStandin, startStandin } from '../../server/standin';
 import { demoSessionValues } from '../support/demo_session';
 
@@ -22,6 +23,8 @@ interface TestFixtures {
   signIn: (page: Page, opts?: { bienvenida?: boolean }) => Promise<void>;
   /** Opens the app signed out, at the login page. */
   openApp: (page: Page) => Promise<void>;
+  /** The worker's stand-in forgets the instalments a test paid. */
+  pagosOlvidados: undefined;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -51,6 +54,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use((rule) => standin.fault(rule));
     standin.clearFaults();
   },
+  pagosOlvidados: [
+    async ({ standin }, use) => {
+      await use(undefined);
+      olvidarPagos(standin.ctx);
+    },
+    { auto: true },
+  ],
   openApp: async ({ standin }, use) => {
     await use(async (page) => {
       await page.goto(standin.url);

@@ -1,5 +1,13 @@
 import { expect, GATEWAY, test } from './fixtures';
-import { abrirCuotas, casillas, irACuotas, salirYVolver, sinPopup, tildes } from './pagos_support';
+import {
+  abrirCuotas,
+  casillas,
+  irACuotas,
+  salirYVolver,
+  sinPopup,
+  tildes,
+  tocarCuotas,
+} from './pagos_support';
 
 const CHECKOUT = `${GATEWAY}/pago/getMercadoPagoCheckout`;
 const INCONVENIENTE = 'Ocurrio un incoveniente, por favor vuelva a intentar';
@@ -46,6 +54,12 @@ test('a run of instalments is paid through the checkout, and coming back closes 
   expect(consoleLines).toEqual(
     expect.arrayContaining(['app in inactive', 'app in paused', 'app in resumed']),
   );
+
+  // The paid instalment, and the zero one after it, are gone from the list.
+  await tocarCuotas(page);
+  await expect(page.getByText('$ 921,50')).toBeVisible();
+  await expect(page.getByText('$ 1.234,50')).toHaveCount(0);
+  await expect(page.getByText('$ 0.0', { exact: true })).toHaveCount(0);
 });
 
 test('a decline shows its message, "{}" the generic error, and nothing ticked asks for a choice', async ({

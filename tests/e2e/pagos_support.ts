@@ -15,6 +15,11 @@ export async function irACuotas(page: Page): Promise<void> {
     .getByRole('region', { name: 'Mis Pólizas' })
     .getByRole('button', { name: /N°100101/ })
     .click();
+  await tocarCuotas(page);
+}
+
+/** "Cuotas" on the policy detail on screen. */
+export async function tocarCuotas(page: Page): Promise<void> {
   await page
     .locator('[data-route="PolizaDetallePage"]')
     .getByRole('group', { name: 'Gestioná' })

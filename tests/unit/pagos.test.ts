@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GATEWAY_ROOT } from '../../server/context';
 import { vencimientosJson } from '../../server/fixtures/pagos';
+import { cuotasPagadas, olvidarPagos } from '../../server/routes/pagos';
 import type { RunningStandin } from '../../server/standin';
 import { formatFecha, VencimientosService } from '../../src/data/services/vencimientos_service';
 import { VencimientoModel } from '../../src/domain/entities/vencimiento_model';
@@ -212,6 +213,44 @@ describe('against the stand-in', () => {
     expect(logs.lines.at(-1)).toBe(
       'Ocurrio un error en el servicio de Checkout de MercadoPago. Status code: 500 , body: caído',
     );
+  });
+
+  it('takes the instalments a checkout paid off the list once it is approved, and no others', async () => {
+    const svc = await service();
+    const fechas = async () =>
+      (await svc.getVencimientos2(s.token, '4', '1', '100101')).map((v) => v.careFeHasta);
+    const todas = await fechas();
+    try {
+      // Opened but not paid: nothing changes.
+      const abierto = await svc.getUrlMercadoPago(s.token, '4', '1', '100101', '1', '1.234,50');
+      expect((await fetch(String(abierto.url))).status).toBe(200);
+      expect(await fechas()).toEqual(todas);
+      // The first instalment and the zero one after it are paid; paying twice pays nothing more.
+      const pagado = await svc.getUrlMercadoPago(s.token, '4', '1', '100101', '1', '1.234,50');
+      for (let i = 0; i < 2; i++) {
+        const res = await fetch(`${pagado.url}/pagar`, { method: 'POST' });
+        expect(await res.text()).toContain('¡Pago aprobado!');
+      }
+      expect(await fechas()).toEqual(todas.slice(2));
+    } finally {
+      olvidarPagos(standin.ctx);
+    }
+    expect(await fechas()).toEqual(todas);
+  });
+
+  it.each([
+    ['the first', '1.234,50', 2],
+    ['the first three', '2.156,00', 3],
+    ['an amount no run adds up to', '1.000,00', 0],
+    ['a text that is no amount', 'mucho', 0],
+  ])('counts %s as paid from an amount', (_c, monto, n) => {
+    const cuotas = [
+      { fecha: '01/12/2026', importe: '1234.50' },
+      { fecha: '01/01/2027', importe: '0.00' },
+      { fecha: '01/02/2027', importe: '921.50' },
+      { fecha: '01/03/2027', importe: '946.75' },
+    ];
+    expect(cuotasPagadas(cuotas, monto)).toBe(n);
   });
 
   it('hands out a coupon token whose view is a PDF of that instalment', async () => {
