@@ -1,5 +1,14 @@
-import { expect, test } from './fixtures';
-import { abrirMenu, entrada, menu, openedUrls, recordOpenedUrls, tab, topRoute } from './shell_support';
+import { expect, GATEWAY, test } from './fixtures';
+import {
+  abrirMenu,
+  entrada,
+  menu,
+  openedUrls,
+  recordOpenedUrls,
+  recordRequests,
+  tab,
+  topRoute,
+} from './shell_support';
 
 test('after sign-in "Inicio" is selected, in its colours', async ({ page, signIn }) => {
   await signIn(page);
@@ -47,6 +56,23 @@ test('the back key goes from another tab to "Inicio" and never leaves the shell'
   await page.goBack();
   await expect(menu(page)).not.toHaveClass(/show-menu/);
   await expect(topRoute(page)).toHaveAttribute('data-route', 'TqPage');
+});
+
+test('tapping the selected tab again fetches its list again', async ({ page, signIn, fault }) => {
+  await signIn(page);
+  for (const [name, path, lista] of [
+    ['Pólizas', '/users/polizas', page.getByRole('region', { name: 'Mis Pólizas' }).getByRole('button')],
+    ['Siniestros', '/users/siniestros', page.getByRole('list', { name: 'Mis Siniestros' }).getByRole('button')],
+  ] as const) {
+    await tab(page, name).click();
+    await expect(lista.first()).toBeVisible();
+    const pedidos = recordRequests(page, path);
+    fault({ method: 'GET', path: `${GATEWAY}${path}`, delayMs: 800 });
+    await tab(page, name).click();
+    await expect(page.getByRole('img', { name: 'Cargando' })).toBeVisible();
+    await expect(lista.first()).toBeVisible();
+    expect(pedidos, name).toHaveLength(1);
+  }
 });
 
 test('a swipe from the left edge opens the menu', async ({ page, signIn }) => {

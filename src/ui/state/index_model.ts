@@ -21,6 +21,9 @@ export class IndexModel {
   urlCotizarHogar = '';
   popUp = true;
 
+  /** Bumped by every `changeIndex`, the same tab included: the shell then builds that tab's page afresh. */
+  cambiosIndex = 0;
+
   private listeners = new Set<Listener>();
   /** Bumped on every notification; the snapshot subscribers compare. */
   version = 0;
@@ -43,6 +46,7 @@ export class IndexModel {
 
   changeIndex(index: number): void {
     this.index = index;
+    this.cambiosIndex++;
     this.notify();
   }
 

@@ -88,7 +88,8 @@ export function TqPage({ pestanas }: { pestanas: Pestanas }) {
           </div>
         </header>
         <main className="tq-cuerpo">
-          <Body key={model.index} />
+          {/* A tap on the selected tab builds its page again, so it loads its data again. */}
+          <Body key={`${model.index}:${model.cambiosIndex}`} />
         </main>
         <nav className="tq-barra" aria-label="Secciones" style={{ background: AppColors.newGrayCard }}>
           {tabs.map((t, i) => {
