@@ -89,7 +89,7 @@ describe('products', () => {
     ['wbc-font-icon fa fa-plane', 'motorcycle', 'outlined'],
     ['wbc-font-icon fa fa-motorcycle', 'shopping_bag', 'outlined'],
     ['wbc-font-icon fa fa-mobile', 'smartphone', 'filled'],
-    ['wbc-font-icon fa fa-home', 'star_outline', 'outlined'],
+    ['wbc-font-icon fa fa-home', 'home', 'outlined'],
     ['fa fa-car', 'star_outline', 'outlined'],
     [undefined, 'star_outline', 'outlined'],
   ])('icon class %j', (icono, name, variant) => {

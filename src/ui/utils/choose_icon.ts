@@ -62,6 +62,7 @@ const iconos: [string, Glyph][] = [
   ['user-md', o('medical_services')],
   ['file-text', o('description')],
   ['mobile', plain('smartphone')],
+  ['home', o('home')],
 ];
 
 /** The product's icon by its server icon class, compared as exact text. */
