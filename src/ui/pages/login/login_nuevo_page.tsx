@@ -83,7 +83,14 @@ function Link({
       type="button"
       className="login-link"
       onClick={onClick}
-      style={{ fontSize: r.hp(1.73), lineHeight, minHeight, paddingTop: padding, paddingBottom: padding }}
+      // At least 24 px tall, so a finger finds the short links too.
+      style={{
+        fontSize: r.hp(1.73),
+        lineHeight,
+        minHeight: Math.max(24, minHeight),
+        paddingTop: padding,
+        paddingBottom: padding,
+      }}
     >
       {text}
     </button>
