@@ -170,6 +170,33 @@ test('taps while the opening is pending open no second report', async ({
   expect(consoleLines.filter((l) => /^num secuencia \d+$/.test(l))).toHaveLength(1);
 });
 
+test('"Siguiente" while the list is fetched again after a tap goes on with the policy tapped', async ({
+  page,
+  signIn,
+  fault,
+}) => {
+  const tiposPedidos: string[] = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (u.pathname === MIGRATION && u.searchParams.has('sucursal')) tiposPedidos.push(u.search);
+  });
+  await signIn(page);
+  await abrirReporte(page);
+  await elegirFechaYHora(page);
+  await topRoute(page, 'FechaTipoPage').getByRole('button', { name: 'Siguiente' }).click();
+  const polizas = topRoute(page, 'PolizasCheckPage');
+  const filas = polizas.getByRole('checkbox');
+  await expect(filas).toHaveCount(3);
+  const segunda = (await filas.nth(1).textContent())?.match(/N°(\d+)/)?.[1];
+  fault({ method: 'GET', path: MIGRATION, query: 'grupoRamo=', delayMs: 1500 });
+  await filas.nth(1).click();
+  await expect(polizas.getByRole('img', { name: 'Cargando' })).toBeVisible();
+  await polizas.getByRole('button', { name: 'Siguiente' }).click();
+  await expect(topRoute(page, 'TiposPolizasPage').getByRole('checkbox')).toHaveCount(3);
+  await expect(page.getByRole('dialog', { name: 'Seleccioná una póliza' })).toHaveCount(0);
+  expect(tiposPedidos).toEqual([expect.stringContaining(`&poliza=${segunda}&`)]);
+});
+
 test('with no policy for the group the list says so and the report goes no further', async ({
   page,
   signIn,

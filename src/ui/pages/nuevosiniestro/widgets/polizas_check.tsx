@@ -25,7 +25,7 @@ export function PolizasCheck({
   fecha: string;
   hora: string;
   grupo: string;
-  /** Tells the page how many policies are shown (0 while loading). */
+  /** Tells the page how many policies the latest answer listed (0 until the first answer). */
   onListo?: (cantidad: number) => void;
 }) {
   const r = useResponsive();
@@ -40,8 +40,8 @@ export function PolizasCheck({
   // biome-ignore lint/correctness/useExhaustiveDependencies: every build fetches again
   useEffect(() => {
     const mia = ++ultima.current;
+    // A fetch after a tap keeps the count of the answer before it: the tapped policy is held.
     setEstado({ cargando: true });
-    avisar.current?.(0);
     void obtenerPolizas(fecha, hora, grupo).then((polizas) => {
       if (mia !== ultima.current) return;
       let marcas: boolean[] = [];
