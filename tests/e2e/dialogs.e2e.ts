@@ -72,3 +72,44 @@ test('a page opened over a dialog hides it until the page closes', async ({ page
   await page.goBack();
   await expect(page.getByRole('dialog', { name: 'Debajo' })).toBeVisible();
 });
+
+/** What holds the focus: the name of the focused control, or the role of the focused box. */
+const focused = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return 'nothing';
+    return el.getAttribute('role') ?? el.textContent ?? el.tagName;
+  });
+
+test('a dialog takes the focus, keeps it from the page behind, and gives it back when it closes', async ({
+  page,
+}) => {
+  await page.getByRole('button', { name: 'mensaje', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: 'Hola' })).toBeFocused();
+  // The page behind is inert: the keyboard goes round the dialog's own controls only.
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    expect(['Aceptar', 'nothing']).toContain(await focused(page));
+  }
+  await page.getByRole('dialog').getByRole('button', { name: 'Aceptar' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'mensaje', exact: true })).toBeFocused();
+});
+
+test('the veil takes the focus, so Enter on the button that raised it sends nothing more', async ({
+  page,
+}) => {
+  const boton = page.getByRole('button', { name: 'veil lento' });
+  await boton.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('progressbar', { name: 'Cargando' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press(' ');
+  await expect(page.getByRole('dialog', { name: 'Listo' })).toBeFocused();
+  await expect(page.getByRole('progressbar')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(boton).toBeFocused();
+});

@@ -62,7 +62,11 @@ test('tapping the selected tab again fetches its list again', async ({ page, sig
   await signIn(page);
   for (const [name, path, lista] of [
     ['Pólizas', '/users/polizas', page.getByRole('region', { name: 'Mis Pólizas' }).getByRole('button')],
-    ['Siniestros', '/users/siniestros', page.getByRole('list', { name: 'Mis Siniestros' }).getByRole('button')],
+    [
+      'Siniestros',
+      '/users/siniestros',
+      page.getByRole('list', { name: 'Mis Siniestros' }).getByRole('button'),
+    ],
   ] as const) {
     await tab(page, name).click();
     await expect(lista.first()).toBeVisible();

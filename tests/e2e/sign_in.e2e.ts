@@ -102,6 +102,45 @@ for (const o of outcomes) {
   });
 }
 
+test('"Ingresar" pressed again by keyboard while the veil is up sends nothing more', async ({
+  page,
+  openApp,
+  fault,
+}) => {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (r.method() === 'POST' && (path === TOKEN || path === `${GATEWAY}/users/migration`)) sent.push(path);
+  });
+  await openApp(page);
+  await configLoaded(page);
+  fault({ method: 'POST', path: TOKEN, delayMs: 800, status: 401, body: '{"error":"invalid_grant"}' });
+  const login = panel(page, 'Iniciar sesión');
+  await login.getByRole('textbox', { name: 'Email' }).fill(demoUser.email);
+  await login.getByLabel('Contraseña').fill('otra-clave');
+  const ingresar = login.getByRole('button', { name: 'Ingresar' });
+  await ingresar.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('progressbar', { name: 'Cargando' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await expect(page.getByRole('dialog')).toBeFocused();
+  await expectMessage(page, 'Usuario y/o contraseña es incorrecta. Reintente por favor');
+  expect(sent).toEqual([`${GATEWAY}/users/migration`, TOKEN]);
+  // The focus is back on the button, for the next try.
+  await expect(ingresar).toBeFocused();
+
+  // Two presses in one go, before the veil is even drawn, still send once.
+  sent.length = 0;
+  await ingresar.evaluate((b: HTMLElement) => {
+    b.click();
+    b.click();
+  });
+  await expectMessage(page, 'Usuario y/o contraseña es incorrecta. Reintente por favor');
+  expect(sent).toEqual([`${GATEWAY}/users/migration`, TOKEN]);
+});
+
 test('"Ingresar" before the configuration is stored is refused with its own message', async ({
   page,
   openApp,
@@ -212,8 +251,14 @@ test.describe('registration', () => {
     await form.getByRole('textbox', { name: 'Teléfono' }).fill('1144445555');
     await form.getByLabel('Contraseña', { exact: true }).fill('secreto1');
     await form.getByLabel('Repetir Contraseña').fill('secreto1');
-    // A second press while the veil is up sends nothing more.
-    await form.getByRole('button', { name: 'Registrarme' }).dblclick();
+    // Two presses before the veil is drawn, then Enter on the button under the veil: one request.
+    const registrarme = form.getByRole('button', { name: 'Registrarme' });
+    await registrarme.focus();
+    await registrarme.evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+    await page.keyboard.press('Enter');
     await expectMessage(
       page,
       'Se ha enviado un correo electrónico a su casilla, por favor confirmar el mismo para finalizar la registración',

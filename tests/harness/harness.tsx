@@ -32,6 +32,16 @@ function Harness() {
       </button>
       <button
         type="button"
+        onClick={() => {
+          // A press with no guard of its own: only the veil keeps a second one out.
+          d.show();
+          setTimeout(() => d.mostrarMensaje('Listo', [cerrar('Aceptar')], () => routeStack().pop()), 600);
+        }}
+      >
+        veil lento
+      </button>
+      <button
+        type="button"
         onClick={() => d.mostrarMensaje('Hola', [cerrar('Aceptar')], () => w.cerrados.push('hola'))}
       >
         mensaje

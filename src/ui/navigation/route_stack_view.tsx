@@ -1,4 +1,13 @@
-import { Component, type ErrorInfo, type ReactNode, Suspense, useSyncExternalStore } from 'react';
+import {
+  Component,
+  type ErrorInfo,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { debugLog } from '../../device/log';
 import { RouteContext } from './route_context';
 import { type Route, type RouteStack, routeStack } from './route_stack';
@@ -40,11 +49,57 @@ class RouteErrorBoundary extends Component<
   }
 }
 
+/** Where the focus goes in a dialog that opens: the dialog itself (or the veil), read as a whole. */
+function focusIntoDialog(container: HTMLElement): void {
+  const box = container.querySelector<HTMLElement>(
+    '[role="dialog"], [role="alertdialog"], [role="progressbar"]',
+  );
+  const target = box ?? container;
+  if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+  target.focus({ preventScroll: true });
+}
+
+/**
+ * Only the topmost route takes input. A dialog that opens takes the focus; a route that comes back
+ * on top gets the focus back where it last was (the button that opened the dialog).
+ */
+function useFocusFollowsTop(routes: readonly Route[], elements: Map<number, HTMLElement>): void {
+  const lastFocused = useRef(new Map<number, HTMLElement>());
+  const shown = useRef<{ top: number | undefined; ids: Set<number> }>({ top: undefined, ids: new Set() });
+  useEffect(() => {
+    const remember = (e: FocusEvent) => {
+      const target = e.target;
+      if (!(target instanceof HTMLElement)) return;
+      for (const [id, el] of elements) if (el.contains(target)) lastFocused.current.set(id, target);
+    };
+    document.addEventListener('focusin', remember);
+    return () => document.removeEventListener('focusin', remember);
+  }, [elements]);
+  useLayoutEffect(() => {
+    const top = routes[routes.length - 1];
+    const before = shown.current;
+    shown.current = { top: top?.id, ids: new Set(routes.map((r) => r.id)) };
+    for (const id of lastFocused.current.keys())
+      if (!shown.current.ids.has(id)) lastFocused.current.delete(id);
+    if (!top || top.id === before.top) return;
+    const el = elements.get(top.id);
+    if (!el) return;
+    if (!before.ids.has(top.id)) {
+      if (top.kind === 'dialog') focusIntoDialog(el);
+      return;
+    }
+    const back = lastFocused.current.get(top.id);
+    if (back?.isConnected && el.contains(back)) back.focus({ preventScroll: true });
+  }, [routes, elements]);
+}
+
 function DialogRoute({
   route,
   stack,
   z,
   covered,
+  below,
+  holder,
   children,
 }: {
   route: Route;
@@ -52,15 +107,19 @@ function DialogRoute({
   z: number;
   /** A page opened over the dialog hides it, from the eye and from assistive technology alike. */
   covered: boolean;
+  /** Another route lies above it: it takes no input. */
+  below: boolean;
+  holder: (el: HTMLElement | null) => void;
   children: ReactNode;
 }) {
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the barrier; the back key closes dialogs for keyboards
     <div
+      ref={holder}
       className={covered ? 'route-dialog route-covered' : 'route-dialog'}
       data-route={route.name}
       aria-hidden={covered || undefined}
-      inert={covered}
+      inert={below}
       style={{ zIndex: z }}
       onClick={(e) => {
         if (e.target === e.currentTarget && route.barrierDismissible) stack.remove(route);
@@ -74,6 +133,12 @@ function DialogRoute({
 
 export function RouteStackView({ stack = routeStack() }: { stack?: RouteStack }) {
   const routes = useSyncExternalStore(stack.subscribe, stack.snapshot);
+  const elements = useRef(new Map<number, HTMLElement>()).current;
+  useFocusFollowsTop(routes, elements);
+  const holder = (id: number) => (el: HTMLElement | null) => {
+    if (el) elements.set(id, el);
+    else elements.delete(id);
+  };
   // A page is covered when an opaque page lies above it.
   let topOpaque = -1;
   routes.forEach((r, i) => {
@@ -83,6 +148,8 @@ export function RouteStackView({ stack = routeStack() }: { stack?: RouteStack })
     <>
       {routes.map((route, i) => {
         const covered = i < topOpaque;
+        // Whatever lies under the topmost route (a page under a dialog or the veil) is inert.
+        const below = i < routes.length - 1;
         const above = routes[topOpaque];
         const inner = (
           <RouteContext.Provider value={route}>
@@ -93,7 +160,15 @@ export function RouteStackView({ stack = routeStack() }: { stack?: RouteStack })
         );
         if (route.kind === 'dialog') {
           return (
-            <DialogRoute key={route.id} route={route} stack={stack} z={i + 1} covered={covered}>
+            <DialogRoute
+              key={route.id}
+              route={route}
+              stack={stack}
+              z={i + 1}
+              covered={covered}
+              below={below}
+              holder={holder(route.id)}
+            >
               {inner}
             </DialogRoute>
           );
@@ -107,8 +182,9 @@ export function RouteStackView({ stack = routeStack() }: { stack?: RouteStack })
             key={route.id}
             className={classes.join(' ')}
             data-route={route.name}
+            ref={holder(route.id)}
             aria-hidden={covered || undefined}
-            inert={covered}
+            inert={below}
             style={{ zIndex: i + 1 }}
           >
             {inner}
