@@ -157,6 +157,8 @@ describe('route stack', () => {
   });
 });
 
+const Nada = () => null;
+
 describe('pages by name', () => {
   it('names each route after its page and keeps the options the caller gives', () => {
     const stack = routeStack();
@@ -175,7 +177,6 @@ describe('pages by name', () => {
 
   it('downloads a page ahead of time once, and again after a failed download', async () => {
     let calls = 0;
-    const Nada = () => null;
     const paginas = Object.fromEntries(
       ['TqPage', 'AyudaPage'].map((n) => [
         n,

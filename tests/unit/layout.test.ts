@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { importCircles, importGraph } from '../support/import_graph';
+import { importCircles, importGraph, sourceOf } from '../support/import_graph';
 
 const graph = importGraph();
 const isPage = (m: string) => /_page\.tsx?$/.test(m);
@@ -14,6 +14,13 @@ describe('the layout of src/', () => {
       deps.filter((d) => isPage(d) && !m.startsWith('app/')).map((d) => `${m} → ${d}`),
     );
     expect(reaching).toEqual([]);
+  });
+
+  it('leaves the tokens to ui/datos: no file under ui/pages reads one', () => {
+    const readers = [...graph.keys()].filter(
+      (m) => m.startsWith('ui/pages/') && /retrive(Access|Refresh)Token/.test(sourceOf(m)),
+    );
+    expect(readers).toEqual([]);
   });
 
   it('finds a circle where there is one', () => {

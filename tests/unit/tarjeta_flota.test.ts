@@ -9,12 +9,8 @@ import {
 } from '../../src/data/services/tarjeta_circulacion_service';
 import { fetchClient, type HttpRequest, setHttpClient } from '../../src/device/http_client';
 import { CertificadoPolizaModel } from '../../src/domain/entities/poliza_detalle/certificado_poliza_model';
+import { ESPERA_CACHE_MS, obtenerTarjeta, type TarjetaClaves } from '../../src/ui/datos/tarjeta';
 import { capitalize, filtrarCertificados } from '../../src/ui/pages/polizadetalle/widgets/flota_buscador';
-import {
-  ESPERA_CACHE_MS,
-  obtenerTarjeta,
-  type TarjetaClaves,
-} from '../../src/ui/pages/polizadetalle/widgets/tarjeta_cache';
 import { captureLogs } from '../support/logs';
 import { RecordingClient } from '../support/recording_client';
 import { BASE, CONFIGURED_KEY, configuredValues, freshStore, standinSession } from '../support/service_kit';

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { PasswordService } from '../../../data/services/password_service';
-import { SessionStorageService } from '../../../data/services/session_storage_service';
 import type { JsonObject } from '../../../domain/json';
+import { cambiarContrasena } from '../../datos/perfil';
 import { routeStack } from '../../navigation/route_stack';
 import { cerrarSesion } from '../../state/sesion';
 import { AppColors } from '../../utils/app_colors';
@@ -76,7 +75,6 @@ export function ContrasenaPage() {
       return;
     }
     const stack = routeStack();
-    const token = (await SessionStorageService.getInstance()).retriveAccessToken();
     dialog.show();
     const veil = stack.top();
     const quitarVeil = () => {
@@ -85,11 +83,7 @@ export function ContrasenaPage() {
     let mensaje: string | undefined;
     let fallo = false;
     try {
-      const res = await (await PasswordService.getInstance()).changePassword(
-        valores.actual,
-        valores.confirmar,
-        token,
-      );
+      const res = await cambiarContrasena(valores.actual, valores.confirmar);
       mensaje = mensajeDeRespuesta(res);
     } catch {
       fallo = true;

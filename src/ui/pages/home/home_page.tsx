@@ -4,15 +4,11 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import 'swiper/css/a11y';
-import { ConfigService } from '../../../data/services/config_service';
-import { PerfilService } from '../../../data/services/perfil_service';
-import { PopupService } from '../../../data/services/popup_service';
-import { ProductosService } from '../../../data/services/productos_service';
-import { SessionStorageService } from '../../../data/services/session_storage_service';
 import { debugLog } from '../../../device/log';
 import { IconPath } from '../../../domain/constants/icon_path';
 import type { PolizaMiniModel } from '../../../domain/entities/poliza_mini_model';
 import type { ProductoModel } from '../../../domain/entities/producto_model';
+import { obtenerProdutos, obtenerTextoPopup, obtnerConfiguraciones } from '../../datos/inicio';
 import { obtenerPolizas } from '../../datos/polizas';
 import { irDetallePoliza } from '../../navigation/destinos';
 import { abrir } from '../../navigation/navegar';
@@ -35,34 +31,10 @@ import './home.css';
 const imagenesCarrusel = ['assets/productos/producto-moto.png', 'assets/productos/producto-bolso.png'];
 const coloresProducto = [AppColors.purpleProducto, AppColors.greenProducto, AppColors.lightBlueProducto];
 
-/** The product list; the profile and e-mail go into the shared state on the way. */
-async function obtenerProdutos(): Promise<ProductoModel[]> {
-  const store = await SessionStorageService.getInstance();
-  const token = store.retriveAccessToken();
-  const email = store.retriveEmail();
-  const productos = await (await ProductosService.getInstance()).getProductos(token);
-  const perfil = await (await PerfilService.getInstance()).getPerfil(token);
-  indexModel().initPerfil(perfil, email);
-  return productos;
-}
-
-/** The quote URLs of the remote configuration; nothing is stored when there is none. */
-async function obtnerConfiguraciones(): Promise<void> {
-  const store = await SessionStorageService.getInstance();
-  const config = await (await ConfigService.getInstance()).getConfig(store.retriveAccessToken());
-  if (!config) return;
-  indexModel().initConfiguraciones(
-    config.configurlcotizarauto ?? '',
-    config.configurlcotizarmoto ?? '',
-    config.configurlcotizarhogar ?? '',
-  );
-}
-
 /** Asks for the welcome message when the flag is set and shows it; returns the raw text. */
 async function obtnerPopup(flag: boolean): Promise<string> {
   if (!flag) return ' ';
-  const store = await SessionStorageService.getInstance();
-  const raw = await (await PopupService.getInstance()).getPopup(store.retriveAccessToken());
+  const raw = await obtenerTextoPopup();
   debugLog(String(raw));
   const mensaje = mensajePopup(raw);
   if (mensaje !== undefined) new ProgressDialog().mostrarPopup(mensaje, [cerrar('Aceptar')]);

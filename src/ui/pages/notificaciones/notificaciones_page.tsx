@@ -1,8 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import { NotificacionService } from '../../../data/services/notificacion_service';
-import { SessionStorageService } from '../../../data/services/session_storage_service';
 import { debugLog } from '../../../device/log';
 import type { NotificacionModel } from '../../../domain/entities/notificacion_model';
+import { obtenerListaNotificaciones } from '../../datos/notificaciones';
 import { type Responsive, useResponsive } from '../../utils/responsive';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { PageAppBar } from '../../widgets/page_app_bar';
@@ -71,8 +70,7 @@ export function NotificacionesContent() {
     let vivo = true;
     const obtenerNotificaciones = async (): Promise<NotificacionModel[]> => {
       if (held.current.length > 0) return held.current;
-      const token = (await SessionStorageService.getInstance()).retriveAccessToken();
-      const lista = await (await NotificacionService.getInstance()).getNotificacion(token);
+      const lista = await obtenerListaNotificaciones();
       if (!lista || lista.length === 0) throw new Error('sin notificaciones');
       held.current.push(...lista);
       // A notification without a picture shows an empty viewer, not an endless spinner.

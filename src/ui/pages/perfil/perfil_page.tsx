@@ -1,10 +1,7 @@
-import { jwtDecode } from 'jwt-decode';
 import { useEffect, useRef, useState } from 'react';
-import { RefreshSession } from '../../../data/repositories/refresh_session';
-import { PerfilService } from '../../../data/services/perfil_service';
-import { SessionStorageService } from '../../../data/services/session_storage_service';
 import { debugLog } from '../../../device/log';
 import type { PerfilModel } from '../../../domain/entities/perfil_model';
+import { AVATAR_POR_DEFECTO, avatares, avatarGuardado, guardarAvatar } from '../../datos/perfil';
 import { abrir } from '../../navigation/navegar';
 import { useRoute } from '../../navigation/route_context';
 import { routeStack } from '../../navigation/route_stack';
@@ -18,47 +15,12 @@ import { PageAppBar } from '../../widgets/page_app_bar';
 import { UtilButtonRefact } from '../../widgets/util_button_refact';
 import './perfil.css';
 
-/** The sixteen avatar pictures; the backend's number n is the n-th. */
-export const avatares: readonly string[] = Array.from(
-  { length: 16 },
-  (_, i) => `assets/pages/perfil/avatar-${String(i + 1).padStart(2, '0')}.png`,
-);
-
-export const AVATAR_POR_DEFECTO = avatares[6];
-
-/**
- * The picture the token's "codigo_avatar" claim picks: absent gives the default; only a text
- * holding a whole number from 1 to 16 picks one; anything else (or an undecodable token) picks none.
- */
-export function avatarDelToken(token: string | undefined): { claim: unknown; avatar?: string } {
-  let payload: Record<string, unknown>;
-  try {
-    payload = jwtDecode<Record<string, unknown>>(token ?? '');
-  } catch {
-    return { claim: undefined };
-  }
-  const claim = payload.codigo_avatar;
-  if (claim === undefined || claim === null) return { claim, avatar: AVATAR_POR_DEFECTO };
-  if (typeof claim !== 'string' || !/^[0-9]+$/.test(claim)) return { claim };
-  const n = Number(claim);
-  return n >= 1 && n <= 16 ? { claim, avatar: avatares[n - 1] } : { claim };
-}
-
 /** The name line: "Iniciar sesión" until a profile with a first name is held. */
 export function nombreMostrado(perfil: PerfilModel | undefined): string {
   if (perfil?.nombre === undefined) return 'Iniciar sesión';
   return perfil.apellidoRazonSocial === undefined
     ? perfil.nombre
     : `${perfil.nombre} ${perfil.apellidoRazonSocial}`;
-}
-
-async function guardarAvatar(position: number): Promise<void> {
-  const store = await SessionStorageService.getInstance();
-  const token = store.retriveAccessToken();
-  const guardado = await (await PerfilService.getInstance()).saveAvatar(token, position + 1);
-  // Refreshed whatever the result: the next token carries the avatar the backend holds.
-  const refresh = await (await RefreshSession.getInstance()).refresh();
-  debugLog(`se guardo avatar: ${guardado} refresh: ${refresh}`);
 }
 
 function SelectorAvatar({ r, onPick }: { r: Responsive; onPick: (i: number) => void }) {
@@ -110,8 +72,7 @@ export function PerfilPage() {
   useEffect(() => {
     vivo.current = true;
     const recuperarAvatar = async () => {
-      const store = await SessionStorageService.getInstance();
-      const { claim, avatar: elegido } = avatarDelToken(store.retriveAccessToken());
+      const { claim, avatar: elegido } = await avatarGuardado();
       debugLog(`avatar ${String(claim)}`);
       if (elegido !== undefined && vivo.current) setAvatar(elegido);
       debugLog(elegido ?? AVATAR_POR_DEFECTO);

@@ -1,10 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { PolizasService } from '../../../data/services/polizas_service';
-import { SessionStorageService } from '../../../data/services/session_storage_service';
 import { debugLog } from '../../../device/log';
 import type { CertificadoPolizaModel } from '../../../domain/entities/poliza_detalle/certificado_poliza_model';
 import type { PolizaDetalleModel } from '../../../domain/entities/poliza_detalle/poliza_detalle_model';
 import type { PolizaMiniModel } from '../../../domain/entities/poliza_mini_model';
+import { obtenerDetallePoliza } from '../../datos/polizas';
 import { abrirVencimientos } from '../../navigation/destinos';
 import { routeStack } from '../../navigation/route_stack';
 import { AppColors } from '../../utils/app_colors';
@@ -50,13 +49,7 @@ export function FlotaDetallePage({ poliza }: { poliza: PolizaMiniModel }) {
     (async () => {
       let d: PolizaDetalleModel | undefined;
       try {
-        const token = (await SessionStorageService.getInstance()).retriveAccessToken();
-        d = await (await PolizasService.getInstance()).getDetallePoliza(
-          token,
-          poliza.ramo,
-          poliza.sucursal,
-          poliza.poliza,
-        );
+        d = await obtenerDetallePoliza(poliza);
       } catch (e) {
         debugLog(String(e));
       } finally {

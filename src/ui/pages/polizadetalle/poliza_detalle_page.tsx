@@ -1,10 +1,9 @@
 import { useEffect } from 'react';
 import { abrirPolizaDigital } from '../../../data/services/abrir_poliza_digital';
-import { PolizasService } from '../../../data/services/polizas_service';
-import { SessionStorageService } from '../../../data/services/session_storage_service';
 import { debugLog } from '../../../device/log';
 import type { PolizaDetalleModel } from '../../../domain/entities/poliza_detalle/poliza_detalle_model';
 import type { PolizaMiniModel } from '../../../domain/entities/poliza_mini_model';
+import { obtenerDetallePoliza } from '../../datos/polizas';
 import { abrirVencimientos } from '../../navigation/destinos';
 import { abrir } from '../../navigation/navegar';
 import { routeStack } from '../../navigation/route_stack';
@@ -54,17 +53,6 @@ export function PolizaDetallePage({ poliza }: { poliza: PolizaMiniModel }) {
         </div>
       </div>
     </>
-  );
-}
-
-/** Reads the token and fetches the policy's detail; errors reach the caller. */
-async function obtenerDetallePoliza(poliza: PolizaMiniModel): Promise<PolizaDetalleModel | undefined> {
-  const store = await SessionStorageService.getInstance();
-  return (await PolizasService.getInstance()).getDetallePoliza(
-    store.retriveAccessToken(),
-    poliza.ramo,
-    poliza.sucursal,
-    poliza.poliza,
   );
 }
 

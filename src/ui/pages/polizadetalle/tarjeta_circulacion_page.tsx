@@ -1,8 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { SessionStorageService } from '../../../data/services/session_storage_service';
-import { TarjetaCirculacionService } from '../../../data/services/tarjeta_circulacion_service';
 import { Browser } from '../../../device/browser';
 import { debugLog } from '../../../device/log';
+import {
+  cargarTarjeta,
+  obtenerUrlVerificacion,
+  olvidarFechaTarjeta,
+  type TarjetaClaves,
+  tipoDeImagen,
+} from '../../datos/tarjeta';
 import { routeStack } from '../../navigation/route_stack';
 import { AppColors } from '../../utils/app_colors';
 import { ProgressDialog } from '../../utils/dialogs';
@@ -10,7 +15,6 @@ import { useResponsive } from '../../utils/responsive';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Icon } from '../../widgets/icon';
 import { Cargando, PageAppBar, PageTitle } from '../../widgets/page_app_bar';
-import { esperarMs, obtenerTarjeta, type TarjetaClaves, tipoDeImagen } from './widgets/tarjeta_cache';
 
 export const SIN_TARJETA = 'No pudimos obtener la tarjeta de circulación. Probá de nuevo más tarde.';
 
@@ -45,14 +49,7 @@ export function TarjetaCirculacionPage({
     (async () => {
       let resultado: Uint8Array | number;
       try {
-        const store = await SessionStorageService.getInstance();
-        const servicio = await TarjetaCirculacionService.getInstance();
-        resultado = await obtenerTarjeta(claves, {
-          store,
-          servicio,
-          ahora: () => new Date(),
-          esperar: esperarMs,
-        });
+        resultado = await cargarTarjeta(claves);
       } catch (e) {
         debugLog(String(e));
         resultado = 0;
@@ -81,9 +78,7 @@ export function TarjetaCirculacionPage({
 
   const recargarTarjeta = () => {
     const { sucursal: s, ramo: ra, poliza: p, certificado: c } = claves;
-    void SessionStorageService.getInstance().then((store) =>
-      store.deleteFechaTarjetaCirculacion(s, ra, p, c),
-    );
+    void olvidarFechaTarjeta(claves);
     debugLog(`se borro: ${s}/${ra}/${p}/${c}`);
     setDibujo((d) => d + 1);
   };
@@ -100,15 +95,7 @@ export function TarjetaCirculacionPage({
           if (abriendo) return;
           abriendo = true;
           void (async () => {
-            const store = await SessionStorageService.getInstance();
-            const servicio = await TarjetaCirculacionService.getInstance();
-            const url = await servicio.getUrlValidacionTarjeta(
-              store.retriveAccessToken(),
-              claves.sucursal,
-              claves.ramo,
-              claves.poliza,
-              claves.certificado,
-            );
+            const url = await obtenerUrlVerificacion(claves);
             await Browser._launchUrl(url);
             cerrarDialogo();
           })();

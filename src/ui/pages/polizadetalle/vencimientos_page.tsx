@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { SessionStorageService } from '../../../data/services/session_storage_service';
-import { VencimientosService } from '../../../data/services/vencimientos_service';
 import { Browser } from '../../../device/browser';
 import { onLifecycle } from '../../../device/lifecycle';
 import { debugLog } from '../../../device/log';
-import { gatewayRoot } from '../../../domain/constants/api_path';
 import type { VencimientoModel } from '../../../domain/entities/vencimiento_model';
 import type { JsonObject } from '../../../domain/json';
 import { settings } from '../../../settings';
+import { obtenerCheckout, obtenerUrlBoleta, obtenerVencimientos } from '../../datos/vencimientos';
 import { routeStack } from '../../navigation/route_stack';
 import { AppColors } from '../../utils/app_colors';
 import { cerrar, ProgressDialog } from '../../utils/dialogs';
@@ -27,28 +25,6 @@ export interface VencimientosPageProps {
   poliza?: string;
   certificado?: string;
   asegurado?: string;
-}
-
-/**
- * The policy's instalments, or undefined when it has none (or the fetch failed). Adds one unticked
- * flag per instalment to the end of `ticks`.
- */
-export async function obtenerVencimientos(
-  ramo: string | undefined,
-  sucursal: string | undefined,
-  poliza: string | undefined,
-  ticks: boolean[],
-): Promise<VencimientoModel[] | undefined> {
-  const token = (await SessionStorageService.getInstance()).retriveAccessToken();
-  const list = await (await VencimientosService.getInstance()).getVencimientos2(
-    token,
-    ramo,
-    sucursal,
-    poliza,
-  );
-  if (list.length === 0) return undefined;
-  for (let i = 0; i < list.length; i++) ticks.push(false);
-  return list;
 }
 
 /** "codigo" of a checkout answer: 0 when the answer is empty or carries no integer there. */
@@ -118,45 +94,25 @@ export function VencimientosPage({ sucursal, ramo, poliza, certificado, asegurad
 
   const descargarBoleta = async (row: VencimientoModel) => {
     const dialog = new ProgressDialog();
-    const store = await SessionStorageService.getInstance();
-    const token = store.retriveAccessToken();
-    const apiKey = store.retriveApiKey();
-    let boleta = '';
+    let url = '';
     try {
-      boleta = await (await VencimientosService.getInstance()).getUrlBoleta(
-        token,
-        ramo,
-        sucursal,
-        poliza,
-        asegurado,
-        row.careFeHasta,
-      );
+      url = await obtenerUrlBoleta(ramo, sucursal, poliza, asegurado, row.careFeHasta);
     } catch (e) {
       debugLog(String(e));
     }
     if (!montada.current) return;
     // Without a token the view link cannot work: say so instead of opening it.
-    if (boleta === '') {
+    if (url === '') {
       avisar(dialog, INCONVENIENTE);
       return;
     }
-    await Browser._launchUrl(
-      `${gatewayRoot()}/view/boletaDePago/${encodeURIComponent(boleta)}?apiKey=${encodeURIComponent(String(apiKey))}`,
-    );
+    await Browser._launchUrl(url);
   };
 
   const pagarConCheckout = async (dialog: ProgressDialog) => {
-    const token = (await SessionStorageService.getInstance()).retriveAccessToken();
     let res: JsonObject = {};
     try {
-      res = await (await VencimientosService.getInstance()).getUrlMercadoPago(
-        token,
-        ramo,
-        sucursal,
-        poliza,
-        certificado,
-        montoAPagar,
-      );
+      res = await obtenerCheckout(ramo, sucursal, poliza, certificado, montoAPagar);
     } catch (e) {
       debugLog(String(e));
     }

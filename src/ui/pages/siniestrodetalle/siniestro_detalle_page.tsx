@@ -1,30 +1,13 @@
 import { useEffect, useState } from 'react';
-import { SessionStorageService } from '../../../data/services/session_storage_service';
-import { SiniestroService } from '../../../data/services/siniestro_service';
 import { debugLog } from '../../../device/log';
 import type { SiniestroDetalleModel } from '../../../domain/entities/siniestro_detalle_model';
 import type { SiniestroModel } from '../../../domain/entities/siniestro_model';
+import { obtenerDetalleSiniestro } from '../../datos/siniestros';
 import { AppColors } from '../../utils/app_colors';
 import { Responsive, useResponsive } from '../../utils/responsive';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Cargando, PageAppBar } from '../../widgets/page_app_bar';
 import { UtilCard } from '../../widgets/util_card';
-
-export async function obtenerDetalleSiniestro(
-  siniestro: SiniestroModel,
-): Promise<SiniestroDetalleModel | undefined> {
-  const store = await SessionStorageService.getInstance();
-  const token = store.retriveAccessToken();
-  const service = await SiniestroService.getInstance();
-  const detalle = await service.getDetalleSiniestro(
-    token,
-    siniestro.ramo,
-    siniestro.numeroSiniestro,
-    siniestro.anio,
-  );
-  debugLog(detalle === undefined ? 'null' : String(detalle));
-  return detalle;
-}
 
 /** One line of the detail: the label in bold, then the value. */
 export function textCampo(label: string, value: string | undefined) {

@@ -1,9 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { SessionStorageService } from '../../../data/services/session_storage_service';
-import { SiniestroService } from '../../../data/services/siniestro_service';
 import { debugLog } from '../../../device/log';
 import type { SiniestroModel } from '../../../domain/entities/siniestro_model';
 import { settings } from '../../../settings';
+import { obtenerPortalSiniestros, obtenerSiniestros } from '../../datos/siniestros';
 import { abrir } from '../../navigation/navegar';
 import { routeStack } from '../../navigation/route_stack';
 import { AppColors } from '../../utils/app_colors';
@@ -44,13 +43,6 @@ export function ramoToString(code: string | undefined): string {
   return name.toLocaleUpperCase('es-AR');
 }
 
-export async function obtenerSiniestros(): Promise<SiniestroModel[]> {
-  const store = await SessionStorageService.getInstance();
-  const token = store.retriveAccessToken();
-  const service = await SiniestroService.getInstance();
-  return service.getSiniestros(token);
-}
-
 const MENSAJE_PORTAL =
   'Estamos trabajando en nuevas funcionalidades. Si necesitás ingresar un nuevo siniestro, podés hacerlo a través del siguiente acceso:';
 
@@ -78,10 +70,7 @@ function Fab() {
     if (asking.current) return;
     asking.current = true;
     try {
-      const store = await SessionStorageService.getInstance();
-      const token = store.retriveAccessToken();
-      const service = await SiniestroService.getInstance();
-      const answer = await service.getUrlWebClientesSiniestro(token);
+      const answer = await obtenerPortalSiniestros();
       const url = urlDelPortal(answer);
       debugLog(JSON.stringify(answer));
       debugLog(`link: ${url}`);

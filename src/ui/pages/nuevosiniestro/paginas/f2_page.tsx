@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { DatosDinamicosService } from '../../../../data/services/cargasiniestro/datos_dinamicos_service';
-import { SessionStorageService } from '../../../../data/services/session_storage_service';
 import { debugLog } from '../../../../device/log';
 import type { PolizaSiniestroModel } from '../../../../domain/entities/poliza_siniestro_model';
 import type { InputDinamicoModel } from '../../../../domain/entities/siniestro_carga/input_dinamico_model';
 import type { TipoSiniestroModel } from '../../../../domain/entities/tipo_siniestro_model';
+import { obtenerDatosDinamicos } from '../../../datos/denuncia';
 import { routeStack } from '../../../navigation/route_stack';
 import { AppColors } from '../../../utils/app_colors';
 import { cerrar, ProgressDialog } from '../../../utils/dialogs';
@@ -26,19 +25,6 @@ const CAMPOS_FIJOS: [string, string][] = [
   ['País', 'Argentina'],
   [PROVINCIA, 'Buenos Aires'],
 ];
-
-export async function obtenerDatosDinamicos(
-  poliza: PolizaSiniestroModel,
-  numeroSecuencia: number,
-): Promise<InputDinamicoModel[]> {
-  const store = await SessionStorageService.getInstance();
-  const token = store.retriveAccessToken();
-  debugLog(`ww ${JSON.stringify(poliza)}`);
-  const service = await DatosDinamicosService.getInstance();
-  const datos = await service.getDatosDinamicos(token, String(numeroSecuencia), poliza.nroRamo);
-  debugLog(`datos Dinamicos ${JSON.stringify(datos.map((d) => d.descDato))}`);
-  return datos;
-}
 
 function AreaDinamica({ datos }: { datos: InputDinamicoModel[] | undefined }) {
   const r = useResponsive();

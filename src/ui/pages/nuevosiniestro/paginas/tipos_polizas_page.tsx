@@ -1,9 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { DenunciaSiniestroService } from '../../../../data/services/cargasiniestro/denuncia_siniestro_service';
-import { SessionStorageService } from '../../../../data/services/session_storage_service';
 import { debugLog } from '../../../../device/log';
 import type { PolizaSiniestroModel } from '../../../../domain/entities/poliza_siniestro_model';
 import type { TipoSiniestroModel } from '../../../../domain/entities/tipo_siniestro_model';
+import { obtenerNumeroDenuncia } from '../../../datos/denuncia';
 import { abrir } from '../../../navigation/navegar';
 import { routeStack } from '../../../navigation/route_stack';
 import { useIndexModel } from '../../../state/use_index_model';
@@ -46,17 +45,7 @@ export function TiposPolizasPage({ fecha, hora }: { fecha: string; hora: string 
     if (pendiente.current) return;
     pendiente.current = true;
     try {
-      const token = (await SessionStorageService.getInstance()).retriveAccessToken();
-      const service = await DenunciaSiniestroService.getInstance();
-      const n = await service.altaDenunciaSiniestro(
-        token,
-        fecha,
-        hora,
-        poliza.nroRamo,
-        poliza.nroSucursal,
-        poliza.nroPoliza,
-        poliza.nroCertificado,
-      );
+      const n = await obtenerNumeroDenuncia(fecha, hora, poliza);
       if (vigente.current) numeroSecuencia.current = n;
       debugLog(`num secuencia ${n}`);
     } finally {

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { SiniestroNuevoService } from '../../../../data/services/cargasiniestro/siniestro_nuevo_service';
-import { SessionStorageService } from '../../../../data/services/session_storage_service';
 import { debugLog } from '../../../../device/log';
 import type { PolizaSiniestroModel } from '../../../../domain/entities/poliza_siniestro_model';
+import { obtenerPolizasDenuncia } from '../../../datos/denuncia';
 import { indexModel } from '../../../state/index_model';
 import { useIndexModel } from '../../../state/use_index_model';
 import { AppColors } from '../../../utils/app_colors';
@@ -42,7 +41,7 @@ export function PolizasCheck({
     const mia = ++ultima.current;
     // A fetch after a tap keeps the count of the answer before it: the tapped policy is held.
     setEstado({ cargando: true });
-    void obtenerPolizas(fecha, hora, grupo).then((polizas) => {
+    void obtenerPolizasDenuncia(fecha, hora, grupo).then((polizas) => {
       if (mia !== ultima.current) return;
       let marcas: boolean[] = [];
       if (polizas.length > 0) {
@@ -120,15 +119,4 @@ export function PolizasCheck({
       })}
     </ul>
   );
-}
-
-/** The user's policies of the group for the day and time of the claim. */
-export async function obtenerPolizas(
-  fecha: string,
-  hora: string,
-  grupo: string,
-): Promise<PolizaSiniestroModel[]> {
-  const token = (await SessionStorageService.getInstance()).retriveAccessToken();
-  const service = await SiniestroNuevoService.getInstance();
-  return service.getPolizasCliente(token, fecha, hora, grupo);
 }

@@ -1,10 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { TipoSiniestroService } from '../../../../data/services/cargasiniestro/tipo_siniestro_service';
-import { SessionStorageService } from '../../../../data/services/session_storage_service';
 import { debugLog } from '../../../../device/log';
-import type { PolizaSiniestroModel } from '../../../../domain/entities/poliza_siniestro_model';
-import { TipoSiniestroModel } from '../../../../domain/entities/tipo_siniestro_model';
-import { copyJson } from '../../../../domain/json';
+import type { TipoSiniestroModel } from '../../../../domain/entities/tipo_siniestro_model';
+import { obtenerTipos } from '../../../datos/denuncia';
 import { indexModel } from '../../../state/index_model';
 import { useIndexModel } from '../../../state/use_index_model';
 import { AppColors } from '../../../utils/app_colors';
@@ -12,26 +9,6 @@ import type { Responsive } from '../../../utils/responsive';
 import { useResponsive } from '../../../utils/responsive';
 import { Cargando } from '../../../widgets/page_app_bar';
 import { Casilla } from './casilla';
-
-/** The root's children, decoded one by one from copies. */
-export async function obtenerTipos(
-  poliza: PolizaSiniestroModel,
-  fecha: string,
-  hora: string,
-): Promise<TipoSiniestroModel[]> {
-  const token = (await SessionStorageService.getInstance()).retriveAccessToken();
-  const service = await TipoSiniestroService.getInstance();
-  const root = await service.getTipoSiniestro(
-    token,
-    poliza.nroRamo,
-    poliza.nroSucursal,
-    poliza.nroPoliza,
-    poliza.nroCertificado,
-    fecha,
-    hora,
-  );
-  return (root?.hijos ?? []).map((h) => TipoSiniestroModel.fromJson(copyJson(h)));
-}
 
 /** One raised card per claim type, checked when its node is the one chosen. */
 export function cargarBotones(tipos: TipoSiniestroModel[], r: Responsive, elegido: string) {

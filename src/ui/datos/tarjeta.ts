@@ -1,10 +1,10 @@
-import type { SessionStorageService } from '../../../../data/services/session_storage_service';
+import { SessionStorageService } from '../../data/services/session_storage_service';
 import {
   base64ABytes,
   fechaLocal,
-  type TarjetaCirculacionService,
-} from '../../../../data/services/tarjeta_circulacion_service';
-import { debugLog } from '../../../../device/log';
+  TarjetaCirculacionService,
+} from '../../data/services/tarjeta_circulacion_service';
+import { debugLog } from '../../device/log';
 
 /** A missing date counts as this one: far enough back for any stored card to be stale. */
 export const FECHA_SIN_GUARDAR = '2000-02-27';
@@ -84,4 +84,30 @@ export async function obtenerTarjeta(c: TarjetaClaves, e: TarjetaEntorno): Promi
 export function tipoDeImagen(bytes: Uint8Array): string {
   if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
   return 'image/png';
+}
+
+/** The card with the real store, service and clock; errors reach the caller. */
+export async function cargarTarjeta(c: TarjetaClaves): Promise<Uint8Array | number> {
+  const store = await SessionStorageService.getInstance();
+  const servicio = await TarjetaCirculacionService.getInstance();
+  return obtenerTarjeta(c, { store, servicio, ahora: () => new Date(), esperar: esperarMs });
+}
+
+/** Forgets the day the card was downloaded, so the next load asks the backend. */
+export async function olvidarFechaTarjeta(c: TarjetaClaves): Promise<void> {
+  const store = await SessionStorageService.getInstance();
+  await store.deleteFechaTarjetaCirculacion(c.sucursal, c.ramo, c.poliza, c.certificado);
+}
+
+/** The verification site's link for the card. */
+export async function obtenerUrlVerificacion(c: TarjetaClaves): Promise<string> {
+  const store = await SessionStorageService.getInstance();
+  const servicio = await TarjetaCirculacionService.getInstance();
+  return servicio.getUrlValidacionTarjeta(
+    store.retriveAccessToken(),
+    c.sucursal,
+    c.ramo,
+    c.poliza,
+    c.certificado,
+  );
 }

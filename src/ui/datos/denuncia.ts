@@ -1,0 +1,74 @@
+import { DatosDinamicosService } from '../../data/services/cargasiniestro/datos_dinamicos_service';
+import { DenunciaSiniestroService } from '../../data/services/cargasiniestro/denuncia_siniestro_service';
+import { SiniestroNuevoService } from '../../data/services/cargasiniestro/siniestro_nuevo_service';
+import { TipoSiniestroService } from '../../data/services/cargasiniestro/tipo_siniestro_service';
+import { SessionStorageService } from '../../data/services/session_storage_service';
+import { debugLog } from '../../device/log';
+import type { PolizaSiniestroModel } from '../../domain/entities/poliza_siniestro_model';
+import type { InputDinamicoModel } from '../../domain/entities/siniestro_carga/input_dinamico_model';
+import { TipoSiniestroModel } from '../../domain/entities/tipo_siniestro_model';
+import { copyJson } from '../../domain/json';
+
+const token = async () => (await SessionStorageService.getInstance()).retriveAccessToken();
+
+/** The user's policies of the group for the day and time of the claim. */
+export async function obtenerPolizasDenuncia(
+  fecha: string,
+  hora: string,
+  grupo: string,
+): Promise<PolizaSiniestroModel[]> {
+  const t = await token();
+  const service = await SiniestroNuevoService.getInstance();
+  return service.getPolizasCliente(t, fecha, hora, grupo);
+}
+
+/** Opens the report on the backend and gives its sequence number. */
+export async function obtenerNumeroDenuncia(
+  fecha: string,
+  hora: string,
+  poliza: PolizaSiniestroModel,
+): Promise<number> {
+  const t = await token();
+  const service = await DenunciaSiniestroService.getInstance();
+  return service.altaDenunciaSiniestro(
+    t,
+    fecha,
+    hora,
+    poliza.nroRamo,
+    poliza.nroSucursal,
+    poliza.nroPoliza,
+    poliza.nroCertificado,
+  );
+}
+
+/** The root's children, decoded one by one from copies. */
+export async function obtenerTipos(
+  poliza: PolizaSiniestroModel,
+  fecha: string,
+  hora: string,
+): Promise<TipoSiniestroModel[]> {
+  const t = await token();
+  const service = await TipoSiniestroService.getInstance();
+  const root = await service.getTipoSiniestro(
+    t,
+    poliza.nroRamo,
+    poliza.nroSucursal,
+    poliza.nroPoliza,
+    poliza.nroCertificado,
+    fecha,
+    hora,
+  );
+  return (root?.hijos ?? []).map((h) => TipoSiniestroModel.fromJson(copyJson(h)));
+}
+
+export async function obtenerDatosDinamicos(
+  poliza: PolizaSiniestroModel,
+  numeroSecuencia: number,
+): Promise<InputDinamicoModel[]> {
+  const t = await token();
+  debugLog(`ww ${JSON.stringify(poliza)}`);
+  const service = await DatosDinamicosService.getInstance();
+  const datos = await service.getDatosDinamicos(t, String(numeroSecuencia), poliza.nroRamo);
+  debugLog(`datos Dinamicos ${JSON.stringify(datos.map((d) => d.descDato))}`);
+  return datos;
+}

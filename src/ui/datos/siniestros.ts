@@ -1,0 +1,36 @@
+import { SessionStorageService } from '../../data/services/session_storage_service';
+import { SiniestroService } from '../../data/services/siniestro_service';
+import { debugLog } from '../../device/log';
+import type { SiniestroDetalleModel } from '../../domain/entities/siniestro_detalle_model';
+import type { SiniestroModel } from '../../domain/entities/siniestro_model';
+
+export async function obtenerSiniestros(): Promise<SiniestroModel[]> {
+  const store = await SessionStorageService.getInstance();
+  const token = store.retriveAccessToken();
+  const service = await SiniestroService.getInstance();
+  return service.getSiniestros(token);
+}
+
+export async function obtenerDetalleSiniestro(
+  siniestro: SiniestroModel,
+): Promise<SiniestroDetalleModel | undefined> {
+  const store = await SessionStorageService.getInstance();
+  const token = store.retriveAccessToken();
+  const service = await SiniestroService.getInstance();
+  const detalle = await service.getDetalleSiniestro(
+    token,
+    siniestro.ramo,
+    siniestro.numeroSiniestro,
+    siniestro.anio,
+  );
+  debugLog(detalle === undefined ? 'null' : String(detalle));
+  return detalle;
+}
+
+/** The claims portal's answer (its link is at "data" → "URL"). */
+export async function obtenerPortalSiniestros(): Promise<unknown> {
+  const store = await SessionStorageService.getInstance();
+  const token = store.retriveAccessToken();
+  const service = await SiniestroService.getInstance();
+  return service.getUrlWebClientesSiniestro(token);
+}
