@@ -1,33 +1,38 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-/** A load's outcome: still running, failed with an error, or the list. */
-export type Carga<T> = { estado: 'cargando' } | { estado: 'error' } | { estado: 'listo'; valor: T };
+/** A load's outcome: still running, failed with an error, or the value. */
+export type Estado<T> = { estado: 'cargando' } | { estado: 'error' } | { estado: 'listo'; valor: T };
+
+/** A load's outcome and a way to run it again. */
+export type Carga<T> = Estado<T> & { reintentar: () => void };
 
 /**
- * Runs a load every time `clave` changes and keeps only the outcome of the newest one; a load that
- * ends after the component is gone changes nothing.
+ * Runs a load every time `clave` changes (or `reintentar` is called) and keeps only the outcome of
+ * the newest one; a load that ends after the component is gone changes nothing.
  */
 export function useCarga<T>(cargar: () => Promise<T>, clave: unknown): Carga<T> {
-  const [carga, setCarga] = useState<Carga<T>>({ estado: 'cargando' });
+  const [estado, setEstado] = useState<Estado<T>>({ estado: 'cargando' });
+  const [intento, setIntento] = useState(0);
   const seq = useRef(0);
   const cargarRef = useRef(cargar);
   cargarRef.current = cargar;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new build is what starts a new load
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new build or a new try is what starts a load
   useEffect(() => {
     const mine = ++seq.current;
-    setCarga({ estado: 'cargando' });
+    setEstado({ estado: 'cargando' });
     cargarRef.current().then(
       (valor) => {
-        if (seq.current === mine) setCarga({ estado: 'listo', valor });
+        if (seq.current === mine) setEstado({ estado: 'listo', valor });
       },
       () => {
-        if (seq.current === mine) setCarga({ estado: 'error' });
+        if (seq.current === mine) setEstado({ estado: 'error' });
       },
     );
     return () => {
       // Unmounting or a newer build: this load's outcome is no longer wanted.
       if (seq.current === mine) seq.current++;
     };
-  }, [clave]);
-  return carga;
+  }, [clave, intento]);
+  const reintentar = useCallback(() => setIntento((n) => n + 1), []);
+  return { ...estado, reintentar };
 }

@@ -22,6 +22,7 @@ import { type Responsive, useResponsive } from '../../utils/responsive';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Icon } from '../../widgets/icon';
 import { Cargando } from '../../widgets/page_app_bar';
+import { SegunCarga } from '../../widgets/segun_carga';
 import { UtilCard } from '../../widgets/util_card';
 import { fechaHoraLocal, mensajePopup } from './home_textos';
 import { CardHome } from './widgets/card_home';
@@ -109,25 +110,34 @@ export function HomePage() {
   );
 }
 
+const iconos = new IconPath();
+
 function TiraPolizas({ r, carga }: { r: Responsive; carga: Carga<PolizaMiniModel[]> }) {
-  if (carga.estado === 'cargando') return <Cargando detalle />;
-  if (carga.estado === 'error') {
-    return (
-      <div className="home-tira">
-        <CardHome
-          svg="assets/pages/login/icons/google.svg"
-          label={`Existió un inconveniente temporal #${fechaHoraLocal(new Date())}`}
-          width={95}
-          height={20}
-          color={AppColors.newGrayCard}
-        />
-      </div>
-    );
-  }
-  const iconos = new IconPath();
+  return (
+    <SegunCarga
+      carga={carga}
+      cargando={<Cargando detalle />}
+      error={() => (
+        <div className="home-tira">
+          <CardHome
+            svg="assets/pages/login/icons/google.svg"
+            label={`Existió un inconveniente temporal #${fechaHoraLocal(new Date())}`}
+            width={95}
+            height={20}
+            color={AppColors.newGrayCard}
+          />
+        </div>
+      )}
+    >
+      {(lista) => <ListaPolizas r={r} lista={lista} />}
+    </SegunCarga>
+  );
+}
+
+function ListaPolizas({ r, lista }: { r: Responsive; lista: PolizaMiniModel[] }) {
   return (
     <ul className="home-tira" aria-label="Pólizas" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-      {carga.valor.map((p, i) => (
+      {lista.map((p, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the list has no unique key of its own
         <li key={i} style={{ padding: `0 ${r.wp(1)}px`, flexShrink: 0 }}>
           <CardHome
@@ -145,16 +155,19 @@ function TiraPolizas({ r, carga }: { r: Responsive; carga: Carga<PolizaMiniModel
 }
 
 function AreaProductos({ r, carga }: { r: Responsive; carga: Carga<ProductoModel[]> }) {
-  if (carga.estado === 'cargando') return <Cargando detalle />;
-  const lista = carga.estado === 'listo' ? carga.valor : [];
-  if (lista.length === 0) {
-    return (
-      <p style={{ textAlign: 'center', color: AppColors.grayTitulo3, margin: r.hp(2) }}>
-        Por el momento, no se pueden mostrar productos
-      </p>
-    );
-  }
-  return _swiperIconsNew(r, lista);
+  return (
+    <SegunCarga
+      carga={carga}
+      cargando={<Cargando detalle />}
+      vacio={
+        <p style={{ textAlign: 'center', color: AppColors.grayTitulo3, margin: r.hp(2) }}>
+          Por el momento, no se pueden mostrar productos
+        </p>
+      }
+    >
+      {(lista) => _swiperIconsNew(r, lista)}
+    </SegunCarga>
+  );
 }
 
 function _swiperIconsNew(r: Responsive, productos: ProductoModel[]) {

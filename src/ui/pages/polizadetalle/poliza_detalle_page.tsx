@@ -8,11 +8,12 @@ import { abrirVencimientos } from '../../navigation/destinos';
 import { abrir } from '../../navigation/navegar';
 import { routeStack } from '../../navigation/route_stack';
 import { indexModel } from '../../state/index_model';
-import { type Carga, useCarga } from '../../state/use_carga';
+import { useCarga } from '../../state/use_carga';
 import { AppColors } from '../../utils/app_colors';
 import { type Responsive, useResponsive } from '../../utils/responsive';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Cargando, PageAppBar, PageTitle } from '../../widgets/page_app_bar';
+import { SegunCarga } from '../../widgets/segun_carga';
 import { UtilCard } from '../../widgets/util_card';
 import { CardPoliza } from '../polizas/card_poliza';
 import { ButtonPolizaDetalle } from './widgets/button_poliza_detalle';
@@ -49,7 +50,14 @@ export function PolizaDetallePage({ poliza }: { poliza: PolizaMiniModel }) {
             segundaLinea={poliza.descripcion}
             ramo={poliza.ramo}
           />
-          {botonesDetallePoliza(r, carga, poliza)}
+          <SegunCarga
+            carga={carga}
+            cargando={<Cargando detalle />}
+            error={() => <Estado r={r} text={ERROR_DETALLE} />}
+            vacio={<Estado r={r} text={ERROR_DETALLE} />}
+          >
+            {(detalle) => botonesDetallePoliza(r, detalle, poliza)}
+          </SegunCarga>
         </div>
       </div>
     </>
@@ -69,14 +77,9 @@ function Estado({ r, text }: { r: Responsive; text: string }) {
   );
 }
 
-function botonesDetallePoliza(
-  r: Responsive,
-  carga: Carga<PolizaDetalleModel | undefined>,
-  poliza: PolizaMiniModel,
-) {
-  if (carga.estado === 'cargando') return <Cargando detalle />;
-  const detalle = carga.estado === 'listo' ? carga.valor : undefined;
-  if (!detalle) return <Estado r={r} text=" Estado: Ocurrio un incoveniente, por favor vuelva a intentar" />;
+const ERROR_DETALLE = ' Estado: Ocurrio un incoveniente, por favor vuelva a intentar';
+
+function botonesDetallePoliza(r: Responsive, detalle: PolizaDetalleModel, poliza: PolizaMiniModel) {
   if (poliza.descripcion === 'ANULADA') return <Estado r={r} text="Estado: Anulada" />;
 
   const lado = r.wp(30);

@@ -6,7 +6,8 @@ import { useCarga } from '../../state/use_carga';
 import { useIndexModel } from '../../state/use_index_model';
 import { useResponsive } from '../../utils/responsive';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
-import { Cargando, PageTitle } from '../../widgets/page_app_bar';
+import { PageTitle } from '../../widgets/page_app_bar';
+import { SegunCarga } from '../../widgets/segun_carga';
 import { CardPoliza } from './card_poliza';
 
 /** How many cards the first frame shows; the rest follow in an interruptible render. */
@@ -55,27 +56,31 @@ export function PolizasPage() {
           paddingBottom: r.hp(2),
         }}
       >
-        {carga.estado === 'cargando' && <Cargando />}
-        {carga.estado === 'error' && (
-          <CardPoliza
-            titulo="Ocurrió un inconveniente"
-            primeraLinea="temporal"
-            segundaLinea="Ocurrió un inconveniente"
-            ramo="0"
-          />
-        )}
-        {carga.estado === 'listo' &&
-          visibles.map((p, i) => (
+        <SegunCarga
+          carga={carga}
+          error={() => (
             <CardPoliza
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list has no unique key of its own
-              key={i}
-              titulo={p.descripcionRamo}
-              primeraLinea={`N°${p.poliza ?? ''}`}
-              segundaLinea={p.descripcion}
-              ramo={p.ramo}
-              onTap={() => irDetallePoliza(p)}
+              titulo="Ocurrió un inconveniente"
+              primeraLinea="temporal"
+              segundaLinea="Ocurrió un inconveniente"
+              ramo="0"
             />
-          ))}
+          )}
+        >
+          {() =>
+            visibles.map((p, i) => (
+              <CardPoliza
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list has no unique key of its own
+                key={i}
+                titulo={p.descripcionRamo}
+                primeraLinea={`N°${p.poliza ?? ''}`}
+                segundaLinea={p.descripcion}
+                ramo={p.ramo}
+                onTap={() => irDetallePoliza(p)}
+              />
+            ))
+          }
+        </SegunCarga>
       </section>
     </div>
   );

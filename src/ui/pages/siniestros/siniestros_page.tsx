@@ -5,12 +5,14 @@ import { settings } from '../../../settings';
 import { obtenerPortalSiniestros, obtenerSiniestros } from '../../datos/siniestros';
 import { abrir } from '../../navigation/navegar';
 import { routeStack } from '../../navigation/route_stack';
+import { useCarga } from '../../state/use_carga';
 import { AppColors } from '../../utils/app_colors';
 import { ProgressDialog } from '../../utils/dialogs';
 import { useResponsive } from '../../utils/responsive';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Icon } from '../../widgets/icon';
 import { Cargando, PageTitle } from '../../widgets/page_app_bar';
+import { SegunCarga } from '../../widgets/segun_carga';
 import { SvgIcon } from '../../widgets/svg_icon';
 import './siniestros.css';
 
@@ -183,58 +185,50 @@ function CardSiniestro({ siniestro }: { siniestro: SiniestroModel }) {
   );
 }
 
+/** The list; the service answers every failure with an empty list, so a rejection is the last resort. */
+function cargarSiniestros(): Promise<SiniestroModel[]> {
+  return obtenerSiniestros().catch((e) => {
+    debugLog(`No se pudieron obtener los siniestros: ${e}`);
+    throw e;
+  });
+}
+
 /** The claims tab: the user's claims, fetched each time the tab is built, and the report button. */
 export function SiniestrosPage() {
   const r = useResponsive();
-  const [siniestros, setSiniestros] = useState<SiniestroModel[] | undefined>(undefined);
-  useEffect(() => {
-    let current = true;
-    setSiniestros(undefined);
-    obtenerSiniestros()
-      .then((list) => {
-        if (current) setSiniestros(list);
-      })
-      .catch((e) => {
-        // The service answers every failure with an empty list; this is the last resort.
-        debugLog(`No se pudieron obtener los siniestros: ${e}`);
-        if (current) setSiniestros([]);
-      });
-    return () => {
-      current = false;
-    };
-  }, []);
-
-  let area: ReactNode;
-  if (siniestros === undefined) {
-    area = (
-      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Cargando />
-      </div>
-    );
-  } else if (siniestros.length === 0) {
-    area = (
-      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+  // Fetched each time the tab is built (the shell builds a tab anew when it is shown).
+  const carga = useCarga(cargarSiniestros, null);
+  const centrado = (child: ReactNode) => (
+    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {child}
+    </div>
+  );
+  const area = (
+    <SegunCarga
+      carga={carga}
+      cargando={centrado(<Cargando />)}
+      vacio={centrado(
         <p style={{ textAlign: 'center', fontSize: r.hp(2), color: AppColors.gray, margin: 0 }}>
           Por el momento, no tenes siniestros.
-        </p>
-      </div>
-    );
-  } else {
-    area = (
-      <ul
-        aria-label="Mis Siniestros"
-        style={{ listStyle: 'none', margin: 0, padding: `${r.hp(0.5)}px 0 ${r.hp(10)}px` }}
-      >
-        {siniestros.map((s, i) => (
-          // Claims carry no id of their own; the position is stable for one answer.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          <li key={i}>
-            <CardSiniestro siniestro={s} />
-          </li>
-        ))}
-      </ul>
-    );
-  }
+        </p>,
+      )}
+    >
+      {(siniestros) => (
+        <ul
+          aria-label="Mis Siniestros"
+          style={{ listStyle: 'none', margin: 0, padding: `${r.hp(0.5)}px 0 ${r.hp(10)}px` }}
+        >
+          {siniestros.map((s, i) => (
+            // Claims carry no id of their own; the position is stable for one answer.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            <li key={i}>
+              <CardSiniestro siniestro={s} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </SegunCarga>
+  );
 
   return (
     <div className="siniestros-page" data-page="SiniestrosPage">
