@@ -1,5 +1,6 @@
 import { Browser as CapBrowser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
+import { browserOpening } from './lifecycle';
 import { debugLog } from './log';
 
 const allowed = new Set(['http:', 'https:', 'mailto:', 'tel:']);
@@ -16,6 +17,7 @@ export function canLaunch(url: string): boolean {
 let opener: (url: string) => Promise<void> = async (url) => {
   const { protocol } = new URL(url);
   if (Capacitor.isNativePlatform() && (protocol === 'http:' || protocol === 'https:')) {
+    browserOpening();
     await CapBrowser.open({ url });
     return;
   }

@@ -21,6 +21,20 @@ export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
+/**
+ * The request never got an answer: no network, no route, connection refused or dropped. Each
+ * client raises it for what its own stack reports as such, so callers need not read messages.
+ */
+export class NetworkFailure extends TypeError {
+  constructor(
+    message: string,
+    /** What the platform called it ("UnknownHostException", "NSURLErrorDomain", ...). */
+    readonly kind = 'TypeError',
+  ) {
+    super(message);
+  }
+}
+
 // Browsers refuse to set these from script; the native client sends them.
 const forbiddenInBrowser = new Set(['cookie', 'connection', 'accept-encoding']);
 
@@ -30,7 +44,13 @@ export const fetchClient: HttpClient = {
     for (const [name, value] of headers) {
       if (!forbiddenInBrowser.has(name.toLowerCase())) h.append(name, value);
     }
-    const res = await fetch(url, { method, headers: h, body, credentials: 'omit' });
+    let res: Response;
+    try {
+      res = await fetch(url, { method, headers: h, body, credentials: 'omit' });
+    } catch (e) {
+      // fetch rejects with a TypeError exactly when no answer came; an abort stays what it is.
+      throw e instanceof TypeError ? new NetworkFailure(e.message) : e;
+    }
     const out: Record<string, string> = {};
     res.headers.forEach((v, k) => {
       out[k.toLowerCase()] = v;
@@ -46,27 +66,70 @@ function base64ToBytes(b64: string): Uint8Array {
   return out;
 }
 
+// How the native HTTP plugin names a request that got no answer: Android by the Java exception's
+// class, iOS by the error domain of the URL loading system.
+const nativeNetworkKinds = new Set([
+  'UnknownHostException',
+  'ConnectException',
+  'NoRouteToHostException',
+  'SocketException',
+  'SocketTimeoutException',
+  'SSLException',
+  'SSLHandshakeException',
+  'EOFException',
+  'NSURLErrorDomain',
+]);
+
+function nativeFailure(e: unknown): unknown {
+  const kind = (e as { code?: unknown } | null)?.code;
+  if (typeof kind === 'string' && nativeNetworkKinds.has(kind)) {
+    return new NetworkFailure(e instanceof Error ? e.message : String(e), kind);
+  }
+  return e;
+}
+
+/**
+ * The body bytes from what the plugin hands over. Both platforms parse a JSON answer themselves
+ * (whatever the asked response type), so it is written back as JSON text; Android passes the body
+ * of a failed status (4xx, 5xx) as plain text; everything else comes as base64.
+ */
+function nativeBody(data: unknown, contentType: string, failedStatus: boolean): Uint8Array {
+  if (/application\/json/i.test(contentType)) {
+    if (data === undefined || data === '') return new Uint8Array();
+    return new TextEncoder().encode(JSON.stringify(data));
+  }
+  if (typeof data !== 'string')
+    return new TextEncoder().encode(data === undefined || data === null ? '' : JSON.stringify(data));
+  return failedStatus ? new TextEncoder().encode(data) : base64ToBytes(data);
+}
+
 /** Android and iOS: the native HTTP stack, called directly, so every header is sent. */
 export const nativeClient: HttpClient = {
   async send({ method, url, headers, body }) {
     const h: Record<string, string> = {};
     for (const [name, value] of headers) h[name] = value;
-    const res = await CapacitorHttp.request({
-      method,
-      url,
-      headers: h,
-      data: body,
-      responseType: 'arraybuffer',
-      disableRedirects: false,
-    });
+    let res: Awaited<ReturnType<typeof CapacitorHttp.request>>;
+    try {
+      res = await CapacitorHttp.request({
+        method,
+        url,
+        headers: h,
+        data: body,
+        responseType: 'arraybuffer',
+        disableRedirects: false,
+      });
+    } catch (e) {
+      throw nativeFailure(e);
+    }
     const out: Record<string, string> = {};
     for (const [k, v] of Object.entries(res.headers ?? {})) out[k.toLowerCase()] = String(v);
-    const data = res.data as unknown;
-    let bytes: Uint8Array;
-    if (typeof data === 'string') bytes = base64ToBytes(data);
-    else if (data instanceof ArrayBuffer) bytes = new Uint8Array(data);
-    else bytes = new TextEncoder().encode(data === undefined || data === null ? '' : JSON.stringify(data));
-    return { status: res.status, headers: out, bytes };
+    // Android marks an answer read from the error stream.
+    const failed = (res as { error?: unknown }).error === true;
+    return {
+      status: res.status,
+      headers: out,
+      bytes: nativeBody(res.data, out['content-type'] ?? '', failed),
+    };
   },
 };
 

@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 
 export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
@@ -6,9 +7,19 @@ type Listener = (state: LifecycleState) => void;
 
 const listeners = new Set<Listener>();
 let installed = false;
+// Away from the app: paused, or behind the in-app browser. Coming back is reported once, however
+// the platform tells it: Android's custom tab pauses the app and then sends both a resume and
+// "browserFinished"; iOS's in-app browser never pauses it and sends "browserFinished" alone.
+let away = false;
 
 function emit(state: LifecycleState): void {
   for (const l of [...listeners]) l(state);
+}
+
+function back(): void {
+  if (!away) return;
+  away = false;
+  emit('resumed');
 }
 
 function install(): void {
@@ -16,10 +27,12 @@ function install(): void {
   installed = true;
   if (Capacitor.isNativePlatform()) {
     void App.addListener('pause', () => {
+      away = true;
       emit('inactive');
       emit('paused');
     });
-    void App.addListener('resume', () => emit('resumed'));
+    void App.addListener('resume', back);
+    void Browser.addListener('browserFinished', back);
     return;
   }
   document.addEventListener('visibilitychange', () => {
@@ -31,6 +44,12 @@ function install(): void {
     }
   });
   window.addEventListener('pagehide', () => emit('detached'));
+}
+
+/** The in-app browser is about to cover the app; closing it counts as coming back. */
+export function browserOpening(): void {
+  install();
+  away = true;
 }
 
 /** App lifecycle changes; returns the function that stops listening. */

@@ -12,16 +12,19 @@ export const FIXED_KEY = settings.fixedApiKey;
 export const CONFIGURED_KEY = 'configured-key-for-tests';
 export const CLIENT_VALUE = 'client-value-for-tests';
 export const BASE = 'https://gw.test/gateway/TQ/MOBILE-BACKEND/1.0';
+/** The keys the store keeps in the keystore. */
+export const SECRETS = ['ACCESS_TOKEN', 'REFRESH_TOKEN', 'ACCESS_CLIENTEID'];
 
 /**
  * A fresh in-memory session store holding the given values, the gateway pointed at a test origin
  * and `ApiPath` parsed again. Returns the store and the two media.
  */
 export async function freshStore(values: Record<string, string> = {}) {
-  const prefs = memoryMedium();
+  // An install that has started before, so its keystore counts.
+  const prefs = memoryMedium({ ACCESS_INSTALL: '1' });
   const secrets = memoryMedium();
   for (const [k, v] of Object.entries(values)) {
-    (k === 'ACCESS_TOKEN' || k === 'REFRESH_TOKEN' ? secrets : prefs).data.set(k, v);
+    (SECRETS.includes(k) ? secrets : prefs).data.set(k, v);
   }
   SessionStorageService.setMediaForTests(async () => ({ prefs, secrets }));
   const store = await SessionStorageService.getInstance();

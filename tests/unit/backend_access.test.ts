@@ -295,6 +295,11 @@ describe('SessionStorageService', () => {
     });
     expect(store.retriveRefreshToken()).toBe('r');
     await store.deletePrefs();
-    expect([prefs.data.size, secrets.data.size, store.retriveApiKey()]).toEqual([0, 0, undefined]);
+    // Only the mark that this install has started stays.
+    expect([[...prefs.data.keys()], secrets.data.size, store.retriveApiKey()]).toEqual([
+      ['ACCESS_INSTALL'],
+      0,
+      undefined,
+    ]);
   });
 });

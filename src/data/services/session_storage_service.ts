@@ -11,7 +11,12 @@ const ACCESS_WEBCLIENTES = 'ACCESS_WEBCLIENTES';
 const ACCESS_BASE = 'ACCESS_BASE';
 const ACCESS_BASE_FECHA = 'ACCESS_BASE_FECHA';
 
-const SECRET_KEYS = new Set([ACCESS_TOKEN, REFRESH_TOKEN]);
+// Written to Preferences on the first start of an install. Preferences go with the app when it is
+// removed; the iOS Keychain does not, so secrets found without it are an earlier install's.
+const INSTALLED = 'ACCESS_INSTALL';
+
+/** Kept in the keystore; the rest is no secret and goes to Preferences. */
+const SECRET_KEYS = new Set([ACCESS_TOKEN, REFRESH_TOKEN, ACCESS_CLIENTEID]);
 
 function cardKey(
   prefix: string,
@@ -30,7 +35,8 @@ let instance: SessionStorageService | undefined;
 let loading: Promise<SessionStorageService> | undefined;
 
 /**
- * The session store: the tokens in the platform keystore, everything else in Preferences. Reads are
+ * The session store: the tokens and the client value in the platform keystore, everything else in
+ * Preferences. Reads are
  * served from the copy loaded once; a save updates the copy at once and then the medium.
  */
 export class SessionStorageService {
@@ -47,7 +53,14 @@ export class SessionStorageService {
         const { prefs, secrets } = await mediaFactory();
         const copy = await prefs.loadAll();
         if (secrets !== prefs) {
-          for (const [k, v] of await secrets.loadAll()) copy.set(k, v);
+          if (copy.has(INSTALLED)) {
+            for (const [k, v] of await secrets.loadAll()) copy.set(k, v);
+          } else {
+            // A fresh install has no session, whatever an earlier one left in the keystore.
+            await secrets.clear();
+            await prefs.set(INSTALLED, '1');
+          }
+          copy.delete(INSTALLED);
         }
         instance = new SessionStorageService(copy, prefs, secrets);
         return instance;
@@ -186,6 +199,9 @@ export class SessionStorageService {
   async deletePrefs(): Promise<void> {
     this.copy.clear();
     await this.prefs.clear();
-    if (this.secrets !== this.prefs) await this.secrets.clear();
+    if (this.secrets !== this.prefs) {
+      await this.secrets.clear();
+      await this.prefs.set(INSTALLED, '1');
+    }
   }
 }

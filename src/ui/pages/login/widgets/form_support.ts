@@ -1,9 +1,10 @@
+import { NetworkFailure } from '../../../../device/http_client';
 import { debugLog } from '../../../../device/log';
 import { cerrar, ProgressDialog } from '../../../utils/dialogs';
 
 /** A transport failure (no network, connection refused) rather than an answer. */
 export function isSocketFailure(e: unknown): boolean {
-  return e instanceof TypeError && /fetch|network|load failed/i.test(e.message);
+  return e instanceof NetworkFailure;
 }
 
 export function errorText(e: unknown): string {
