@@ -1,11 +1,22 @@
+import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { createApp } from './app';
 import { StandinContext, type StandinOptions } from './context';
 import type { FaultRule } from './faults';
 
+/** A request as it arrived, its headers in the order sent (tests only). */
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  headers: [string, string][];
+}
+
 export interface RunningStandin {
   url: string;
+  /** Every request since the start or the last `clearRequests`, when started with faults on. */
+  requests: RecordedRequest[];
+  clearRequests(): void;
   ctx: StandinContext;
   fault(rule: FaultRule | FaultRule[]): void;
   clearFaults(): void;
@@ -19,6 +30,7 @@ export function startStandin(
   const ctx = new StandinContext(options);
   const { app, faults } = createApp(ctx);
   const host = options.host ?? '127.0.0.1';
+  const requests: RecordedRequest[] = [];
   return new Promise((resolve, reject) => {
     const server = serve(
       { fetch: app.fetch, port: options.port ?? 0, hostname: host },
@@ -26,6 +38,10 @@ export function startStandin(
         const shownHost = host === '127.0.0.1' || host === '0.0.0.0' ? 'localhost' : host;
         resolve({
           url: `http://${shownHost}:${info.port}`,
+          requests,
+          clearRequests: () => {
+            requests.length = 0;
+          },
           ctx,
           fault: (rule) => {
             for (const r of Array.isArray(rule) ? rule : [rule]) faults.add(r);
@@ -40,5 +56,13 @@ export function startStandin(
       },
     );
     server.on('error', reject);
+    if (options.faults) {
+      server.on('request', (req: IncomingMessage) => {
+        const headers: [string, string][] = [];
+        for (let i = 0; i < req.rawHeaders.length; i += 2)
+          headers.push([req.rawHeaders[i], req.rawHeaders[i + 1]]);
+        requests.push({ method: req.method ?? '', url: req.url ?? '', headers });
+      });
+    }
   });
 }

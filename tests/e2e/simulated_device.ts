@@ -1,0 +1,426 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import http from 'node:http';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
+import type { Page } from '@playwright/test';
+
+/**
+ * A phone in Chromium: the Capacitor native bridge of Android (`window.androidBridge`) or iOS
+ * (`window.webkit.messageHandlers.bridge`) installed before the app's code loads, with the plugin
+ * headers the native side would inject and Capacitor's own native-bridge.js on top. Every plugin
+ * call crosses to this Node side, which answers it as the plugin does on that platform.
+ */
+
+export type Flavour = 'android' | 'ios';
+
+export interface PluginCall {
+  pluginId: string;
+  methodName: string;
+  options: Record<string, unknown>;
+}
+
+interface NativeCall extends PluginCall {
+  callbackId: string;
+}
+
+interface NativeResult {
+  callbackId: string;
+  pluginId: string;
+  methodName: string;
+  success: boolean;
+  data?: unknown;
+  error?: { message: string; code?: string; data?: unknown };
+  save?: boolean;
+}
+
+const root = process.cwd();
+const nativeBridgeJs = readFileSync(
+  join(root, 'node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js'),
+  'utf8',
+);
+
+/** The plugins' native method lists, read from their iOS sources (Android declares the same). */
+function pluginHeaders(): { name: string; methods: { name: string; rtype?: string }[] }[] {
+  const sources = [
+    'node_modules/@capacitor/ios/Sources/Capacitor/Plugins',
+    ...[
+      '@capacitor/app',
+      '@capacitor/browser',
+      '@capacitor/device',
+      '@capacitor/preferences',
+      '@capacitor/privacy-screen',
+      '@capacitor/screen-orientation',
+      'capacitor-secure-storage-plugin',
+    ].map((p) => `node_modules/${p}/ios/Sources`),
+  ];
+  const swift: string[] = [];
+  const walk = (dir: string) => {
+    for (const e of readdirSync(join(root, dir), { withFileTypes: true })) {
+      if (e.isDirectory()) walk(join(dir, e.name));
+      else if (e.name.endsWith('.swift')) swift.push(readFileSync(join(root, dir, e.name), 'utf8'));
+    }
+  };
+  for (const s of sources) walk(s);
+  const standard = [
+    { name: 'addListener' },
+    { name: 'removeListener' },
+    { name: 'removeAllListeners', rtype: 'promise' },
+    { name: 'checkPermissions', rtype: 'promise' },
+    { name: 'requestPermissions', rtype: 'promise' },
+  ];
+  return swift.flatMap((text) => {
+    const name = /jsName = "(\w+)"/.exec(text)?.[1];
+    if (!name) return [];
+    const methods = [
+      ...text.matchAll(/CAPPluginMethod\(name: "(\w+)", returnType: CAPPluginReturn(\w+)\)/g),
+    ].map(([, m, r]) => (r === 'None' ? { name: m } : { name: m, rtype: r.toLowerCase() }));
+    return [{ name, methods: [...standard, ...methods] }];
+  });
+}
+
+/** How the native HTTP plugin reports a request that got no answer. */
+const offlineError = {
+  android: {
+    message: 'Unable to resolve host "gateway": No address associated with hostname',
+    code: 'UnknownHostException',
+  },
+  ios: { message: 'The Internet connection appears to be offline.', code: 'NSURLErrorDomain' },
+};
+const refusedError = {
+  android: { message: 'Failed to connect to the server', code: 'ConnectException' },
+  ios: { message: 'Could not connect to the server.', code: 'NSURLErrorDomain' },
+};
+
+class PluginError extends Error {
+  constructor(
+    message: string,
+    readonly code?: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Android's CapacitorHttp reads a JSON answer into a value by these rules, or fails. */
+function androidJson(text: string): unknown {
+  const t = text.trim();
+  if (t === 'null') return null;
+  if (t === 'true' || t === 'false') return t === 'true';
+  if (t === '') return '';
+  if (/^".*"$/s.test(t)) return t.slice(1, -1);
+  if (/^-?\d+(\.\d+)?$/.test(t)) return Number(t);
+  try {
+    const v = JSON.parse(t) as unknown;
+    if (typeof v === 'object') return v;
+  } catch {
+    // falls through
+  }
+  throw new PluginError(`Value ${t.slice(0, 20)} cannot be converted to JSONObject`, 'JSONException');
+}
+
+function decompress(body: Buffer, encoding: string | undefined): Buffer {
+  switch ((encoding ?? '').trim().toLowerCase()) {
+    case 'gzip':
+      return gunzipSync(body);
+    case 'deflate':
+      return inflateSync(body);
+    case 'br':
+      return brotliDecompressSync(body);
+    default:
+      return body;
+  }
+}
+
+export class SimulatedDevice {
+  /** Capacitor Preferences: SharedPreferences / UserDefaults. */
+  readonly preferences = new Map<string, string>();
+  /** The keystore plugin's entries (Keystore / Keychain). */
+  readonly keystore = new Map<string, string>();
+  /** Every plugin call the app made, in order. */
+  readonly calls: PluginCall[] = [];
+  /** Calls that no native plugin of the app would answer. */
+  readonly unanswered: PluginCall[] = [];
+  /** Every native HTTP request, with its body as sent. */
+  readonly httpRequests: { method: string; url: string; body?: string }[] = [];
+  /** While set, every native HTTP request fails as it does without a network. */
+  offline = false;
+  private readonly listeners = new Map<string, { pluginId: string; eventName: string }>();
+  private page: Page | undefined;
+
+  constructor(readonly flavour: Flavour) {}
+
+  /** Installs the bridge in the page; call before the first navigation. */
+  async install(page: Page): Promise<void> {
+    this.page = page;
+    await page.exposeBinding('__simulatedNative', (_source, call: NativeCall) => this.receive(call));
+    await page.addInitScript(
+      ({ flavour, headers }) => {
+        const w = window as unknown as Record<string, unknown> & {
+          __simulatedNative: (c: unknown) => Promise<unknown>;
+          Capacitor: { fromNative(r: unknown): void };
+          androidBridge: { postMessage(json: string): void; onmessage?: (e: { data: string }) => void };
+        };
+        // What the native side injects at document start, before native-bridge.js.
+        w.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {}, PluginHeaders: headers } as never;
+        w.WEBVIEW_SERVER_URL = location.origin;
+        const deliver = (r: unknown) => {
+          if (!r) return;
+          if (flavour === 'android') w.androidBridge.onmessage?.({ data: JSON.stringify(r) });
+          else w.Capacitor.fromNative(r);
+        };
+        w.__deliverNative = deliver;
+        const send = (call: unknown) => void w.__simulatedNative(call).then(deliver);
+        if (flavour === 'android') {
+          w.androidBridge = { postMessage: (json: string) => send(JSON.parse(json)) };
+        } else {
+          w.CapacitorNativeConfig = { cookiesEnabled: false, httpEnabled: false };
+          w.webkit = { messageHandlers: { bridge: { postMessage: (data: unknown) => send(data) } } };
+        }
+      },
+      { flavour: this.flavour, headers: pluginHeaders() },
+    );
+    await page.addInitScript({ content: nativeBridgeJs });
+  }
+
+  /** The calls made to one plugin method, by their options. */
+  callsTo(pluginId: string, methodName: string): Record<string, unknown>[] {
+    return this.calls
+      .filter((c) => c.pluginId === pluginId && c.methodName === methodName)
+      .map((c) => c.options);
+  }
+
+  /** Plugin events, as the native side sends them to each listener, all in one go. */
+  async fire(
+    ...events: [pluginId: string, eventName: string, data?: Record<string, unknown>][]
+  ): Promise<void> {
+    const page = this.page;
+    if (!page) throw new Error('the simulated device is not installed');
+    const results: NativeResult[] = [];
+    for (const [pluginId, eventName, data = {}] of events) {
+      for (const [callbackId, l] of this.listeners) {
+        if (l.pluginId !== pluginId || l.eventName !== eventName) continue;
+        results.push({ callbackId, pluginId, methodName: 'addListener', success: true, data, save: true });
+      }
+    }
+    await page.evaluate((rs) => {
+      for (const r of rs) (window as unknown as { __deliverNative(r: unknown): void }).__deliverNative(r);
+    }, results);
+  }
+
+  /** Android's back key (iOS has none). */
+  async backKey(): Promise<void> {
+    await this.fire(['App', 'backButton', { canGoBack: false }]);
+  }
+
+  /** The app goes to the background (the custom tab or another app covers it). */
+  async pause(): Promise<void> {
+    await this.fire(['App', 'appStateChange', { isActive: false }], ['App', 'pause']);
+  }
+
+  /** The app is in front again. */
+  async resume(): Promise<void> {
+    await this.fire(['App', 'appStateChange', { isActive: true }], ['App', 'resume']);
+  }
+
+  /**
+   * The user closes the in-app browser. On Android the custom tab had paused the app, and its
+   * closing resumes it: both plugins report in the same moment.
+   */
+  async closeBrowser(): Promise<void> {
+    if (this.flavour === 'ios') await this.fire(['Browser', 'browserFinished']);
+    else
+      await this.fire(
+        ['App', 'appStateChange', { isActive: true }],
+        ['App', 'resume'],
+        ['Browser', 'browserFinished'],
+      );
+  }
+
+  private async receive(call: NativeCall): Promise<NativeResult | undefined> {
+    const { callbackId, pluginId, methodName } = call;
+    const options = call.options ?? {};
+    if (pluginId === 'Console') return undefined;
+    this.calls.push({ pluginId, methodName, options });
+    if (methodName === 'addListener') {
+      this.listeners.set(callbackId, { pluginId, eventName: String(options.eventName) });
+      return undefined;
+    }
+    if (methodName === 'removeListener') {
+      this.listeners.delete(String(options.callbackId));
+      return undefined;
+    }
+    try {
+      const data = await this.answer(pluginId, methodName, options);
+      return { callbackId, pluginId, methodName, success: true, data };
+    } catch (e) {
+      const error = e instanceof PluginError ? { message: e.message, code: e.code } : { message: String(e) };
+      return { callbackId, pluginId, methodName, success: false, error };
+    }
+  }
+
+  private answer(pluginId: string, method: string, o: Record<string, unknown>): unknown {
+    const key = String(o.key);
+    switch (`${pluginId}.${method}`) {
+      case 'CapacitorHttp.request':
+        return this.http(o);
+      case 'Preferences.get':
+        return { value: this.preferences.get(key) ?? null };
+      case 'Preferences.set':
+        this.preferences.set(key, String(o.value));
+        return {};
+      case 'Preferences.remove':
+        this.preferences.delete(key);
+        return {};
+      case 'Preferences.keys':
+        return { keys: [...this.preferences.keys()] };
+      case 'Preferences.clear':
+        this.preferences.clear();
+        return {};
+      case 'SecureStoragePlugin.get': {
+        const value = this.keystore.get(key);
+        if (value === undefined) throw new PluginError('Item with given key does not exist');
+        return { value };
+      }
+      case 'SecureStoragePlugin.set':
+        this.keystore.set(key, String(o.value));
+        return { value: true };
+      case 'SecureStoragePlugin.remove':
+        if (!this.keystore.delete(key)) throw new PluginError('Item with given key does not exist');
+        return { value: true };
+      case 'SecureStoragePlugin.keys':
+        return { value: [...this.keystore.keys()] };
+      case 'SecureStoragePlugin.clear':
+        this.keystore.clear();
+        return { value: true };
+      case 'Device.getInfo':
+        return this.flavour === 'android'
+          ? {
+              platform: 'android',
+              operatingSystem: 'android',
+              osVersion: '15',
+              model: 'Pixel 7',
+              manufacturer: 'Google',
+              isVirtual: false,
+              webViewVersion: '131.0',
+            }
+          : {
+              platform: 'ios',
+              operatingSystem: 'ios',
+              osVersion: '18.2',
+              model: 'iPhone',
+              manufacturer: 'Apple',
+              isVirtual: false,
+              webViewVersion: '18.2',
+            };
+      case 'Browser.open':
+      case 'Browser.close':
+      case 'App.exitApp':
+      case 'App.minimizeApp':
+      case 'ScreenOrientation.lock':
+      case 'ScreenOrientation.unlock':
+        return {};
+      case 'App.getState':
+        return { isActive: true };
+      case 'App.getLaunchUrl':
+        return {};
+      case 'ScreenOrientation.orientation':
+        return { type: 'portrait-primary' };
+      case 'PrivacyScreen.enable':
+      case 'PrivacyScreen.disable':
+        return { success: true };
+      case 'PrivacyScreen.isEnabled':
+        return {
+          enabled:
+            this.callsTo('PrivacyScreen', 'enable').length > this.callsTo('PrivacyScreen', 'disable').length,
+        };
+      default:
+        this.unanswered.push({ pluginId, methodName: method, options: o });
+        throw new PluginError(
+          `"${pluginId}.${method}()" is not implemented on ${this.flavour}`,
+          'UNIMPLEMENTED',
+        );
+    }
+  }
+
+  /** CapacitorHttp.request: Node's HTTP client sends the headers in the order the app gave them. */
+  private http(o: Record<string, unknown>): Promise<unknown> {
+    const flavour = this.flavour;
+    if (this.offline)
+      return Promise.reject(new PluginError(offlineError[flavour].message, offlineError[flavour].code));
+    const url = new URL(String(o.url));
+    const body = typeof o.data === 'string' ? Buffer.from(o.data, 'utf8') : undefined;
+    this.httpRequests.push({
+      method: String(o.method ?? 'GET'),
+      url: url.toString(),
+      body: body?.toString('utf8'),
+    });
+    const raw: string[] = [];
+    for (const [name, value] of Object.entries((o.headers ?? {}) as Record<string, string>))
+      raw.push(name, value);
+    // What the platform's stack adds after the app's own headers.
+    if (body) raw.push('Content-Length', String(body.length));
+    raw.push(
+      'Host',
+      url.host,
+      'User-Agent',
+      flavour === 'android' ? 'Dalvik/2.1.0 (Linux; Android 15)' : 'App/30005 CFNetwork Darwin',
+    );
+    return new Promise((resolve, reject) => {
+      const req = http.request(
+        url,
+        { method: String(o.method ?? 'GET'), headers: raw, agent: false },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('error', () =>
+            reject(new PluginError(refusedError[flavour].message, refusedError[flavour].code)),
+          );
+          res.on('end', () => {
+            try {
+              resolve(
+                this.shape(
+                  url,
+                  res,
+                  decompress(Buffer.concat(chunks), res.headers['content-encoding'] as string),
+                ),
+              );
+            } catch (e) {
+              reject(e);
+            }
+          });
+        },
+      );
+      req.on('error', () =>
+        reject(new PluginError(refusedError[flavour].message, refusedError[flavour].code)),
+      );
+      req.end(body);
+    });
+  }
+
+  /** The answer as the plugin hands it to the web view, by platform. */
+  private shape(url: URL, res: http.IncomingMessage, bytes: Buffer): unknown {
+    const status = res.statusCode ?? 0;
+    const headers: Record<string, string> = {};
+    for (let i = 0; i < res.rawHeaders.length; i += 2) {
+      const name = this.flavour === 'ios' ? res.rawHeaders[i].toLowerCase() : res.rawHeaders[i];
+      headers[name] = headers[name] ? `${headers[name]}, ${res.rawHeaders[i + 1]}` : res.rawHeaders[i + 1];
+    }
+    const contentType = String(res.headers['content-type'] ?? '');
+    const json = contentType.includes('application/json');
+    const out: Record<string, unknown> = { status, headers, url: url.toString() };
+    if (this.flavour === 'android') {
+      const failed = status >= 400;
+      if (failed) out.error = true;
+      const text = bytes.toString('utf8');
+      out.data = json ? androidJson(text) : failed ? text : bytes.toString('base64');
+    } else if (json) {
+      try {
+        out.data = JSON.parse(bytes.toString('utf8')) as unknown;
+      } catch {
+        out.data = 'The data couldn’t be read because it isn’t in the correct format.';
+      }
+    } else {
+      out.data = bytes.toString('base64');
+    }
+    return out;
+  }
+}

@@ -1,0 +1,235 @@
+import { GATEWAY_ROOT, TOKEN_PATH } from '../../server/context';
+import { demoUser } from './fixtures';
+import { abrirCuotas, casillas } from './pagos_support';
+import { abrirMenu, entrada, tab, topRoute } from './shell_support';
+import type { SimulatedDevice } from './simulated_device';
+import {
+  appHeaders,
+  expect,
+  ingresar,
+  openSignedIn,
+  requestsTo,
+  SECRET_KEYS,
+  seedSession,
+  test,
+} from './telefono_support';
+
+const COOKIE: [string, string] = ['Cookie', 'ANNCTRS=.5'];
+const ACCEPT: [string, string] = ['Accept', '*/*'];
+const ENCODING: [string, string] = ['Accept-Encoding', 'gzip, deflate, br'];
+const CONNECTION: [string, string] = ['Connection', 'keep-alive'];
+const TOKEN_SET = [
+  COOKIE,
+  ACCEPT,
+  ENCODING,
+  CONNECTION,
+  ['Content-Type', 'application/x-www-form-urlencoded; charset=utf-8'],
+];
+
+/** Neither medium holds a token; Preferences holds none of the keystore's values either. */
+function secretsOnlyInKeystore(device: SimulatedDevice): void {
+  for (const key of SECRET_KEYS) expect(device.preferences.has(key), key).toBe(false);
+  const secrets = [...device.keystore.values()];
+  for (const [key, value] of device.preferences) expect(secrets, key).not.toContain(value);
+}
+
+for (const flavour of ['android', 'ios'] as const) {
+  test.describe(`on ${flavour}`, () => {
+    test.use({ flavour });
+
+    test('signing in sends every header of each set in order and keeps the secrets in the keystore', async ({
+      page,
+      device,
+      standin,
+    }) => {
+      await page.goto(standin.url);
+      await ingresar(page, device);
+      await expect(page.locator('[data-route="TqPage"]')).toBeVisible();
+
+      const [config] = requestsTo(standin, `${GATEWAY_ROOT}/setupConfig`);
+      expect(appHeaders(config)).toEqual([
+        ['Authorization', 'Bearer  null'],
+        ACCEPT,
+        ENCODING,
+        CONNECTION,
+        ['x-api-key', expect.any(String)],
+      ]);
+      const [migration] = requestsTo(standin, `${GATEWAY_ROOT}/users/migration`);
+      expect(appHeaders(migration)).toEqual([
+        COOKIE,
+        ACCEPT,
+        ENCODING,
+        CONNECTION,
+        ['Content-Type', 'application/json; charset=utf-8'],
+        ['x-api-key', standin.ctx.configuredApiKey],
+      ]);
+      const [token] = requestsTo(standin, TOKEN_PATH);
+      expect(appHeaders(token)).toEqual(TOKEN_SET);
+      await expect.poll(() => requestsTo(standin, `${GATEWAY_ROOT}/users/popup`).length).toBe(1);
+      const access = device.keystore.get('ACCESS_TOKEN');
+      expect(appHeaders(requestsTo(standin, `${GATEWAY_ROOT}/users/popup`)[0])).toEqual([
+        ['Authorization', `Bearer  ${access}`],
+        COOKIE,
+        ACCEPT,
+        ENCODING,
+        CONNECTION,
+        ['Content-Type', 'application/json'],
+        ['x-api-key', standin.ctx.configuredApiKey],
+      ]);
+
+      expect([...device.keystore.keys()].sort()).toEqual([...SECRET_KEYS].sort());
+      expect(device.keystore.get('ACCESS_CLIENTEID')).toBe(standin.ctx.clientSecret);
+      expect(device.preferences.get('ACCESS_EMAIL')).toBe(demoUser.email);
+      secretsOnlyInKeystore(device);
+      // Portrait is the projects' own setting; the privacy screen is on.
+      expect(device.callsTo('PrivacyScreen', 'enable')).toHaveLength(1);
+      expect(device.callsTo('ScreenOrientation', 'lock')).toEqual([]);
+    });
+
+    test('a stored session is restored with a refresh, and signing out leaves no session in either store', async ({
+      page,
+      device,
+      standin,
+    }) => {
+      const before = await seedSession(device, standin);
+      await page.goto(standin.url);
+      await expect(page.locator('[data-route="TqPage"]')).toBeVisible();
+      const [refresh] = requestsTo(standin, TOKEN_PATH);
+      expect(appHeaders(refresh)).toEqual(TOKEN_SET);
+      // The identity server rotates the refresh token; the new one replaces it in the keystore.
+      await expect.poll(() => device.keystore.get('REFRESH_TOKEN')).not.toBe(before.REFRESH_TOKEN);
+      secretsOnlyInKeystore(device);
+
+      await page
+        .getByRole('dialog', { name: 'Bienvenida/o' })
+        .getByRole('button', { name: 'Aceptar' })
+        .click();
+      await abrirMenu(page);
+      await entrada(page, 'Cerrar Sesión');
+      await expect(topRoute(page)).toHaveAttribute('data-route', 'LoginNuevoPage');
+      // The login page loads the configuration again, the client value with it.
+      await expect.poll(() => device.keystore.has('ACCESS_CLIENTEID')).toBe(true);
+      expect([...device.keystore.keys()]).toEqual(['ACCESS_CLIENTEID']);
+      expect(device.preferences.has('ACCESS_EMAIL')).toBe(false);
+      secretsOnlyInKeystore(device);
+    });
+
+    test('signing in without a network says so in Spanish', async ({ page, device, standin }) => {
+      await page.goto(standin.url);
+      await ingresar(page, device, () => {
+        device.offline = true;
+      });
+      await expect(page.getByRole('dialog')).toContainText(
+        'Ocurrio un inconveniente, por favor vuelve a intentar',
+      );
+    });
+
+    test('paying in the in-app browser closes the instalments page once the user is back', async ({
+      page,
+      device,
+      standin,
+    }) => {
+      await openSignedIn(page, device, standin);
+      await abrirCuotas(page);
+      await casillas(page).first().click();
+      await page.getByRole('button', { name: 'Pagar $1.234,50' }).click();
+      await page
+        .getByRole('dialog', { name: 'Atención' })
+        .getByRole('button', { name: 'Mercado Pago' })
+        .click();
+      await expect
+        .poll(() => device.callsTo('Browser', 'open'))
+        .toEqual([{ url: expect.stringContaining('http') }]);
+      const [checkout] = device.httpRequests.filter((r) => r.url.endsWith('/pago/getMercadoPagoCheckout'));
+      expect(JSON.parse(checkout.body ?? '{}')).toMatchObject({ mobileOS: flavour });
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      // Android's custom tab pauses the app; iOS's in-app browser lies over it without pausing it.
+      if (flavour === 'android') await device.pause();
+      await device.closeBrowser();
+      await expect(page.locator('[data-route="VencimientosPage"]')).toHaveCount(0);
+      await expect(topRoute(page)).toHaveAttribute('data-route', 'PolizaDetallePage');
+    });
+  });
+}
+
+test.describe('on android', () => {
+  test.use({ flavour: 'android' });
+
+  test('a failed status with a plain-text body is read as the status and body it is', async ({
+    page,
+    device,
+    standin,
+    fault,
+    consoleLines,
+  }) => {
+    // Android hands the body of a 4xx or 5xx answer over as text, not base64.
+    fault({ path: TOKEN_PATH, status: 500, body: 'Error interno', contentType: 'text/plain' });
+    await page.goto(standin.url);
+    await ingresar(page, device);
+    await expect(page.getByRole('dialog')).toContainText(
+      'Ocurrio un inconveniente en el servidor, por favor intente más tarde',
+    );
+    expect(consoleLines).toContain(
+      'An Error Occurred during loggin in. Status code: 500 , body: Error interno',
+    );
+  });
+
+  test('the back key goes to "Inicio" from every tab, and closes the page, dialog or menu on top', async ({
+    page,
+    device,
+    standin,
+    consoleLines,
+  }) => {
+    await openSignedIn(page, device, standin);
+    for (const name of ['Cotizar', 'Asistencia', 'Pólizas', 'Siniestros']) {
+      await tab(page, name).click();
+      await expect(tab(page, name)).toHaveAttribute('aria-current', 'true');
+      await device.backKey();
+      await expect(tab(page, 'Inicio'), name).toHaveAttribute('aria-current', 'true');
+    }
+    await device.backKey();
+    await expect.poll(() => consoleLines.includes('pag: 2')).toBe(true);
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'TqPage');
+
+    await page.getByRole('button', { name: 'Notificaciones' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'NotificacionesPage');
+    await device.backKey();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'TqPage');
+
+    await abrirMenu(page);
+    await device.backKey();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+
+    await tab(page, 'Siniestros').click();
+    await page.getByRole('button', { name: 'Denunciar siniestro' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await device.backKey();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(tab(page, 'Siniestros')).toHaveAttribute('aria-current', 'true');
+    // Nothing on the way made the app quit.
+    expect(device.callsTo('App', 'exitApp')).toEqual([]);
+  });
+});
+
+test.describe('on ios', () => {
+  test.use({ flavour: 'ios' });
+
+  test('a first start after a reinstall asks the identity server nothing and wipes the old Keychain entries', async ({
+    page,
+    device,
+    standin,
+  }) => {
+    const old = await seedSession(device, standin);
+    device.preferences.clear();
+    standin.clearRequests();
+    await page.goto(standin.url);
+    // The login page's configuration load stores the client value anew once the store is open.
+    await expect.poll(() => device.preferences.has('ACCESS_KEYCLOAK')).toBe(true);
+    await expect.poll(() => device.keystore.get('ACCESS_CLIENTEID')).toBe(standin.ctx.clientSecret);
+    expect(device.keystore.has('ACCESS_TOKEN')).toBe(false);
+    expect(device.keystore.has('REFRESH_TOKEN')).toBe(false);
+    expect([...device.keystore.values()]).not.toContain(old.REFRESH_TOKEN);
+    expect(requestsTo(standin, TOKEN_PATH)).toEqual([]);
+    await expect(page.locator('[data-route="TqPage"]')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,75 @@
+import type { Page } from '@playwright/test';
+import type { RecordedRequest, RunningStandin } from '../../server/standin';
+import { demoSessionValues } from '../support/demo_session';
+import { test as base, demoUser, expect } from './fixtures';
+import { panel } from './sign_in_support';
+import { type Flavour, SimulatedDevice } from './simulated_device';
+
+export { expect };
+
+/** The values the app keeps in the keystore; the rest belongs in Preferences. */
+export const SECRET_KEYS = ['ACCESS_TOKEN', 'REFRESH_TOKEN', 'ACCESS_CLIENTEID'];
+
+/** The journeys on a simulated phone: `flavour` picks the platform, `device` is the phone. */
+export const test = base.extend<{ flavour: Flavour; device: SimulatedDevice }>({
+  flavour: ['android', { option: true }],
+  device: async ({ page, standin, flavour }, use) => {
+    standin.clearRequests();
+    const device = new SimulatedDevice(flavour);
+    await device.install(page);
+    await use(device);
+    expect(device.unanswered, 'plugin calls no native plugin of the app answers').toEqual([]);
+  },
+});
+
+/** Stores a signed-in session of the demo user on the phone, as an earlier run of the app left it. */
+export async function seedSession(
+  device: SimulatedDevice,
+  standin: RunningStandin,
+): Promise<Record<string, string>> {
+  const values = await demoSessionValues(standin);
+  // The sign-in that made these values is no request of the app's.
+  standin.clearRequests();
+  device.preferences.set('ACCESS_INSTALL', '1');
+  for (const [k, v] of Object.entries(values))
+    (SECRET_KEYS.includes(k) ? device.keystore : device.preferences).set(k, v);
+  return values;
+}
+
+/** Opens the app on the phone with a stored session and waits for the shell; closes the welcome. */
+export async function openSignedIn(
+  page: Page,
+  device: SimulatedDevice,
+  standin: RunningStandin,
+): Promise<void> {
+  await seedSession(device, standin);
+  await page.goto(standin.url);
+  await expect(page.locator('[data-route="TqPage"]')).toBeVisible();
+  const bienvenida = page.getByRole('dialog', { name: 'Bienvenida/o' });
+  await expect(bienvenida).toBeVisible();
+  await bienvenida.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(bienvenida).toHaveCount(0);
+}
+
+/** The requests the stand-in got for a path, in order. */
+export function requestsTo(standin: RunningStandin, path: string): RecordedRequest[] {
+  return standin.requests.filter((r) => new URL(r.url, 'http://x').pathname === path);
+}
+
+/** A request's headers without those the phone's HTTP stack adds after the app's own. */
+export function appHeaders(r: RecordedRequest): [string, string][] {
+  return r.headers.filter(([n]) => !['content-length', 'host', 'user-agent'].includes(n.toLowerCase()));
+}
+
+/** Once the login page has stored the configuration, signs the demo user in with the password. */
+export async function ingresar(page: Page, device: SimulatedDevice, before?: () => void): Promise<void> {
+  const login = panel(page, 'Iniciar sesión');
+  await expect(login.getByRole('button', { name: 'Ingresar' })).toBeVisible();
+  await expect
+    .poll(() => device.preferences.has('ACCESS_KEYCLOAK') && device.keystore.has('ACCESS_CLIENTEID'))
+    .toBe(true);
+  before?.();
+  await login.getByRole('textbox', { name: 'Email' }).fill(demoUser.email);
+  await login.getByLabel('Contraseña').fill(demoUser.password);
+  await login.getByRole('button', { name: 'Ingresar' }).click();
+}
