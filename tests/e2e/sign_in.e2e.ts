@@ -234,6 +234,18 @@ test.describe('registration', () => {
     expect(sent).toEqual([]);
   });
 
+  test('the document row shows what it holds and that its type list opens', async ({ page, openApp }) => {
+    const form = await openRegistro(page, openApp);
+    const tipo = form.getByRole('combobox', { name: 'Tipo de documento' });
+    await expect(tipo.locator('xpath=..').locator('svg')).toBeVisible();
+    // The number field starts with a blank, so only its label says what goes there.
+    await form.getByText('Número de documento', { exact: true }).click();
+    await expect(form.getByRole('textbox', { name: 'Número de documento' })).toBeFocused();
+    await tipo.selectOption('CUIT');
+    await form.getByText('Número de documento', { exact: true }).click();
+    await expect(form.getByRole('textbox', { name: 'CUIT, primera parte' })).toBeFocused();
+  });
+
   test('a CUIT is sent as its three parts joined; success returns to the login form', async ({
     page,
     openApp,

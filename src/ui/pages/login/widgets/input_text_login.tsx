@@ -27,6 +27,7 @@ export function InputTextLogin({
   controller,
   autoComplete,
   label,
+  id,
 }: {
   placeholder: string;
   initialText?: string;
@@ -39,6 +40,8 @@ export function InputTextLogin({
   autoComplete?: string;
   /** Accessible name when the placeholder is blank. */
   label?: string;
+  /** For a visible label outside the field. */
+  id?: string;
 }) {
   const r = useResponsive();
   const [text, setText] = useState(initialText);
@@ -58,6 +61,7 @@ export function InputTextLogin({
       }}
     >
       <input
+        id={id}
         // type="email" would trim the value behind the filters' back; the keyboard comes from inputMode.
         type={hidden ? 'password' : keyboard === 'tel' ? 'tel' : 'text'}
         inputMode={keyboard}

@@ -114,10 +114,11 @@ export function RegistroForm({ onDone }: { onDone: () => void }) {
     controller: TextController,
     width: number,
     max: number,
-    opts: { pad?: boolean; placeholder?: string; label: string },
+    opts: { pad?: boolean; placeholder?: string; label: string; id?: string },
   ) => (
     <div style={{ width, flexShrink: 0 }}>
       <InputTextLogin
+        id={opts.id}
         placeholder={opts.placeholder ?? ' '}
         label={opts.label}
         initialText=" "
@@ -155,6 +156,14 @@ export function RegistroForm({ onDone }: { onDone: () => void }) {
         Registrate acá
       </h2>
       <Gap h={r.hp(1.7)} />
+      {/* The number field starts with a blank, so no placeholder ever shows in it. */}
+      <label
+        htmlFor={tipo === 'CUIT' ? 'registro-cuit-1' : 'registro-numero'}
+        className="registro-etiqueta"
+        style={{ fontSize: r.hp(1.6), padding: `0 0 ${r.hp(0.6)}px ${r.hp(2.5)}px` }}
+      >
+        Número de documento
+      </label>
       <div
         style={{
           width: '100%',
@@ -179,7 +188,11 @@ export function RegistroForm({ onDone }: { onDone: () => void }) {
         </div>
         {tipo === 'CUIT' ? (
           <>
-            {numeroField(c.cuit1, r.wp(10), 2, { pad: true, label: 'CUIT, primera parte' })}
+            {numeroField(c.cuit1, r.wp(10), 2, {
+              pad: true,
+              label: 'CUIT, primera parte',
+              id: 'registro-cuit-1',
+            })}
             {guion}
             {numeroField(c.cuit2, r.wp(32), 8, { label: 'CUIT, número' })}
             {guion}
@@ -190,7 +203,7 @@ export function RegistroForm({ onDone }: { onDone: () => void }) {
             })}
           </>
         ) : (
-          numeroField(c.numero, r.wp(60), 9, { label: 'Número de documento' })
+          numeroField(c.numero, r.wp(60), 9, { label: 'Número de documento', id: 'registro-numero' })
         )}
       </div>
       <Gap h={r.hp(1.7)} />

@@ -7,20 +7,34 @@ export type TipoDni = (typeof TIPOS_DNI)[number];
 /** The document type of the registration: a compact list filling its box, without underline. */
 export function SelectTipoDni({ value, onChange }: { value: TipoDni; onChange: (v: TipoDni) => void }) {
   const r = useResponsive();
+  const flecha = r.hp(1.4);
   return (
-    <select
-      className="select-tipo-dni"
-      aria-label="Tipo de documento"
-      value={value}
-      onChange={(e) => onChange(e.target.value as TipoDni)}
-      // The chosen type is a value, not a hint: the hint grey would not read on the grey box.
-      style={{ fontSize: r.hp(1.97), color: AppColors.primary }}
-    >
-      {TIPOS_DNI.map((t) => (
-        <option key={t} value={t} style={{ fontSize: r.hp(1.97), color: AppColors.primary }}>
-          {t}
-        </option>
-      ))}
-    </select>
+    <span className="select-tipo-dni-caja">
+      <select
+        className="select-tipo-dni"
+        aria-label="Tipo de documento"
+        value={value}
+        onChange={(e) => onChange(e.target.value as TipoDni)}
+        // The chosen type is a value, not a hint: the hint grey would not read on the grey box.
+        style={{ fontSize: r.hp(1.97), color: AppColors.primary, paddingRight: flecha }}
+      >
+        {TIPOS_DNI.map((t) => (
+          <option key={t} value={t} style={{ fontSize: r.hp(1.97), color: AppColors.primary }}>
+            {t}
+          </option>
+        ))}
+      </select>
+      {/* The list has no look of its own: the arrow says that it opens. */}
+      <svg
+        className="select-tipo-dni-flecha"
+        aria-hidden="true"
+        viewBox="0 0 10 6"
+        width={flecha}
+        height={flecha * 0.6}
+        style={{ right: r.wp(1.5) }}
+      >
+        <path d="M0 0h10L5 6z" fill={AppColors.primary} />
+      </svg>
+    </span>
   );
 }
