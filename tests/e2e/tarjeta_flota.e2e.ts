@@ -109,8 +109,25 @@ test('the fleet search filters as it types, keeps the full list and never asks a
   await expect(filas.first()).toContainText('ARVEN');
   for (const t of await filas.allInnerTexts()) expect(t).toContain('ARVEN');
 
+  // A description too long for its column is cut before the plate, which shows whole.
+  await buscador.fill('af714');
+  await expect(filas).toHaveCount(1);
+  const recorte = await filas.first().evaluate((fila) => {
+    const partes = [...fila.querySelectorAll('span')].filter((s) => s.children.length === 0);
+    const placa = partes.find((s) => s.textContent?.trim() === 'AF714GH');
+    const inicio = partes.find((s) => s.textContent?.startsWith('LUMERA'));
+    const caja = fila.getBoundingClientRect();
+    const p = placa?.getBoundingClientRect();
+    return {
+      placaEntera: !!placa && placa.scrollWidth <= placa.clientWidth && !!p && p.right <= caja.right,
+      inicioCortado: !!inicio && inicio.scrollWidth > inicio.clientWidth,
+    };
+  });
+  expect(recorte).toEqual({ placaEntera: true, inicioCortado: true });
+
   await buscador.fill('zzzz');
   await expect(filas).toHaveCount(0);
+  await expect(page.getByRole('status')).toHaveText('Ningún certificado coincide con la búsqueda.');
   await expect(page.getByText('Certificados', { exact: true })).toBeVisible();
   for (const h of ['N°', 'Descripción', 'Estado'])
     await expect(page.getByText(h, { exact: true })).toBeVisible();

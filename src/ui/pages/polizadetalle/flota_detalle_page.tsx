@@ -14,6 +14,7 @@ import { Cargando, PageAppBar, PageTitle } from '../../widgets/page_app_bar';
 import { UtilCard } from '../../widgets/util_card';
 import { CardPoliza } from '../polizas/card_poliza';
 import { capitalize, filtrarCertificados } from './widgets/flota_buscador';
+import { FlotaDescripcion } from './widgets/flota_descripcion';
 import './widgets/flota_detalle.css';
 import { FlotaListaVirtual } from './widgets/flota_lista_virtual';
 import { FlotaOpciones } from './widgets/flota_opciones';
@@ -186,39 +187,51 @@ export function FlotaDetallePage({ poliza }: { poliza: PolizaMiniModel }) {
                 <span>Estado</span>
                 <span />
               </div>
-              <FlotaListaVirtual
-                label="Certificados"
-                items={certificados}
-                rowHeight={filaAlto}
-                height={r.hp(30)}
-                style={{ background: AppColors.newGrayCard }}
-                renderRow={(c) => (
-                  <div
-                    style={{
-                      display: 'grid',
-                      gridTemplateColumns: columnas,
-                      alignItems: 'center',
-                      height: '100%',
-                      fontSize: fuente,
-                      color: AppColors.black,
-                      borderBottom: `1px solid ${AppColors.white}`,
-                    }}
-                  >
-                    <span style={{ textAlign: 'center' }}>{c.certificado ?? ''}</span>
-                    <span className="flota-ellipsis">{(c.descripcion ?? '').trim()}</span>
-                    <span className="flota-ellipsis">{capitalize(c.estado ?? '')}</span>
-                    <button
-                      type="button"
-                      className="icon-button"
-                      aria-label={`Opciones del certificado ${c.certificado ?? ''}`}
-                      onClick={() => abrirOpciones(c)}
-                      style={{ color: AppColors.grayTitulo3 }}
+              {certificados.length === 0 ? (
+                <p
+                  className="flota-sin-resultados"
+                  role="status"
+                  style={{ height: r.hp(30), fontSize: fuente, color: AppColors.grayTitulo3 }}
+                >
+                  {texto === ''
+                    ? 'Esta póliza no tiene certificados.'
+                    : 'Ningún certificado coincide con la búsqueda.'}
+                </p>
+              ) : (
+                <FlotaListaVirtual
+                  label="Certificados"
+                  items={certificados}
+                  rowHeight={filaAlto}
+                  height={r.hp(30)}
+                  style={{ background: AppColors.newGrayCard }}
+                  renderRow={(c) => (
+                    <div
+                      style={{
+                        display: 'grid',
+                        gridTemplateColumns: columnas,
+                        alignItems: 'center',
+                        height: '100%',
+                        fontSize: fuente,
+                        color: AppColors.black,
+                        borderBottom: `1px solid ${AppColors.white}`,
+                      }}
                     >
-                      <Icon name="more_vert" />
-                    </button>
-                  </div>
-                )}
-              />
+                      <span style={{ textAlign: 'center' }}>{c.certificado ?? ''}</span>
+                      <FlotaDescripcion texto={c.descripcion ?? ''} />
+                      <span className="flota-ellipsis">{capitalize(c.estado ?? '')}</span>
+                      <button
+                        type="button"
+                        className="icon-button"
+                        aria-label={`Opciones del certificado ${c.certificado ?? ''}`}
+                        onClick={() => abrirOpciones(c)}
+                        style={{ color: AppColors.grayTitulo3 }}
+                      >
+                        <Icon name="more_vert" />
+                      </button>
+                    </div>
+                  )}
+                />
+              )}
             </UtilCard>
           )}
         </div>
