@@ -117,14 +117,20 @@ test('a carousel slide opens its product page', async ({ page, signIn, fault }) 
   // The long description scrolls inside its box; the button stays on screen.
   const caja = producto.getByRole('region', { name: 'Producto' });
   expect(await caja.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+  // Its cut last lines fade out while there is more below, and come clear at the end.
+  const desvanecido = caja.locator('.producto-mas');
+  await expect(desvanecido).toBeVisible();
+  await caja.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  await expect(desvanecido).toHaveCount(0);
   await producto.getByRole('button', { name: 'Más Información' }).click();
   await expect.poll(() => aperturas(page)).toEqual([expect.stringMatching(/\/standin\/productos\/auto$/)]);
   await page.goBack();
 
   await home.productos(page).getByRole('button', { name: 'Ir al producto 1' }).click();
   await home.productos(page).getByRole('button', { name: 'Seguro de Moto' }).click();
-  // The title is shown trimmed.
+  // The title is shown trimmed; a description that fits has nothing fading.
   await expect(producto.getByRole('heading', { level: 2 })).toHaveText('Seguro de Moto');
+  await expect(producto.locator('.producto-mas')).toHaveCount(0);
 });
 
 test('a list that fails with an error shows the single error card, and the list once it answers', async ({

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Browser } from '../../../device/browser';
 import type { ProductoModel } from '../../../domain/entities/producto_model';
 import { AppColors } from '../../utils/app_colors';
@@ -15,6 +16,8 @@ export function ProductoPage({ producto }: { producto: ProductoModel }) {
   const r = useResponsive();
   const icono = chooseIconProducto(producto.icono);
   const texto = { fontSize: r.hp(1.9), wordSpacing: 1, color: '#000000', margin: 0, lineHeight: 1.4 };
+  const caja = useRef<HTMLElement>(null);
+  const masAbajo = useMasAbajo(caja);
   return (
     <>
       <PageAppBar />
@@ -22,8 +25,10 @@ export function ProductoPage({ producto }: { producto: ProductoModel }) {
         <ExtensionHeader child={<HeaderLogo />} />
         <PageTitle text="Productos" />
         <section
+          ref={caja}
           className="producto-caja"
           aria-label="Producto"
+          onScroll={masAbajo.medir}
           style={{ width: r.wp(88), height: r.hp(60), flexShrink: 0 }}
         >
           <UtilCard width={r.wp(88)} style={{ padding: r.wp(4), gap: r.hp(1.5), textAlign: 'start' }}>
@@ -54,6 +59,12 @@ export function ProductoPage({ producto }: { producto: ProductoModel }) {
             <hr style={{ width: '100%', border: 'none', borderTop: '1px solid #c8c8c8', margin: 0 }} />
             <p style={texto}>{producto.descripcion ?? ''}</p>
           </UtilCard>
+          {/* More text below: the last lines fade out, so the cut reads as "keep scrolling". */}
+          {masAbajo.hay && (
+            <div className="producto-mas" aria-hidden="true" style={{ height: r.hp(8), marginTop: -r.hp(8) }}>
+              <Icon name="keyboard_arrow_down" size={r.hp(3.2)} color={AppColors.primary} />
+            </div>
+          )}
         </section>
         <div style={{ marginTop: r.hp(2), paddingBottom: r.hp(2) }}>
           <UtilButtonRefact
@@ -70,4 +81,16 @@ export function ProductoPage({ producto }: { producto: ProductoModel }) {
       </div>
     </>
   );
+}
+
+/** Whether the box holds more than it shows below its visible part; `medir` reads it again. */
+function useMasAbajo(caja: React.RefObject<HTMLElement | null>): { hay: boolean; medir: () => void } {
+  const [hay, setHay] = useState(false);
+  const medir = () => {
+    const el = caja.current;
+    if (el) setHay(el.scrollTop + el.clientHeight < el.scrollHeight - 1);
+  };
+  // After every layout of the page: the texts decide how tall the card is.
+  useLayoutEffect(medir);
+  return { hay, medir };
 }
