@@ -37,6 +37,11 @@ test('a run of instalments is paid through the checkout, and coming back closes 
   await page.getByRole('button', { name: 'Pagar $1.234,50' }).click();
   const eleccion = page.getByRole('dialog', { name: 'Atención' });
   await expect(eleccion.getByText('¿Con qué medio queres pagar?')).toBeVisible();
+  // Each picture says in words what it is.
+  for (const medio of ['Canal de pagos web', 'Mercado Pago'])
+    await expect(
+      eleccion.getByRole('button', { name: medio }).getByText(medio, { exact: true }),
+    ).toBeVisible();
   const abierta = page.context().waitForEvent('page');
   await eleccion.getByRole('button', { name: 'Mercado Pago' }).click();
   const checkout = await abierta;

@@ -147,13 +147,26 @@ export function VencimientosPage({ sucursal, ramo, poliza, certificado, asegurad
       ]);
       return;
     }
-    const medio = (src: string, alt: string, onClick: () => void) => (
+    // Each picture says in words what it is; the words are also the button's name.
+    const medio = (src: string, nombre: string, onClick: () => void) => (
       <button
         type="button"
         onClick={onClick}
-        style={{ border: 0, background: 'transparent', padding: 0, flex: 1, cursor: 'pointer' }}
+        style={{
+          border: 0,
+          background: 'transparent',
+          padding: 0,
+          flex: 1,
+          cursor: 'pointer',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: r.hp(0.8),
+          fontFamily: 'var(--app-font)',
+        }}
       >
-        <img src={src} alt={alt} style={{ width: '100%', height: 'auto', display: 'block' }} />
+        <img src={src} alt="" style={{ width: '100%', height: 'auto', display: 'block' }} />
+        <span style={{ fontSize: r.hp(1.8), color: AppColors.primary }}>{nombre}</span>
       </button>
     );
     dialog.mostrarMensajeCheckout(
