@@ -2,8 +2,10 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
+import { HTTPException } from 'hono/http-exception';
 import type { StandinContext } from './context';
 import { Faults } from './faults';
 import { registerAccount } from './routes/account';
@@ -19,14 +21,35 @@ import { registerSiniestros } from './routes/siniestros';
 import { registerSitio } from './routes/sitio';
 import { registerTarjeta } from './routes/tarjeta';
 
+/** The largest request body the stand-in reads; none of the app's requests comes near it. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
 export function createApp(ctx: StandinContext): { app: Hono; faults: Faults } {
   const app = new Hono();
-  const faults = new Faults();
-  // The dev server serves the app from another origin.
+  const faults = new Faults((origin, c) => ctx.originAllowed(origin, c));
+  // The dev server serves the app from another origin; no other site's pages may read answers.
   app.use(
     '*',
-    cors({ origin: (o) => o, allowHeaders: ['*'], allowMethods: ['GET', 'POST', 'PUT', 'DELETE'] }),
+    cors({
+      origin: (o, c) => (ctx.originAllowed(o, c) ? o : null),
+      allowHeaders: ['*'],
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE'],
+    }),
   );
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) => c.json({ status: 413, message: 'El cuerpo de la solicitud es demasiado grande' }, 413),
+    }),
+  );
+  // A body that is not the JSON a route reads is the caller's mistake, not the stand-in's.
+  app.onError((err, c) => {
+    if (err instanceof SyntaxError) return c.json({ status: 400, message: 'Cuerpo inválido' }, 400);
+    if (err instanceof HTTPException) return err.getResponse();
+    console.error(err);
+    return c.text('Internal Server Error', 500);
+  });
   // A real gateway and web server compress their answers; measurements should see the same.
   app.use('*', compress());
   if (ctx.options.faults) app.use('*', faults.middleware());

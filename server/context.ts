@@ -22,6 +22,26 @@ export interface StandinOptions {
   distDir?: string;
   /** Lines the stand-in prints (confirmation links, new passwords). */
   print?: (line: string) => void;
+  /**
+   * Origins besides its own whose pages may read its answers (the dev server's by default; also
+   * "STANDIN_ALLOWED_ORIGINS", comma separated).
+   */
+  allowedOrigins?: string[];
+}
+
+/** Vite's dev server, which serves the app from another port. */
+export const DEV_SERVER_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173'];
+
+/**
+ * A line safe for a terminal: control characters (and the ones that reorder text or break lines)
+ * written as escapes, so what a user typed cannot move the cursor, recolour or hide other lines.
+ */
+export function escapeControl(line: string): string {
+  return line.replace(
+    // biome-ignore lint/suspicious/noControlCharactersInRegex: finding them is the point
+    /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g,
+    (ch) => `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
 }
 
 export interface Session {
@@ -35,6 +55,7 @@ export class StandinContext {
   readonly clientSecret: string;
   readonly tokenLifetimeSec: number;
   readonly print: (line: string) => void;
+  readonly allowedOrigins: ReadonlySet<string>;
   readonly users = new Map<string, StandinUser>();
   /** Refresh tokens: each may be used once. */
   readonly refreshTokens = new Map<string, { email: string; used: boolean }>();
@@ -49,8 +70,18 @@ export class StandinContext {
       '7d2b9e41-3c6a-4f58-b1e0-9a4c2d6f8e13';
     this.clientSecret = options.clientSecret ?? process.env.STANDIN_CLIENT_SECRET ?? 'standin-client-value';
     this.tokenLifetimeSec = options.tokenLifetimeSec ?? Number(process.env.STANDIN_TOKEN_LIFETIME ?? 3600);
-    this.print = options.print ?? ((line) => console.log(line));
+    const sink = options.print ?? ((line: string) => console.log(line));
+    this.print = (line) => sink(escapeControl(line));
+    const extra = (process.env.STANDIN_ALLOWED_ORIGINS ?? '').split(',').map((o) => o.trim());
+    this.allowedOrigins = new Set(
+      [...(options.allowedOrigins ?? DEV_SERVER_ORIGINS), ...extra].filter((o) => o !== ''),
+    );
     for (const u of demoUsers()) this.users.set(u.email.toLowerCase(), u);
+  }
+
+  /** Whether a page of this origin may read the stand-in's answers: its own and the allowed ones. */
+  originAllowed(origin: string, c: Context): boolean {
+    return origin === new URL(c.req.url).origin || this.allowedOrigins.has(origin);
   }
 
   user(email: string): StandinUser | undefined {

@@ -26,8 +26,31 @@ function remoteAddress(c: Context): string | undefined {
   return env?.incoming?.socket?.remoteAddress;
 }
 
+/** A rule as the control route accepts it: an object whose `path` is a text. */
+function isRule(v: unknown): v is FaultRule {
+  return (
+    typeof v === 'object' && v !== null && !Array.isArray(v) && typeof (v as FaultRule).path === 'string'
+  );
+}
+
+/** Waits, but no longer than the caller stays connected. */
+function hold(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, ms);
+    function done() {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    }
+    signal.addEventListener('abort', done);
+  });
+}
+
 export class Faults {
   private rules: FaultRule[] = [];
+
+  /** `allowed` tells the origins whose pages may drive the control route. */
+  constructor(private readonly allowed: (origin: string, c: Context) => boolean = () => false) {}
 
   add(rule: FaultRule): void {
     this.rules.push({ times: 1, ...rule });
@@ -44,13 +67,23 @@ export class Faults {
       if (url.pathname === '/__standin/faults') {
         const addr = remoteAddress(c);
         if (addr !== undefined && !loopback.has(addr)) return c.text('forbidden', 403);
+        // A page of another site on the same machine is on loopback too.
+        const origin = c.req.header('origin');
+        if (origin !== undefined && !this.allowed(origin, c)) return c.text('forbidden', 403);
         if (c.req.method === 'DELETE') {
           this.clear();
           return c.json({ ok: true });
         }
         if (c.req.method === 'POST') {
-          const body = (await c.req.json()) as FaultRule | FaultRule[];
-          for (const r of Array.isArray(body) ? body : [body]) this.add(r);
+          let body: unknown;
+          try {
+            body = JSON.parse(await c.req.text());
+          } catch {
+            return c.json({ ok: false, message: 'Cuerpo inválido' }, 400);
+          }
+          const rules = Array.isArray(body) ? body : [body];
+          if (!rules.every(isRule)) return c.json({ ok: false, message: 'Regla inválida' }, 400);
+          for (const r of rules) this.add(r);
           return c.json({ ok: true });
         }
         return c.json(this.rules);
@@ -67,7 +100,7 @@ export class Faults {
         rule.times = (rule.times ?? 1) - 1;
         if (rule.times <= 0) this.rules.splice(i, 1);
       }
-      if (rule.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
+      if (rule.delayMs) await hold(rule.delayMs, c.req.raw.signal);
       if (rule.network) {
         const env = c.env as { incoming?: { socket?: { destroy(): void } } };
         env.incoming?.socket?.destroy();

@@ -27,14 +27,15 @@ export function registerProfile(app: Hono, ctx: StandinContext): void {
   app.put(`${GATEWAY_ROOT}/users/password`, async (c) => {
     const user = await ctx.requireUser(c);
     if (user instanceof Response) return user;
-    let body: Record<string, unknown>;
+    let body: unknown;
     try {
-      body = (await c.req.json()) as Record<string, unknown>;
+      body = await c.req.json();
     } catch {
       return c.json({ status: '400', message: 'Solicitud inválida' }, 400);
     }
-    const actual = body.password;
-    const nueva = body['new-password'];
+    const fields = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+    const actual = fields.password;
+    const nueva = fields['new-password'];
     if (typeof actual !== 'string' || typeof nueva !== 'string') {
       return c.json({ status: '400', message: 'Solicitud inválida' }, 400);
     }
