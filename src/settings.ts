@@ -16,6 +16,12 @@ function pick(name: string, fallback: string): string {
   return v !== undefined && v !== '' ? v : fallback;
 }
 
+/** A positive number of milliseconds, or the fallback for anything else. */
+function positive(v: string, fallback: number): number {
+  const n = Number(v);
+  return v !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
 export interface Settings {
   /** Scheme and host of the backend gateway. */
   gatewayBaseUrl: string;
@@ -39,6 +45,8 @@ export interface Settings {
   claimsPortalLoginUrl: string;
   /** Off by default: the claims tab's report button starts on the in-app claim report. */
   inAppClaimReport: boolean;
+  /** How long any call may wait for its answer before it counts as a network failure, in ms. */
+  requestTimeoutMs: number;
 }
 
 function defaults(): Settings {
@@ -58,6 +66,7 @@ function defaults(): Settings {
     verificationSite: pick('VITE_VERIFICATION_SITE', `${site}/verificacion`),
     claimsPortalLoginUrl: pick('VITE_CLAIMS_PORTAL_LOGIN_URL', `${site}/webclientes/#/login`),
     inAppClaimReport: pick('VITE_IN_APP_CLAIM_REPORT', 'false') === 'true',
+    requestTimeoutMs: positive(pick('VITE_REQUEST_TIMEOUT_MS', ''), 30_000),
   };
 }
 

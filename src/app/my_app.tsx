@@ -1,10 +1,13 @@
 import { useEffect } from 'react';
+import { alTerminarSesion } from '../data/repositories/refresh_session';
 import { listenBackKey } from '../device/back_key';
 import { prepararPlataforma } from '../device/platform_setup';
 import { type RegistroDePaginas, registrarPaginas, reiniciarEn } from '../ui/navigation/navegar';
 import { routeStack } from '../ui/navigation/route_stack';
 import { RouteStackView } from '../ui/navigation/route_stack_view';
 import { LoginNuevoPage } from '../ui/pages/login/login_nuevo_page';
+import { reiniciarEstado } from '../ui/state/sesion';
+import { cerrar, ProgressDialog } from '../ui/utils/dialogs';
 import './app.css';
 
 const sesion = () => import('./shell');
@@ -41,6 +44,12 @@ function start(): void {
   started = true;
   registrarPaginas(paginas);
   reiniciarEn('LoginNuevoPage');
+  // The identity server refused to renew the session: the store is already empty.
+  alTerminarSesion(() => {
+    reiniciarEstado();
+    reiniciarEn('LoginNuevoPage');
+    new ProgressDialog().mostrarMensaje('Tu sesión expiró. Ingresá nuevamente.', [cerrar('Aceptar')]);
+  });
 }
 
 /** The application root: title, language, portrait lock, back key and the first page. */

@@ -17,8 +17,13 @@ export interface HttpResponse {
   bytes: Uint8Array;
 }
 
+export interface SendOptions {
+  /** Aborts the request (a call that ran out of time); clients that cannot abort ignore it. */
+  signal?: AbortSignal;
+}
+
 export interface HttpClient {
-  send(request: HttpRequest): Promise<HttpResponse>;
+  send(request: HttpRequest, options?: SendOptions): Promise<HttpResponse>;
 }
 
 /**
@@ -39,14 +44,14 @@ export class NetworkFailure extends TypeError {
 const forbiddenInBrowser = new Set(['cookie', 'connection', 'accept-encoding']);
 
 export const fetchClient: HttpClient = {
-  async send({ method, url, headers, body }) {
+  async send({ method, url, headers, body }, options) {
     const h = new Headers();
     for (const [name, value] of headers) {
       if (!forbiddenInBrowser.has(name.toLowerCase())) h.append(name, value);
     }
     let res: Response;
     try {
-      res = await fetch(url, { method, headers: h, body, credentials: 'omit' });
+      res = await fetch(url, { method, headers: h, body, credentials: 'omit', signal: options?.signal });
     } catch (e) {
       // fetch rejects with a TypeError exactly when no answer came; an abort stays what it is.
       throw e instanceof TypeError ? new NetworkFailure(e.message) : e;

@@ -118,8 +118,9 @@ test.describe('password change', () => {
     const cases: [Omit<FaultRule, 'path'> | undefined, string][] = [
       // A blank and five digits passes the length rule; the stand-in refuses the current password.
       [undefined, 'La contraseña actual no es correcta'],
+      // Refused again after the session is renewed.
       [
-        { status: 401, body: '{"status":"401","message":"Token vencido"}' },
+        { status: 401, body: '{"status":"401","message":"Token vencido"}', times: 2 },
         'Ocurrio un inconveniente al cambiar la contraseña',
       ],
       [

@@ -96,7 +96,8 @@ describe('request conventions', () => {
       empty: () => 'empty',
     });
 
-  it.each([201, 204, 401, 500])(
+  // 401 renews the session first (see sesion.test.ts).
+  it.each([201, 204, 403, 500])(
     'status %i counts as a failure and logs one line with the body',
     async (status) => {
       const r = await call(new RecordingClient({ status, text: 'nope' }).install());

@@ -90,12 +90,12 @@ function malformedFor(op: Operation, body: string): Outcome {
   return typeof op.malformed === 'function' ? op.malformed(body) : op.malformed;
 }
 
-function rows(op: Operation): [string, Answer, Outcome][] {
+function rows(op: Operation): [string, Answer | Answer[], Outcome][] {
   // The good answer must decode to something else than the failure results, or the rows prove nothing.
   const failures = [op.network, op.status(500)].flatMap((o) =>
     typeof o === 'object' && 'value' in o ? [o.value] : [],
   );
-  const out: [string, Answer, Outcome][] = [
+  const out: [string, Answer | Answer[], Outcome][] = [
     [
       'the good answer',
       typeof op.good() === 'string' ? { text: op.good() as string } : { json: op.good() },
@@ -125,7 +125,10 @@ function rows(op: Operation): [string, Answer, Outcome][] {
   out.push(['an HTML error page', { text: html, contentType: 'text/html' }, malformedFor(op, html)]);
   for (const status of [201, 204, 401, 404, 500]) {
     const text = status === 204 ? '' : '{"status": 400, "message": "No"}';
-    out.push([`status ${status}`, { status, text }, op.status(status)]);
+    // A signed-in call answered 401 renews the tokens and is refused again.
+    const answer =
+      status === 401 ? [{ status, text }, { json: tokenAnswer() }, { status, text }] : { status, text };
+    out.push([`status ${status}`, answer, op.status(status)]);
   }
   out.push(['a network failure', { error: new TypeError('fetch failed') }, op.network]);
   return out;
@@ -574,7 +577,7 @@ afterEach(() => {
 
 describe.each(operations.map((op) => [op.name, op] as const))('%s', (_name, op) => {
   it.each(rows(op))('%s', async (_row, answer, outcome) => {
-    new RecordingClient(answer).install();
+    new RecordingClient(...[answer].flat()).install();
     const run = op.run();
     if (outcome === 'throws') {
       await expect(run).rejects.toBeDefined();

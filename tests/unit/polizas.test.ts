@@ -182,20 +182,23 @@ describe('the policy requests', () => {
 });
 
 describe('against the stand-in', () => {
-  it('a 401 on the list refreshes once, does not repeat the request and gives an empty list', async () => {
+  it('a 401 on the list refreshes once, for the seam and the list alike', async () => {
     const { standin, store } = await standinSession();
     try {
       const before = store.retriveAccessToken();
-      standin.fault({ path: `${GATEWAY_ROOT}/users/polizas`, status: 401, body: '{"status":401}' });
-      expect(await (await service()).getPolizas(before)).toEqual([]);
-      expect(logs.lines.filter((l) => l.startsWith('user:'))).toHaveLength(1);
+      const rule = { path: `${GATEWAY_ROOT}/users/polizas`, body: '{"status":401}' };
+      // Repeated with the renewed token, the first load shows the list.
+      standin.fault({ ...rule, status: 401 });
+      const lista = await (await service()).getPolizas(before);
+      expect(lista.map((p) => p.ramo)).toEqual(expect.arrayContaining(['4', '22', '8', '99']));
+      expect(store.retriveAccessToken()).not.toBe(before);
+      // Refused again after the refresh: still one refresh, then the empty list.
+      standin.fault({ ...rule, status: 401, times: 2 });
+      expect(await (await service()).getPolizas(store.retriveAccessToken())).toEqual([]);
+      expect(logs.lines.filter((l) => l.startsWith('user:'))).toHaveLength(2);
       expect(logs.lines.filter((l) => l.startsWith('Ocurrio un error en el servicio de Polizas'))).toEqual([
         'Ocurrio un error en el servicio de Polizas. Status code: 401 , body: {"status":401}',
       ]);
-      expect(store.retriveAccessToken()).not.toBe(before);
-      // The refreshed session reads the list again on the next call.
-      const lista = await (await service()).getPolizas(store.retriveAccessToken());
-      expect(lista.map((p) => p.ramo)).toEqual(expect.arrayContaining(['4', '22', '8', '99']));
     } finally {
       await standin.close();
     }

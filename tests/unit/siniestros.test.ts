@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GATEWAY_ROOT } from '../../server/context';
 import { SiniestroService } from '../../src/data/services/siniestro_service';
 import { setSettings, settings } from '../../src/settings';
 import { ramoToString } from '../../src/ui/pages/siniestros/siniestros_page';
@@ -249,7 +250,7 @@ describe('ramoToString', () => {
 });
 
 describe('against the stand-in', () => {
-  it('lists the demo claims, decodes every detail and hands out the portal link; a bad token gets nothing', async () => {
+  it('lists the demo claims, decodes every detail and hands out the portal link; a call refused even after a refresh gets nothing', async () => {
     const { standin, token } = await standinSession();
     try {
       const s = await service();
@@ -264,7 +265,8 @@ describe('against the stand-in', () => {
       const page = await fetch(portal.data.URL);
       expect([page.status, (await page.text()).includes('Portal de clientes')]).toEqual([200, true]);
 
-      expect(await s.getSiniestros('not-a-token')).toEqual([]);
+      standin.fault({ path: `${GATEWAY_ROOT}/users/siniestros`, status: 401, body: '{}', times: 2 });
+      expect(await s.getSiniestros(token)).toEqual([]);
       expect(logs.lines.at(-1)).toMatch(/^Ocurrio un error en el servicio de Siniestros\. Status code: 401 /);
       expect(await s.getDetalleSiniestro(token, '4', '999', '2026')).toBeUndefined();
     } finally {

@@ -1,9 +1,37 @@
 import { debugLog } from '../../device/log';
 import { AuthService } from '../services/auth_service';
-import { SessionStorageService } from '../services/session_storage_service';
+import { type Renovacion, setRenovador } from '../services/request';
+import { generacionDeSesion, SessionStorageService } from '../services/session_storage_service';
 
-let inFlight: Promise<number> | undefined;
+let inFlight: { generacion: number; code: Promise<number> } | undefined;
 let instance: RefreshSession | undefined;
+const alTerminar = new Set<() => void>();
+
+/** What a session that is over hands its callers: nothing, ever. Their pages are gone with it. */
+function nunca<T>(): Promise<T> {
+  return new Promise<T>(() => undefined);
+}
+
+/**
+ * Registers what happens when the identity server refuses to renew the session (the UI goes back
+ * to the login page). Runs after the store has been cleared. Returns the unregistering function.
+ */
+export function alTerminarSesion(listener: () => void): () => void {
+  alTerminar.add(listener);
+  return () => {
+    alTerminar.delete(listener);
+  };
+}
+
+async function terminarSesion(generacion: number): Promise<void> {
+  const store = await SessionStorageService.getInstance();
+  // Many calls may learn of the same refusal; the session ends once.
+  if (generacionDeSesion() !== generacion) return;
+  const borrado = store.deletePrefs();
+  debugLog('La sesión venció: se borraron las preferencias');
+  await borrado;
+  for (const l of [...alTerminar]) l();
+}
 
 /**
  * Renews the tokens from what the store holds. Concurrent calls share one request: the identity
@@ -15,23 +43,67 @@ export class RefreshSession {
     return instance;
   }
 
+  /**
+   * The code of the refresh. A refresh whose session ended or was replaced by a sign-in before its
+   * answer came stores nothing and never settles, so a slow start-up refresh cannot undo a
+   * sign-in made meanwhile, nor bring back a session signed out.
+   */
   refresh(): Promise<number> {
-    inFlight ??= this.run().finally(() => {
-      inFlight = undefined;
-    });
-    return inFlight;
+    const generacion = generacionDeSesion();
+    if (inFlight?.generacion !== generacion) {
+      const flight = {
+        generacion,
+        code: this.run(generacion).finally(() => {
+          if (inFlight === flight) inFlight = undefined;
+        }),
+      };
+      inFlight = flight;
+    }
+    return inFlight.code;
   }
 
-  private async run(): Promise<number> {
+  /**
+   * For a call of the session `generacion` answered 401 after being sent with `enviado`: the token
+   * to repeat it with. When another call has already renewed the tokens, the current one, without
+   * asking again. When the identity server refuses (400, 401), the session ends and this never
+   * settles; a network failure or any other answer leaves the session as it is.
+   */
+  async renovarTrasRechazo(enviado: string, generacion: number): Promise<Renovacion> {
+    const store = await SessionStorageService.getInstance();
+    if (generacionDeSesion() !== generacion) return nunca();
+    const actual = store.retriveAccessToken();
+    if (actual !== undefined && actual !== enviado) return { token: actual, refreshed: false };
+    let code: number;
+    try {
+      code = await this.refresh();
+    } catch (e) {
+      debugLog(`No se pudo renovar la sesión: ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
+      return { refreshed: true };
+    }
+    if (code === 200) return { token: store.retriveAccessToken(), refreshed: true };
+    if (code === 400 || code === 401) {
+      await terminarSesion(generacion);
+      return nunca();
+    }
+    return { refreshed: true };
+  }
+
+  private async run(generacion: number): Promise<number> {
     const store = await SessionStorageService.getInstance();
     const email = store.retriveEmail();
     const refreshToken = store.retriveRefreshToken();
     debugLog(`user:${email ?? 'null'}`);
     let code = 0;
     if (refreshToken !== undefined) {
-      code = await (await AuthService.getInstance()).refreshUser(email, refreshToken);
+      code = await (await AuthService.getInstance()).refreshUser(email, refreshToken, generacion);
     }
+    if (generacionDeSesion() !== generacion) return nunca();
     debugLog(`code ${code}`);
     return code;
   }
 }
+
+// Every call answered 401 renews through here, once this module is loaded (the app root loads it).
+setRenovador(async (enviado, generacion) =>
+  (await RefreshSession.getInstance()).renovarTrasRechazo(enviado, generacion),
+);

@@ -1,7 +1,7 @@
 import { debugLog } from '../../device/log';
 import { asObject } from '../../domain/json';
 import { Headers, jsonByDeclaredCharset, request } from './request';
-import { SessionStorageService } from './session_storage_service';
+import { generacionDeSesion, SessionStorageService } from './session_storage_service';
 
 export const CLIENT_ID = 'bk-bvvpva-zuxlitn';
 
@@ -44,6 +44,8 @@ export class AuthService {
       decode: async (res) => {
         const json = asObject(jsonByDeclaredCharset(res), 'token');
         debugLog('cod -> 200');
+        // Whatever an earlier session still has in flight now belongs to a session that is over.
+        store.nuevaSesion();
         const a = await store.saveAccessToken(tokenText(json.access_token));
         await store.saveRefreshToken(tokenText(json.refresh_token));
         const e = await store.saveEmail(username);
@@ -57,9 +59,14 @@ export class AuthService {
 
   /**
    * Renews the tokens. An answer without "refresh_token" keeps the stored one: identity servers
-   * may leave the refresh token unchanged and send none.
+   * may leave the refresh token unchanged and send none. Given the session it renews, an answer
+   * that comes after that session ended (a sign-in, a sign-out) stores nothing and gives 0.
    */
-  async refreshUser(username: string | undefined, refreshToken: string): Promise<number> {
+  async refreshUser(
+    username: string | undefined,
+    refreshToken: string,
+    generacion?: number,
+  ): Promise<number> {
     const store = await SessionStorageService.getInstance();
     const url = String(store.retriveKeyCloak());
     return request<number>({
@@ -76,6 +83,10 @@ export class AuthService {
       statusPrefix: 'An Error Occurred during refresh loggin in. Status code: ',
       decode: async (res) => {
         const json = asObject(jsonByDeclaredCharset(res), 'token');
+        if (generacion !== undefined && generacion !== generacionDeSesion()) {
+          debugLog('Renovación descartada: la sesión cambió mientras se pedía');
+          return 0;
+        }
         const a = await store.saveAccessToken(tokenText(json.access_token));
         const next = tokenText(json.refresh_token);
         const r = next === undefined ? true : await store.saveRefreshToken(next);

@@ -1,9 +1,8 @@
-import { httpClient } from '../../device/http_client';
 import { debugLog } from '../../device/log';
 import { ApiPath } from '../../domain/constants/api_path';
 import { asObject, type JsonObject } from '../../domain/json';
 import { settings } from '../../settings';
-import { bodyForLog, Headers, jsonOf, request, withCharset } from './request';
+import { bodyForLog, Headers, jsonOf, request, timedSend, withCharset } from './request';
 import { SessionStorageService } from './session_storage_service';
 
 let instance: PasswordService | undefined;
@@ -21,7 +20,7 @@ export class PasswordService {
    */
   async recoverPassword(email: string): Promise<JsonObject> {
     const url = new URL(ApiPath.urlServiceRecuperar.toString()).toString();
-    const res = await httpClient().send({
+    const res = await timedSend({
       method: 'POST',
       url,
       headers: withCharset(Headers.P(settings.fixedApiKey)),

@@ -1,9 +1,80 @@
-import { type HeaderList, type HttpMethod, type HttpResponse, httpClient } from '../../device/http_client';
+import {
+  type HeaderList,
+  type HttpMethod,
+  type HttpRequest,
+  type HttpResponse,
+  httpClient,
+  NetworkFailure,
+} from '../../device/http_client';
 import { debugLog } from '../../device/log';
+import { settings } from '../../settings';
+import { generacionDeSesion } from './session_storage_service';
+
+const BEARER = 'Bearer  ';
 
 /** "Bearer" and two blanks, then the token; an absent token is written as null. */
 export function bearer(token: string | null | undefined): string {
-  return `Bearer  ${token ?? 'null'}`;
+  return `${BEARER}${token ?? 'null'}`;
+}
+
+/** The access token a header set carries; absent for calls made without one. */
+function tokenOf(headers: HeaderList): string | undefined {
+  const value = headers.find(([n]) => n.toLowerCase() === 'authorization')?.[1];
+  if (value === undefined || !value.startsWith(BEARER)) return undefined;
+  const token = value.slice(BEARER.length);
+  return token === 'null' ? undefined : token;
+}
+
+/** The same set with another token; every other header, and their order, unchanged. */
+function withToken(headers: HeaderList, token: string): HeaderList {
+  return headers.map(([n, v]) => (n.toLowerCase() === 'authorization' ? [n, bearer(token)] : [n, v]));
+}
+
+/** How a call answered 401 goes on. */
+export interface Renovacion {
+  /** The token to repeat the call with; absent when it cannot be repeated. */
+  token?: string;
+  /** Whether a refresh was asked for (a call asks for one at most). */
+  refreshed: boolean;
+}
+
+/** Renews the session for a call of session `generacion` refused with the token `enviado`. */
+export type Renovador = (enviado: string, generacion: number) => Promise<Renovacion>;
+
+// Set by RefreshSession, which sits above the services (it calls the identity server through them).
+let renovador: Renovador | undefined;
+
+export function setRenovador(r: Renovador | undefined): void {
+  renovador = r;
+}
+
+/** A call that got no answer in time; it is handled as any other network failure. */
+export class RequestTimeout extends NetworkFailure {
+  constructor(ms: number) {
+    super(`Network request timed out after ${ms} ms`, 'TimeoutError');
+  }
+}
+
+/**
+ * Sends once, by the app's HTTP client; past the time-out the request is aborted and the call fails
+ * as a network failure. Every call goes through here.
+ */
+export async function timedSend(req: HttpRequest): Promise<HttpResponse> {
+  const ms = settings.requestTimeoutMs;
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      // Rejected before aborting, so the call ends with the time-out and not the abort.
+      reject(new RequestTimeout(ms));
+      abort.abort();
+    }, ms);
+  });
+  try {
+    return await Promise.race([httpClient().send(req, { signal: abort.signal }), late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 const COOKIE: [string, string] = ['Cookie', 'ANNCTRS=.5'];
@@ -118,14 +189,29 @@ export interface Call<T> {
   beforeFailure?: () => Promise<unknown>;
 }
 
-/** One backend call: only status 200 is success; everything else logs one line. */
+/**
+ * One backend call: only status 200 is success; everything else logs one line. A call made with an
+ * access token and answered 401 is repeated once with a renewed token (see `RefreshSession`); a
+ * call asks for one refresh at most, its own failure hook included.
+ */
 export async function request<T>(call: Call<T>): Promise<T> {
   try {
     const url = new URL(call.url).toString();
     const headers = call.body !== undefined ? withCharset(call.headers) : call.headers;
-    const res = await httpClient().send({ method: call.method, url, headers, body: call.body });
+    const sent: HttpRequest = { method: call.method, url, headers, body: call.body };
+    const token = tokenOf(headers);
+    const generacion = generacionDeSesion();
+    let res = await timedSend(sent);
+    let refreshed = false;
+    if (res.status === 401 && token !== undefined && renovador) {
+      const renewed = await renovador(token, generacion);
+      refreshed = renewed.refreshed;
+      if (renewed.token !== undefined) {
+        res = await timedSend({ ...sent, headers: withToken(headers, renewed.token) });
+      }
+    }
     if (res.status === 200) return await call.decode(res);
-    if (call.beforeFailure) await call.beforeFailure();
+    if (call.beforeFailure && !refreshed) await call.beforeFailure();
     debugLog(`${call.statusPrefix}${res.status} , body: ${bodyForLog(res)}`);
     return call.failure ? await call.failure(res) : call.empty();
   } catch (e) {

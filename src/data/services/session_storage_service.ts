@@ -31,6 +31,15 @@ function cardKey(
 type MediaFactory = () => Promise<{ prefs: StorageMedium; secrets: StorageMedium }>;
 
 let mediaFactory: MediaFactory = platformMedia;
+let generacion = 0;
+
+/**
+ * Which session the store holds: it grows with every sign-in and every clearing, so an answer meant
+ * for an earlier session (a late refresh, a call made before a sign-out) can tell and be dropped.
+ */
+export function generacionDeSesion(): number {
+  return generacion;
+}
 let instance: SessionStorageService | undefined;
 let loading: Promise<SessionStorageService> | undefined;
 
@@ -195,8 +204,14 @@ export class SessionStorageService {
     return true;
   }
 
+  /** A sign-in begins a new session (before its tokens are stored). */
+  nuevaSesion(): void {
+    generacion++;
+  }
+
   /** Empties both media: tokens, configuration values and cached cards alike. */
   async deletePrefs(): Promise<void> {
+    generacion++;
     this.copy.clear();
     await this.prefs.clear();
     if (this.secrets !== this.prefs) {

@@ -1,0 +1,178 @@
+import { resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import { TOKEN_PATH } from '../../server/context';
+import { startStandin } from '../../server/standin';
+import { demoSessionValues } from '../support/demo_session';
+import { test as base, demoUser, expect, GATEWAY, sinBienvenida } from './fixtures';
+import { irACuotas } from './pagos_support';
+import { abrirMenu, entrada, tab, topRoute } from './shell_support';
+import { configLoaded, expectMessage, panel } from './sign_in_support';
+
+// Access tokens live two seconds here, so every pause below outlives one.
+const LIFETIME_S = 2;
+const test = base.extend({
+  standin: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
+    async ({}, use) => {
+      const standin = await startStandin({
+        faults: true,
+        distDir: resolve(process.cwd(), 'dist'),
+        print: () => undefined,
+        tokenLifetimeSec: LIFETIME_S,
+      });
+      await use(standin);
+      await standin.close();
+    },
+    { scope: 'worker' },
+  ],
+});
+
+const expire = (page: Page) => page.waitForTimeout(LIFETIME_S * 1000 + 600);
+const shell = (page: Page) => page.locator('[data-route="TqPage"]');
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+/** Counts the token requests the page sends from now on. */
+function tokenRequests(page: Page): () => number {
+  let n = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === TOKEN_PATH) n++;
+  });
+  return () => n;
+}
+
+test('a user who keeps the app open sees every page with its data, token after token', async ({
+  page,
+  signIn,
+  fault,
+  consoleLines,
+}) => {
+  test.setTimeout(90_000);
+  fault(sinBienvenida);
+  await signIn(page);
+  const refreshes = tokenRequests(page);
+
+  await expire(page);
+  await tab(page, 'Pólizas').click();
+  await expect(shell(page).getByRole('region', { name: 'Mis Pólizas' })).toContainText('N°100101');
+
+  await expire(page);
+  await tab(page, 'Siniestros').click();
+  await expect(page.getByRole('list', { name: 'Mis Siniestros' }).getByRole('button').first()).toBeVisible();
+  await expect(page.getByText('Por el momento, no tenes siniestros.')).toHaveCount(0);
+
+  await expire(page);
+  await irACuotas(page);
+  await expect(page.getByRole('checkbox').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Volver' }).click();
+  await page.getByRole('button', { name: 'Volver' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'TqPage');
+
+  await expire(page);
+  await page.getByRole('button', { name: 'Notificaciones' }).click();
+  await expect(page.getByRole('list', { name: 'Notificaciones' }).getByRole('button')).toHaveCount(3);
+  await page.getByRole('button', { name: 'Volver' }).click();
+
+  // The home tab loads the profile the profile page shows.
+  await expire(page);
+  await tab(page, 'Inicio').click();
+  await expect(shell(page).getByRole('region', { name: 'Mis Pólizas' })).toContainText('N°100101');
+  await abrirMenu(page);
+  await entrada(page, 'Mi Perfil');
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'PerfilPage');
+  await expect(page.locator('input[value="María José Ibáñez"]')).toBeVisible();
+
+  // One renewal per lifetime at most, whatever the number of calls refused together.
+  expect(refreshes()).toBeGreaterThanOrEqual(4);
+  expect(refreshes()).toBeLessThanOrEqual(6);
+  expect(consoleLines.filter((l) => / Status code: 401 /.test(l))).toEqual([]);
+  expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+});
+
+test('a refresh the identity server refuses ends on the login page, saying why', async ({
+  page,
+  signIn,
+  fault,
+}) => {
+  fault(sinBienvenida);
+  await signIn(page);
+  fault({
+    method: 'POST',
+    path: TOKEN_PATH,
+    status: 400,
+    body: '{"error":"invalid_grant","error_description":"Token is not active"}',
+  });
+  await expire(page);
+  await tab(page, 'Siniestros').click();
+  await expect(panel(page, 'Iniciar sesión').getByRole('button', { name: 'Ingresar' })).toBeVisible();
+  await expectMessage(page, 'Tu sesión expiró. Ingresá nuevamente.');
+  expect(await page.locator('[data-route]').count()).toBe(1);
+  expect([await stored(page, 'ACCESS_TOKEN'), await stored(page, 'REFRESH_TOKEN')]).toEqual([null, null]);
+  // The configuration is loaded again, so the user can sign in at once.
+  await configLoaded(page);
+  const login = panel(page, 'Iniciar sesión');
+  await login.getByRole('textbox', { name: 'Email' }).fill(demoUser.email);
+  await login.getByLabel('Contraseña').fill(demoUser.password);
+  await login.getByRole('button', { name: 'Ingresar' }).click();
+  await expect(shell(page)).toBeVisible();
+});
+
+test('a slow start-up refresh that fails after a sign-in leaves the new session alone', async ({
+  page,
+  standin,
+  fault,
+}) => {
+  test.setTimeout(60_000);
+  fault(sinBienvenida);
+  // A refresh token from an earlier install, which the identity server refuses, slowly.
+  const values: Record<string, string> = { ...(await demoSessionValues(standin)), REFRESH_TOKEN: 'vencido' };
+  delete values.ACCESS_TOKEN;
+  await page.addInitScript((v) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, val] of Object.entries(v)) localStorage.setItem(`CapacitorStorage.${k}`, val);
+  }, values);
+  fault({ method: 'POST', path: TOKEN_PATH, delayMs: 4000 });
+  const refused = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === TOKEN_PATH && r.status() === 400,
+    {
+      timeout: 15_000,
+    },
+  );
+  await page.goto(standin.url);
+  const login = panel(page, 'Iniciar sesión');
+  await login.getByRole('textbox', { name: 'Email' }).fill(demoUser.email);
+  await login.getByLabel('Contraseña').fill(demoUser.password);
+  await login.getByRole('button', { name: 'Ingresar' }).click();
+  await expect(shell(page)).toBeVisible();
+  const token = await stored(page, 'ACCESS_TOKEN');
+  expect(token).not.toBeNull();
+
+  await refused;
+  await page.waitForTimeout(1000);
+  expect([await stored(page, 'ACCESS_TOKEN'), await stored(page, 'ACCESS_KEYCLOAK')]).toEqual([
+    token,
+    values.ACCESS_KEYCLOAK,
+  ]);
+  await tab(page, 'Siniestros').click();
+  await expect(page.getByRole('list', { name: 'Mis Siniestros' }).getByRole('button').first()).toBeVisible();
+  await expect(shell(page)).toBeVisible();
+});
+
+test('a held sign-in ends in its message once the time-out has passed', async ({ page, openApp, fault }) => {
+  // The app's clock is the test's: the production time-out passes without waiting for it.
+  await page.clock.install();
+  await openApp(page);
+  await configLoaded(page);
+  fault({ method: 'POST', path: `${GATEWAY}/users/migration`, delayMs: 150_000 });
+  const login = panel(page, 'Iniciar sesión');
+  await login.getByRole('textbox', { name: 'Email' }).fill(demoUser.email);
+  await login.getByLabel('Contraseña').fill(demoUser.password);
+  await login.getByRole('button', { name: 'Ingresar' }).click();
+  await expect(page.getByRole('progressbar', { name: 'Cargando' })).toBeVisible();
+  await page.clock.fastForward(29_000);
+  await expect(page.getByRole('progressbar', { name: 'Cargando' })).toBeVisible();
+  await page.clock.fastForward(2_000);
+  await expectMessage(page, 'Ocurrio un inconveniente, por favor vuelve a intentar');
+  await expect(login.getByRole('button', { name: 'Ingresar' })).toBeVisible();
+});
