@@ -1,9 +1,17 @@
 // Benchmarks: `npm run bench` (after `npm run build`). Prints one table: figure, budget, measured,
-// pass/fail. Not part of the tests.
+// pass/fail. Not part of the tests. `npm run bench -- start signin` runs only the named groups.
+//
+// What a user sees is timed inside the page: a watcher notes the frame after the awaited elements
+// are in the DOM and visible. A phone is slower than this machine, so most figures run at 4× CPU
+// slowdown with the app served from loopback (a WebView reads it from the phone itself), beside a
+// bare page of the same stack (bench/bare, built here) measured in the same run as the floor.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright';
+import react from '@vitejs/plugin-react';
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright';
+import { build } from 'vite';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/fixtures/users';
 import { type RunningStandin, startStandin } from '../server/standin';
 import { chromiumPath } from '../tests/support/chromium';
@@ -51,6 +59,293 @@ function gz(bytes: Buffer | Uint8Array): number {
   return gzipSync(bytes).length;
 }
 
+const CPU = 4;
+const RTT = 150;
+const RUNS = 5;
+const viewport = { width: 390, height: 844 };
+
+/**
+ * Runs in every page before its own scripts. `__watch(name, test)` notes in `__marks[name]` the
+ * time of the frame after `test()` first holds (checked on every DOM change and every frame).
+ * A string, so the bundler's helpers never reach the page.
+ */
+const WATCHER = `(() => {
+  if (window.__watch) return;
+  const shown = (el) => !!el && el.checkVisibility();
+  const tests = {
+    // The login form's e-mail field, ready to type.
+    login: () => {
+      const i = document.querySelector('section[aria-label="Iniciar sesión"] input');
+      return shown(i) && !i.disabled && !i.closest('[inert]');
+    },
+    // The shell's tab bar and the home page's heading.
+    shell: () => {
+      const r = document.querySelector('[data-route="TqPage"]');
+      if (!r) return false;
+      const h = [...r.querySelectorAll('h1')].find((e) => e.textContent.trim() === '¡Comencemos!');
+      return shown(r.querySelector('nav[aria-label="Secciones"]')) && shown(h);
+    },
+  };
+  const watches = [];
+  window.__marks = {};
+  const check = () => {
+    for (const w of [...watches]) {
+      if (!w.test()) continue;
+      watches.splice(watches.indexOf(w), 1);
+      requestAnimationFrame(() => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => { window.__marks[w.name] = performance.now(); };
+        ch.port2.postMessage(0);
+      });
+    }
+    if (watches.length) requestAnimationFrame(check);
+  };
+  window.__watch = (name, test) => {
+    delete window.__marks[name];
+    watches.push({ name, test: typeof test === 'string' ? tests[test] : test });
+    check();
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+})()`;
+
+interface Opened {
+  ctx: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+/** A new page at 390 × 844 with the watcher, optionally slowed down, with a stored session, watching. */
+async function open(
+  browser: Browser,
+  o: { cpu?: number; session?: Record<string, string>; watch?: string } = {},
+): Promise<Opened> {
+  const ctx = await browser.newContext({ viewport });
+  if (o.session) {
+    await ctx.addInitScript((v) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [k, val] of Object.entries(v)) localStorage.setItem(`CapacitorStorage.${k}`, val);
+    }, o.session);
+  }
+  await ctx.addInitScript(WATCHER);
+  if (o.watch)
+    await ctx.addInitScript(`window.__watch(${JSON.stringify(o.watch)}, ${JSON.stringify(o.watch)})`);
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  if (o.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: o.cpu });
+  return { ctx, page, cdp };
+}
+
+/** The page's time (ms since navigation) of the frame noted by the watcher. */
+async function mark(page: Page, name: string): Promise<number> {
+  // A function, not a string: the app's content security policy refuses eval.
+  const h = await page.waitForFunction(
+    (n) => (window as unknown as { __marks: Record<string, number> }).__marks[n],
+    name,
+    { polling: 100, timeout: 30_000 },
+  );
+  return (await h.jsonValue()) as number;
+}
+
+function ms(n: number): string {
+  return `${n.toFixed(0)} ms`;
+}
+
+/** "612 ms; bare page 402 ms, × 1.52" */
+function withFloor(m: number, floor: number): string {
+  return `${ms(m)}; bare page ${ms(floor)}, × ${(m / floor).toFixed(2)}`;
+}
+
+/** Runs the app's and the bare page's measurement in turn, so both see the same machine. */
+async function alternate(
+  runs: number,
+  app: () => Promise<number>,
+  bare: () => Promise<number>,
+): Promise<{ app: number; bare: number }> {
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    a.push(await app());
+    b.push(await bare());
+  }
+  return { app: median(a), bare: median(b) };
+}
+
+/** Navigation → the watched frame, at 4× CPU. */
+async function startTime(
+  browser: Browser,
+  url: string,
+  watch: string,
+  session?: Record<string, string>,
+): Promise<number> {
+  const { ctx, page } = await open(browser, { cpu: CPU, watch, session });
+  await page.goto(url, { waitUntil: 'commit' });
+  const t = await mark(page, watch);
+  await ctx.close();
+  return t;
+}
+
+/** Tap "Ingresar" → the shell painted, at 4× CPU, after a user has typed for a few seconds. */
+async function signInTime(browser: Browser, url: string, rtt: number, credentials: boolean): Promise<number> {
+  const { ctx, page, cdp } = await open(browser, { cpu: CPU, watch: 'login' });
+  await page.goto(url);
+  await mark(page, 'login');
+  const email = page.locator('section[aria-label="Iniciar sesión"] input').first();
+  // The user taps the field and types for a few seconds: what the app loads meanwhile is ready.
+  await email.click();
+  await page.waitForTimeout(2500);
+  if (rtt) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: rtt,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
+  if (credentials) {
+    await email.fill(DEMO_EMAIL);
+    await page
+      .getByRole('textbox', { name: 'Contraseña', exact: true })
+      .or(page.locator('section:not([inert]) input[type="password"]'))
+      .first()
+      .fill(DEMO_PASSWORD);
+  }
+  const t0 = (await page.evaluate(`(() => {
+    window.__watch('shell', 'shell');
+    const button = [...document.querySelectorAll('section:not([inert]) button')]
+      .find((b) => b.textContent.trim() === 'Ingresar');
+    const t0 = performance.now();
+    button.click();
+    return t0;
+  })()`)) as number;
+  const t = (await mark(page, 'shell')) - t0;
+  await ctx.close();
+  return t;
+}
+
+async function buildBarePage(): Promise<string> {
+  const outDir = resolve(process.cwd(), 'bench/tmp/bare');
+  await build({
+    configFile: false,
+    root: resolve(process.cwd(), 'bench/bare'),
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+  return outDir;
+}
+
+let barePage: Promise<RunningStandin> | undefined;
+/** The bare page, built and served once per run, from loopback like the app. */
+function bare(): Promise<RunningStandin> {
+  barePage ??= buildBarePage().then((distDir) => startStandin({ distDir, print: () => undefined }));
+  return barePage;
+}
+
+async function startFigures(browser: Browser, standin: RunningStandin): Promise<void> {
+  const floor = await bare();
+  const cold = await alternate(
+    RUNS,
+    () => startTime(browser, standin.url, 'login'),
+    () => startTime(browser, floor.url, 'login'),
+  );
+  add(
+    `cold start → login form ready to type, ${CPU}× CPU (median of ${RUNS})`,
+    '≤ 1.5 × bare page',
+    withFloor(cold.app, cold.bare),
+    cold.app <= 1.5 * cold.bare,
+  );
+  const returning = await alternate(
+    RUNS,
+    async () => startTime(browser, standin.url, 'shell', await demoSessionValues(standin)),
+    () => startTime(browser, floor.url, 'login'),
+  );
+  add(
+    `returning user: start with a stored session → "¡Comencemos!" painted, ${CPU}× CPU (median of ${RUNS})`,
+    '≤ 800 ms',
+    withFloor(returning.app, returning.bare),
+    returning.app <= 800,
+  );
+}
+
+async function signInFigures(browser: Browser, standin: RunningStandin): Promise<void> {
+  const floor = await bare();
+  for (const rtt of [0, RTT]) {
+    const t = await alternate(
+      RUNS,
+      () => signInTime(browser, standin.url, rtt, true),
+      () => signInTime(browser, floor.url, rtt, false),
+    );
+    const budget = 2 * rtt + 200;
+    add(
+      `tap "Ingresar" → tab bar and "¡Comencemos!" painted, ${rtt ? `${rtt} ms RTT` : 'loopback'}, ${CPU}× CPU (median of ${RUNS})`,
+      rtt ? `≤ ${budget} ms (2 × RTT + 200)` : 'report',
+      withFloor(t.app, t.bare),
+      rtt ? t.app <= budget : undefined,
+    );
+  }
+}
+
+/** Taps each tab in turn at 4× CPU: from the pointer going down to the new tab painted. */
+async function tabSwitchFigure(browser: Browser, standin: RunningStandin): Promise<void> {
+  const { ctx, page, cdp } = await open(browser, {
+    session: await demoSessionValues(standin),
+    watch: 'shell',
+  });
+  const popup = page.waitForResponse((r) => r.url().includes('/users/popup'), { timeout: 15_000 });
+  await page.goto(standin.url);
+  await mark(page, 'shell');
+  await closeWelcome(page, popup);
+  await page.waitForTimeout(2000);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  await page.evaluate(`(() => {
+    window.__inp = new Map();
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.interactionId) window.__inp.set(e.interactionId, Math.max(window.__inp.get(e.interactionId) ?? 0, e.duration));
+      }
+    }).observe({ type: 'event', durationThreshold: 16 });
+    addEventListener('pointerdown', (e) => { window.__down = e.timeStamp; }, true);
+  })()`);
+  const times: number[] = [];
+  for (const label of ['Pólizas', 'Siniestros', 'Cotizar', 'Asistencia', 'Inicio']) {
+    await page.evaluate(`(() => {
+      const main = document.querySelector('[data-route="TqPage"] main');
+      const before = main.firstElementChild;
+      window.__watch('tab', () => {
+        const on = document.querySelector('[data-route="TqPage"] nav[aria-label="Secciones"] button[aria-current="true"]');
+        return main.firstElementChild !== before && !!main.firstElementChild?.checkVisibility() && on?.textContent.trim() === ${JSON.stringify(label)};
+      });
+    })()`);
+    await page
+      .locator('nav[aria-label="Secciones"]')
+      .getByRole('button', { name: label, exact: true })
+      .click();
+    const at = await mark(page, 'tab');
+    times.push(at - ((await page.evaluate('window.__down')) as number));
+    await page.waitForTimeout(1500);
+  }
+  const inp = Math.max(16, ...((await page.evaluate('[...window.__inp.values()]')) as number[]));
+  await ctx.close();
+  const m = median(times);
+  add(
+    `tab switch → new tab painted, ${CPU}× CPU (median of ${times.length})`,
+    '≤ 100 ms',
+    `${ms(m)}; INP ${inp > 16 ? ms(inp) : '< 16 ms'}`,
+    m <= 100,
+  );
+}
+
+/** Closes the welcome pop-up of the first home build, which covers the shell, if there is one. */
+async function closeWelcome(page: Page, popup: Promise<import('playwright').Response>): Promise<void> {
+  const res = await popup.catch(() => undefined);
+  if (res?.status() === 200 && (await res.text()) !== '49999') {
+    await page.getByRole('dialog', { name: 'Bienvenida/o' }).getByRole('button', { name: 'Aceptar' }).click();
+  }
+}
+
 /** A page of the app with the demo user signed in (session restored at start-up). */
 async function signedInPage(ctx: BrowserContext, standin: RunningStandin): Promise<Page> {
   const values = await demoSessionValues(standin);
@@ -63,19 +358,15 @@ async function signedInPage(ctx: BrowserContext, standin: RunningStandin): Promi
   const popup = page.waitForResponse((r) => r.url().includes('/users/popup'), { timeout: 15_000 });
   await page.goto(standin.url);
   await page.locator('[data-route="TqPage"]').waitFor();
-  // The welcome pop-up of the first home build covers the shell until closed.
-  const res = await popup.catch(() => undefined);
-  if (res?.status() === 200 && (await res.text()) !== '49999') {
-    await page.getByRole('dialog', { name: 'Bienvenida/o' }).getByRole('button', { name: 'Aceptar' }).click();
-  }
+  await closeWelcome(page, popup);
   return page;
 }
 
 async function bundleFigures(browser: Browser, standin: RunningStandin): Promise<void> {
   const files = walk(dist).filter((f) => /\.(js|css)$/.test(f));
   const total = files.reduce((s, f) => s + gz(readFileSync(f)), 0);
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await ctx.newPage();
+  const largest = Math.max(...files.filter((f) => f.endsWith('.js')).map((f) => statSync(f).size));
+  const { ctx, page } = await open(browser, { watch: 'login' });
   const loaded = new Map<string, number>();
   page.on('response', async (r) => {
     const type = r.request().resourceType();
@@ -87,14 +378,36 @@ async function bundleFigures(browser: Browser, standin: RunningStandin): Promise
       }
     }
   });
+  const sum = (urls: Iterable<string>) => [...urls].reduce((s, u) => s + (loaded.get(u) ?? 0), 0);
   await page.goto(standin.url, { waitUntil: 'load' });
-  // What the login page needs to show, before its idle prefetch of the shell.
-  await page.getByRole('button', { name: 'Ingresar' }).waitFor();
+  // What the login page needs to show, before anything the user does.
+  await mark(page, 'login');
   await page.waitForTimeout(300);
-  const before = [...loaded.values()].reduce((s, n) => s + n, 0);
+  const login = new Set(loaded.keys());
+  // Then what signing in and painting "Inicio" need besides, fetched while typing or after the tap.
+  const email = page.locator('section[aria-label="Iniciar sesión"] input').first();
+  await email.click();
+  await page.waitForTimeout(2500);
+  await email.fill(DEMO_EMAIL);
+  await page.locator('section:not([inert]) input[type="password"]').first().fill(DEMO_PASSWORD);
+  await page.evaluate(`window.__watch('shell', 'shell')`);
+  await page.locator('section:not([inert])').getByRole('button', { name: 'Ingresar' }).click();
+  await mark(page, 'shell');
+  await page.waitForTimeout(300);
+  const inicio = [...loaded.keys()].filter((u) => !login.has(u));
   await ctx.close();
-  add('JS + CSS before sign-in, gzip', '≤ 120 KiB', `${(before / KiB).toFixed(1)} KiB`, before <= 120 * KiB);
-  add('JS + CSS total, gzip', 'report', `${(total / KiB).toFixed(1)} KiB`, undefined);
+  const before = sum(login);
+  const after = sum(inicio);
+  const kib = (n: number) => `${(n / KiB).toFixed(1)} KiB`;
+  add('JS + CSS before sign-in, gzip', '≤ 120 KiB', kib(before), before <= 120 * KiB);
+  add(
+    'JS + CSS that signing in and showing "Inicio" need besides, gzip',
+    '≤ 60 KiB',
+    `${kib(after)} in ${inicio.length} files`,
+    after <= 60 * KiB,
+  );
+  add('largest JS chunk, minified', '≤ 500 kB', `${(largest / 1000).toFixed(1)} kB`, largest <= 500_000);
+  add('JS + CSS total, gzip', 'report', kib(total), undefined);
 }
 
 async function lighthouseFigures(standin: RunningStandin): Promise<void> {
@@ -125,61 +438,6 @@ async function lighthouseFigures(standin: RunningStandin): Promise<void> {
   } finally {
     await chrome.kill();
   }
-}
-
-async function signInFigure(browser: Browser, standin: RunningStandin): Promise<void> {
-  const rtt = 150;
-  const times: number[] = [];
-  for (let i = 0; i < 5; i++) {
-    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await ctx.newPage();
-    const cdp = await ctx.newCDPSession(page);
-    await page.goto(standin.url);
-    await page.getByRole('button', { name: 'Ingresar' }).waitFor();
-    const email = page.getByRole('textbox', { name: 'Email', exact: true });
-    const password = page
-      .getByRole('textbox', { name: 'Contraseña', exact: true })
-      .or(page.locator('section:not([inert]) input[type="password"]'));
-    // A user taps the field and types for a few seconds: the configuration and the shell's code load
-    // meanwhile.
-    await email.click();
-    await page.waitForTimeout(2500);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: rtt,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
-    await email.fill(DEMO_EMAIL);
-    await password.first().fill(DEMO_PASSWORD);
-    // A string, so the bundler's helpers never reach the page.
-    const elapsed = (await page.evaluate(`new Promise((done) => {
-      const button = [...document.querySelectorAll('section:not([inert]) button')]
-        .find((b) => b.textContent.trim() === 'Ingresar');
-      const t0 = performance.now();
-      const check = () => {
-        if (document.querySelector('[data-route="TqPage"]')) {
-          requestAnimationFrame(() => {
-            const ch = new MessageChannel();
-            ch.port1.onmessage = () => done(performance.now() - t0);
-            ch.port2.postMessage(0);
-          });
-        } else requestAnimationFrame(check);
-      };
-      button.click();
-      check();
-    })`)) as number;
-    times.push(elapsed);
-    await ctx.close();
-  }
-  const m = median(times);
-  add(
-    `tap "Ingresar" → shell painted, ${rtt} ms RTT (median of 5)`,
-    `≤ ${3 * rtt + 150} ms`,
-    `${m.toFixed(0)} ms`,
-    m <= 3 * rtt + 150,
-  );
 }
 
 /** Self sizes of a heap snapshot: all of it, and the objects alone (without compiled code and the
@@ -305,6 +563,50 @@ async function policiesListFigure(browser: Browser, standin: RunningStandin): Pr
   add('policies list of 500 policies painted (median of 5)', '≤ 100 ms', `${m.toFixed(0)} ms`, m <= 100);
 }
 
+/** Median keystroke time of a search over a fleet: from the key press to the frame after the list changed. */
+async function fleetKeystroke(
+  browser: Browser,
+  standin: RunningStandin,
+  poliza: string,
+  cpu: number | undefined,
+): Promise<{ median: number; count: number }> {
+  const ctx = await browser.newContext({ viewport });
+  const page = await signedInPage(ctx, standin);
+  await page.getByRole('button', { name: 'Pólizas', exact: true }).click();
+  await page.getByText(`N°${poliza}`, { exact: true }).click();
+  const box = page.getByRole('searchbox', { name: 'Buscador' }).or(page.getByLabel('Buscador'));
+  await box.first().waitFor();
+  await page.getByText('N°', { exact: true }).first().waitFor();
+  await page.waitForTimeout(500);
+  if (cpu) {
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  }
+  // The search filters as the field changes, in the same task, so the frame after the input event
+  // is the one that shows the list.
+  await page.evaluate(`(() => {
+    window.__keys = [];
+    let t0 = 0;
+    document.addEventListener('keydown', (e) => { t0 = e.timeStamp; }, true);
+    document.addEventListener('input', () => {
+      requestAnimationFrame(() => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => window.__keys.push(performance.now() - t0);
+        ch.port2.postMessage(0);
+      });
+    }, true);
+  })()`);
+  await box.first().click();
+  for (const q of ['fiat', '12', 'ford ka', 'zzz']) {
+    await page.keyboard.type(q, { delay: 80 });
+    for (let i = 0; i < q.length; i++) await page.keyboard.press('Backspace', { delay: 80 });
+  }
+  await page.waitForTimeout(300);
+  const keys = (await page.evaluate('window.__keys')) as number[];
+  await ctx.close();
+  return { median: median(keys), count: keys.length };
+}
+
 async function fleetSearchFigure(browser: Browser, standin: RunningStandin): Promise<void> {
   process.env.STANDIN_BIG_FLEET = '1';
   try {
@@ -313,46 +615,24 @@ async function fleetSearchFigure(browser: Browser, standin: RunningStandin): Pro
       ['301000', 1_000],
       ['300999', 10_000],
     ] as const) {
-      const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await signedInPage(ctx, standin);
-      await page.getByRole('button', { name: 'Pólizas', exact: true }).click();
-      await page.getByText(`N°${poliza}`, { exact: true }).click();
-      const box = page.getByRole('searchbox', { name: 'Buscador' }).or(page.getByLabel('Buscador'));
-      await box.first().waitFor();
-      await page.getByText('N°', { exact: true }).first().waitFor();
-      await page.waitForTimeout(500);
-      // Each keystroke: from the key press to the frame after the list shows the new search.
-      await page.evaluate(`(() => {
-        window.__keys = [];
-        let t0 = 0;
-        document.addEventListener('keydown', () => { t0 = performance.now(); }, true);
-        document.addEventListener('input', () => {
-          requestAnimationFrame(() => {
-            const ch = new MessageChannel();
-            ch.port1.onmessage = () => window.__keys.push(performance.now() - t0);
-            ch.port2.postMessage(0);
-          });
-        }, true);
-      })()`);
-      await box.first().click();
-      for (const q of ['fiat', '12', 'ford ka', 'zzz']) {
-        await page.keyboard.type(q, { delay: 80 });
-        for (let i = 0; i < q.length; i++) await page.keyboard.press('Backspace', { delay: 80 });
-      }
-      await page.waitForTimeout(300);
-      const keys = (await page.evaluate('window.__keys')) as number[];
-      const m = median(keys);
-      medians.push(m);
+      const k = await fleetKeystroke(browser, standin, poliza, undefined);
+      medians.push(k.median);
       add(
-        `fleet search keystroke → list painted, ${size.toLocaleString('en')} certificates (median of ${keys.length})`,
+        `fleet search keystroke → list painted, ${size.toLocaleString('en')} certificates (median of ${k.count})`,
         '≤ 16 ms',
-        `${m.toFixed(1)} ms`,
-        m <= 16,
+        `${k.median.toFixed(1)} ms`,
+        k.median <= 16,
       );
-      await ctx.close();
     }
     const ratio = medians[1] / medians[0];
     add('fleet search, 10,000 vs 1,000 certificates', 'flat', `× ${ratio.toFixed(2)}`, ratio <= 1.5);
+    const slow = await fleetKeystroke(browser, standin, '300999', CPU);
+    add(
+      `fleet search keystroke → list painted, 10,000 certificates, ${CPU}× CPU (median of ${slow.count})`,
+      '≤ 50 ms',
+      `${slow.median.toFixed(1)} ms`,
+      slow.median <= 50,
+    );
   } finally {
     delete process.env.STANDIN_BIG_FLEET;
   }
@@ -360,8 +640,10 @@ async function fleetSearchFigure(browser: Browser, standin: RunningStandin): Pro
 
 const figures: Record<string, (b: Browser, s: RunningStandin) => Promise<void>> = {
   bundle: bundleFigures,
+  start: startFigures,
+  signin: signInFigures,
+  tabs: tabSwitchFigure,
   lighthouse: (_b, s) => lighthouseFigures(s),
-  signin: signInFigure,
   heap: heapFigure,
   policies: policiesListFigure,
   fleet: fleetSearchFigure,
@@ -369,7 +651,12 @@ const figures: Record<string, (b: Browser, s: RunningStandin) => Promise<void>> 
 
 async function main(): Promise<void> {
   const hint = speedHint();
-  console.log(`Machine speed hint (fixed CPU loop): ${hint.toFixed(0)} ms`);
+  const load = () =>
+    loadavg()
+      .map((n) => n.toFixed(1))
+      .join(' ');
+  const loadBefore = load();
+  console.log(`Machine speed hint (fixed CPU loop): ${hint.toFixed(0)} ms; load average ${loadBefore}`);
   const standin = await startStandin({ distDir: dist, print: () => undefined });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -393,6 +680,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await standin.close();
+    if (barePage) await (await barePage).close();
   }
   const w = [6, 6, 8].map((_, i) =>
     Math.max(...rows.map((r) => [r.figure, r.budget, r.measured][i].length), 8),
@@ -400,7 +688,9 @@ async function main(): Promise<void> {
   const line = (a: string, b: string, c: string, d: string) =>
     `| ${a.padEnd(w[0])} | ${b.padEnd(w[1])} | ${c.padEnd(w[2])} | ${d.padEnd(4)} |`;
   console.log('');
-  console.log(`Machine speed hint: ${hint.toFixed(0)} ms`);
+  console.log(
+    `Machine speed hint: ${hint.toFixed(0)} ms; load average (1, 5, 15 min) ${loadBefore} → ${load()}`,
+  );
   console.log(line('figure', 'budget', 'measured', 'pass'));
   console.log(line('-'.repeat(w[0]), '-'.repeat(w[1]), '-'.repeat(w[2]), '----'));
   for (const r of rows)
