@@ -1,8 +1,12 @@
-// Ionic's styles and set-up, loaded with the pages after sign-in so the login page stays small.
-import { setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
+// Ionic's styles and set-up, loaded with the first of its components a page needs, so the login
+// page and the home tab stay small. Only the components' own modules are used: the React wrapper
+// package brings every component with it.
+import { initialize } from '@ionic/core/components';
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
 
-setupIonicReact({ mode: 'md', swipeBackEnabled: false });
+// The components are defined here as custom elements, never pre-rendered: nothing waits to hydrate.
+document.documentElement.classList.add('ion-ce');
+initialize({ mode: 'md', swipeBackEnabled: false });

@@ -1,4 +1,3 @@
-import '../../ionic_setup';
 import type { ComponentType } from 'react';
 import { debugLog } from '../../../device/log';
 import { abrir } from '../../navigation/navegar';

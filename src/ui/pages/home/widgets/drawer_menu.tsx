@@ -1,4 +1,4 @@
-import { IonMenu } from '@ionic/react';
+import { IonMenu } from '../../../ionic/ion_menu';
 import { type ReactNode, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 import { Browser } from '../../../../device/browser';
 import { settings } from '../../../../settings';

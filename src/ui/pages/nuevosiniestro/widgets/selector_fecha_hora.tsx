@@ -1,4 +1,4 @@
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from '../../../ionic/ion_datetime';
 import { useState } from 'react';
 import { routeStack } from '../../../navigation/route_stack';
 
