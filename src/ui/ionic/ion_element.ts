@@ -8,6 +8,7 @@ import { createElement, type ReactNode, type Ref } from 'react';
  */
 export function ionElement<E extends HTMLElement, P extends object>(tag: string, define: () => void) {
   define();
+  // biome-ignore lint/correctness/noComponentHookFactories: one component per element, made once at import
   return function IonElement({
     ref,
     children,

@@ -1,9 +1,4 @@
 import { useEffect } from 'react';
-import { A11y, Autoplay, Pagination } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
-import 'swiper/css/pagination';
-import 'swiper/css/a11y';
 import { debugLog } from '../../../device/log';
 import { IconPath } from '../../../domain/constants/icon_path';
 import type { PolizaMiniModel } from '../../../domain/entities/poliza_mini_model';
@@ -26,6 +21,7 @@ import { SegunCarga } from '../../widgets/segun_carga';
 import { UtilCard } from '../../widgets/util_card';
 import { fechaHoraLocal, mensajePopup } from './home_textos';
 import { CardHome } from './widgets/card_home';
+import { Carrusel } from './widgets/carrusel';
 import './home.css';
 
 /** The carousel's pictures: slide i shows picture i, whatever product i is. */
@@ -173,41 +169,28 @@ function AreaProductos({ r, carga }: { r: Responsive; carga: Carga<ProductoModel
 function _swiperIconsNew(r: Responsive, productos: ProductoModel[]) {
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
-      <Swiper
+      <Carrusel
         className="home-carrusel"
-        modules={[A11y, Autoplay, Pagination]}
-        a11y={{
-          prevSlideMessage: 'Producto anterior',
-          nextSlideMessage: 'Producto siguiente',
-          firstSlideMessage: 'Primer producto',
-          lastSlideMessage: 'Último producto',
-          paginationBulletMessage: 'Ir al producto {{index}}',
-          slideLabelMessage: 'Producto {{index}} de {{slidesLength}}',
-        }}
-        loop
-        speed={2500}
-        autoplay={{ delay: 2900, disableOnInteraction: true }}
-        pagination={{ clickable: true }}
+        etiquetaDiapositiva={(i, n) => `Producto ${i + 1} de ${n}`}
+        etiquetaPunto={(i) => `Ir al producto ${i + 1}`}
         style={{ width: r.wp(87.5), height: r.hp(21) }}
-      >
-        {productos.map((p, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a slide is its position in the list
-          <SwiperSlide key={i}>
-            <button
-              type="button"
-              className="home-slide"
-              aria-label={(p.titulo ?? '').trim() || 'Producto'}
-              onClick={() => abrir('ProductoPage', { producto: p })}
-            >
-              {i < imagenesCarrusel.length ? (
-                <img src={imagenesCarrusel[i]} alt="" />
-              ) : (
-                <ImagenProducto r={r} producto={p} color={coloresProducto[i % coloresProducto.length]} />
-              )}
-            </button>
-          </SwiperSlide>
+        diapositivas={productos.map((p, i) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: a slide is its position in the list
+            key={i}
+            type="button"
+            className="home-slide"
+            aria-label={(p.titulo ?? '').trim() || 'Producto'}
+            onClick={() => abrir('ProductoPage', { producto: p })}
+          >
+            {i < imagenesCarrusel.length ? (
+              <img src={imagenesCarrusel[i]} alt="" />
+            ) : (
+              <ImagenProducto r={r} producto={p} color={coloresProducto[i % coloresProducto.length]} />
+            )}
+          </button>
         ))}
-      </Swiper>
+      />
     </div>
   );
 }

@@ -1,7 +1,7 @@
-import { IonMenu } from '../../../ionic/ion_menu';
 import { type ReactNode, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 import { Browser } from '../../../../device/browser';
 import { settings } from '../../../../settings';
+import { IonMenu } from '../../../ionic/ion_menu';
 import { abrir } from '../../../navigation/navegar';
 import { useRoute } from '../../../navigation/route_context';
 import { routeStack } from '../../../navigation/route_stack';

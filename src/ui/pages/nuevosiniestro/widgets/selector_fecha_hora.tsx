@@ -1,5 +1,5 @@
-import { IonDatetime } from '../../../ionic/ion_datetime';
 import { useState } from 'react';
+import { IonDatetime } from '../../../ionic/ion_datetime';
 import { routeStack } from '../../../navigation/route_stack';
 
 /**

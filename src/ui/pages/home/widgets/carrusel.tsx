@@ -1,0 +1,133 @@
+import type { EmblaCarouselType } from 'embla-carousel';
+import useEmblaCarousel from 'embla-carousel-react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { ease } from '../../../utils/curva';
+import './carrusel.css';
+
+/** The carousel advances by itself every 2.9 s while nobody has swiped it. */
+export const AVANCE_MS = 2900;
+/** Each change, by itself or from a dot, takes 2.5 s along the ease curve. */
+export const CAMBIO_MS = 2500;
+
+/**
+ * Moves to a slide in a fixed time along the ease curve. Embla's own scrolling is a spring with no
+ * time or curve to set, so each frame moves the carousel by the curve's step, at once. Returns a
+ * function that stops the move where it is.
+ */
+function deslizar(api: EmblaCarouselType, destino: number, ms: number, fin: () => void): () => void {
+  const engine = api.internalEngine();
+  // Embla's scroll body methods, not React hooks.
+  const { useDuration: duracion, useBaseDuration: duracionPropia } = engine.scrollBody;
+  // Forwards (-1) when the slide is the next one, so the loop wraps from the last to the first.
+  const direccion = destino === (api.selectedScrollSnap() + 1) % api.scrollSnapList().length ? -1 : 0;
+  const total = engine.scrollTarget.byIndex(destino, direccion).distance;
+  let hecho = 0;
+  let cuadro = 0;
+  const inicio = performance.now();
+  const paso = (ahora: number) => {
+    const p = Math.min(1, (ahora - inicio) / ms);
+    const objetivo = total * ease(p);
+    duracion(0);
+    engine.scrollTo.distance(objetivo - hecho, false);
+    hecho = objetivo;
+    cuadro = p < 1 ? requestAnimationFrame(paso) : 0;
+    if (!cuadro) terminar();
+  };
+  const terminar = () => {
+    cancelAnimationFrame(cuadro);
+    duracionPropia();
+    fin();
+  };
+  cuadro = requestAnimationFrame(paso);
+  return terminar;
+}
+
+/**
+ * A looping carousel of full-width slides with dots: it advances by itself until the user swipes
+ * it or picks a dot.
+ */
+export function Carrusel({
+  className,
+  style,
+  diapositivas,
+  etiquetaDiapositiva,
+  etiquetaPunto,
+}: {
+  className?: string;
+  style?: CSSProperties;
+  diapositivas: ReactNode[];
+  etiquetaDiapositiva: (i: number, total: number) => string;
+  etiquetaPunto: (i: number) => string;
+}) {
+  const [vista, api] = useEmblaCarousel({ loop: true });
+  const [elegida, setElegida] = useState(0);
+  const [irA, setIrA] = useState<(i: number) => void>(() => () => undefined);
+  const total = diapositivas.length;
+
+  useEffect(() => {
+    if (!api) return;
+    let detener = () => {};
+    // While a change runs, the slide under the view passes through the ones in between.
+    let moviendo = false;
+    const mover = (i: number) => {
+      detener();
+      setElegida(i);
+      moviendo = true;
+      detener = deslizar(api, i, CAMBIO_MS, () => {
+        moviendo = false;
+      });
+    };
+    const reloj = setInterval(() => mover((api.selectedScrollSnap() + 1) % total), AVANCE_MS);
+    const parar = () => {
+      clearInterval(reloj);
+      detener();
+    };
+    const alElegir = () => {
+      if (!moviendo) setElegida(api.selectedScrollSnap());
+    };
+    api.on('pointerDown', parar).on('select', alElegir);
+    setIrA(() => (i: number) => {
+      parar();
+      mover(i);
+    });
+    return () => {
+      parar();
+      api.off('pointerDown', parar).off('select', alElegir);
+    };
+  }, [api, total]);
+
+  return (
+    <div className={`carrusel ${className ?? ''}`} style={style}>
+      <div className="carrusel-vista" ref={vista}>
+        <div className="carrusel-pista">
+          {diapositivas.map((d, i) => (
+            // biome-ignore lint/a11y/useSemanticElements: a carousel's slide is a group, not a form's fieldset
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: a slide is its position in the list
+              key={i}
+              className="carrusel-diapositiva"
+              role="group"
+              aria-roledescription="diapositiva"
+              aria-label={etiquetaDiapositiva(i, total)}
+            >
+              {d}
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className="carrusel-puntos">
+        {diapositivas.map((_, i) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: one dot per slide position
+            key={i}
+            type="button"
+            className={i === elegida ? 'carrusel-punto carrusel-punto-activo' : 'carrusel-punto'}
+            aria-label={etiquetaPunto(i)}
+            aria-current={i === elegida}
+            onClick={() => irA(i)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

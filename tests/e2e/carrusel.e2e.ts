@@ -1,0 +1,77 @@
+import type { Page } from '@playwright/test';
+import { ease } from '../../src/ui/utils/curva';
+import { expect, sinBienvenida, test } from './fixtures';
+import { home } from './polizas_support';
+
+const punto = (page: Page, n: number) =>
+  home.productos(page).getByRole('button', { name: `Ir al producto ${n}`, exact: true });
+
+/** Notes, every frame, where the second slide stands from the carousel's left edge. */
+async function seguirDiapositiva(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __x: [number, number][] };
+    const slide = document.querySelector('[aria-label="Producto 2 de 4"]') as HTMLElement;
+    const vista = slide.closest('.carrusel') as HTMLElement;
+    w.__x = [];
+    const anotar = () => {
+      w.__x.push([
+        performance.now(),
+        slide.getBoundingClientRect().left - vista.getBoundingClientRect().left,
+      ]);
+      requestAnimationFrame(anotar);
+    };
+    anotar();
+  });
+}
+
+/** Drags the carousel by dx pixels, as a finger does. */
+async function arrastrar(page: Page, dx: number): Promise<void> {
+  const box = await home.productos(page).locator('.carrusel').boundingBox();
+  if (!box) throw new Error('sin carrusel');
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2 - dx / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+test('the home carousel moves on by itself along a 2.5 s ease, loops when swiped and then stays', async ({
+  page,
+  signIn,
+  fault,
+}) => {
+  fault(sinBienvenida);
+  await signIn(page);
+  await expect(punto(page, 1)).toHaveAttribute('aria-current', 'true');
+  await seguirDiapositiva(page);
+  await expect(punto(page, 2)).toHaveAttribute('aria-current', 'true', { timeout: 5_000 });
+  await page.waitForTimeout(2_700);
+
+  // The change from the first slide to the second: 2.5 s, slow at both ends, as the ease curve
+  // (the next one starts 2.9 s after it started).
+  const todas = await page.evaluate(() => (window as unknown as { __x: [number, number][] }).__x);
+  const ancho = todas[0][1];
+  const desde = todas.findIndex(([, x]) => x !== ancho);
+  const [t0] = todas[desde];
+  const xs = todas.filter(([t]) => t < t0 + 2_800);
+  const mueve = xs.filter(([, x], i) => i > 0 && x !== xs[i - 1][1]);
+  const [t1, fin] = mueve[mueve.length - 1];
+  expect(fin).toBeCloseTo(0, 0);
+  expect(t1 - t0).toBeGreaterThan(2_200);
+  expect(t1 - t0).toBeLessThan(2_800);
+  for (const f of [0.25, 0.5, 0.75]) {
+    const [, x] = xs.find(([t]) => t >= t0 + f * 2_500) ?? [0, 0];
+    expect(1 - x / ancho).toBeGreaterThan(ease(f) - 0.08);
+    expect(1 - x / ancho).toBeLessThan(ease(f) + 0.08);
+  }
+
+  // Swiped back twice: to the first, then round to the last; from then on it no longer moves on.
+  await arrastrar(page, 200);
+  await expect(punto(page, 1)).toHaveAttribute('aria-current', 'true');
+  await arrastrar(page, 200);
+  await expect(punto(page, 4)).toHaveAttribute('aria-current', 'true');
+  await page.waitForTimeout(3_500);
+  await expect(punto(page, 4)).toHaveAttribute('aria-current', 'true');
+  await expect(home.productos(page).getByRole('button', { name: 'Hogar Integral' })).toBeInViewport();
+});
