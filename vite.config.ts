@@ -44,10 +44,46 @@ export function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * The app's first code and styles are requested with the page, though main.tsx runs the code only
+ * after the splash is painted: so the download and compilation overlap the first paint instead of
+ * following it.
+ */
+export function preloadBoot(): Plugin {
+  return {
+    name: 'preload-boot',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {});
+        const boot = chunks.find((c) => c.type === 'chunk' && c.name === 'boot');
+        if (!boot || boot.type !== 'chunk') return [];
+        const entries = new Set(chunks.filter((c) => c.type === 'chunk' && c.isEntry).map((c) => c.fileName));
+        const files = [boot.fileName, ...boot.imports.filter((f) => !entries.has(f))];
+        const css = [...(boot.viteMetadata?.importedCss ?? [])];
+        return [
+          ...files.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', href: `./${f}` },
+            injectTo: 'head' as const,
+          })),
+          // Linked, not only preloaded: the dynamic import would otherwise wait for its load event.
+          ...css.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', href: `./${f}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), contentSecurityPolicy({ ...env, ...pickEnv() })],
+    plugins: [react(), contentSecurityPolicy({ ...env, ...pickEnv() }), preloadBoot()],
     base: './',
     build: {
       outDir: 'dist',

@@ -65,9 +65,9 @@ const RUNS = 5;
 const viewport = { width: 390, height: 844 };
 
 /**
- * Runs in every page before its own scripts. `__watch(name, test)` notes in `__marks[name]` the
- * time of the frame after `test()` first holds (checked on every DOM change and every frame).
- * A string, so the bundler's helpers never reach the page.
+ * Runs in every page before its own scripts. `__watch(name, test)` writes "__mark name time" to the
+ * console, with the time of the frame after `test()` first holds (checked on every DOM change and
+ * every frame). A string, so the bundler's helpers never reach the page.
  */
 const WATCHER = `(() => {
   if (window.__watch) return;
@@ -87,21 +87,19 @@ const WATCHER = `(() => {
     },
   };
   const watches = [];
-  window.__marks = {};
   const check = () => {
     for (const w of [...watches]) {
       if (!w.test()) continue;
       watches.splice(watches.indexOf(w), 1);
       requestAnimationFrame(() => {
         const ch = new MessageChannel();
-        ch.port1.onmessage = () => { window.__marks[w.name] = performance.now(); };
+        ch.port1.onmessage = () => console.debug('__mark', w.name, performance.now());
         ch.port2.postMessage(0);
       });
     }
     if (watches.length) requestAnimationFrame(check);
   };
   window.__watch = (name, test) => {
-    delete window.__marks[name];
     watches.push({ name, test: typeof test === 'string' ? tests[test] : test });
     check();
   };
@@ -131,20 +129,35 @@ async function open(
   if (o.watch)
     await ctx.addInitScript(`window.__watch(${JSON.stringify(o.watch)}, ${JSON.stringify(o.watch)})`);
   const page = await ctx.newPage();
+  const seen = new Map<string, number>();
+  marks.set(page, seen);
+  page.on('console', (m) => {
+    const [tag, name, t] = m.text().split(' ');
+    if (tag === '__mark') seen.set(name, Number(t));
+  });
   const cdp = await ctx.newCDPSession(page);
   if (o.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: o.cpu });
   return { ctx, page, cdp };
 }
 
+/**
+ * The watcher's notes arrive as console lines, so that waiting for them runs nothing in the page:
+ * Playwright's own waits inject and run a script there, which a slowed-down start-up would pay for.
+ */
+const marks = new WeakMap<Page, Map<string, number>>();
+
 /** The page's time (ms since navigation) of the frame noted by the watcher. */
 async function mark(page: Page, name: string): Promise<number> {
-  // A function, not a string: the app's content security policy refuses eval.
-  const h = await page.waitForFunction(
-    (n) => (window as unknown as { __marks: Record<string, number> }).__marks[n],
-    name,
-    { polling: 100, timeout: 30_000 },
-  );
-  return (await h.jsonValue()) as number;
+  const seen = marks.get(page);
+  if (!seen) throw new Error('a page without the watcher');
+  const until = Date.now() + 30_000;
+  while (!seen.has(name)) {
+    if (Date.now() > until) throw new Error(`not painted: ${name}`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  const t = seen.get(name) as number;
+  seen.delete(name);
+  return t;
 }
 
 function ms(n: number): string {
@@ -152,23 +165,26 @@ function ms(n: number): string {
 }
 
 /** "612 ms; bare page 402 ms, × 1.52" */
-function withFloor(m: number, floor: number): string {
-  return `${ms(m)}; bare page ${ms(floor)}, × ${(m / floor).toFixed(2)}`;
+function withFloor(t: { app: number; bare: number; ratio: number }): string {
+  return `${ms(t.app)}; bare page ${ms(t.bare)}, × ${t.ratio.toFixed(2)}`;
 }
 
-/** Runs the app's and the bare page's measurement in turn, so both see the same machine. */
+/**
+ * Runs the app's and the bare page's measurement in turn, so both see the same machine. The ratio
+ * is the median of each pair's ratio: a moment of load on the shared machine slows both of a pair.
+ */
 async function alternate(
   runs: number,
   app: () => Promise<number>,
   bare: () => Promise<number>,
-): Promise<{ app: number; bare: number }> {
+): Promise<{ app: number; bare: number; ratio: number }> {
   const a: number[] = [];
   const b: number[] = [];
   for (let i = 0; i < runs; i++) {
     a.push(await app());
     b.push(await bare());
   }
-  return { app: median(a), bare: median(b) };
+  return { app: median(a), bare: median(b), ratio: median(a.map((x, i) => x / b[i])) };
 }
 
 /** Navigation → the watched frame, at 4× CPU. */
@@ -254,8 +270,8 @@ async function startFigures(browser: Browser, standin: RunningStandin): Promise<
   add(
     `cold start → login form ready to type, ${CPU}× CPU (median of ${RUNS})`,
     '≤ 1.5 × bare page',
-    withFloor(cold.app, cold.bare),
-    cold.app <= 1.5 * cold.bare,
+    withFloor(cold),
+    cold.ratio <= 1.5,
   );
   const returning = await alternate(
     RUNS,
@@ -265,7 +281,7 @@ async function startFigures(browser: Browser, standin: RunningStandin): Promise<
   add(
     `returning user: start with a stored session → "¡Comencemos!" painted, ${CPU}× CPU (median of ${RUNS})`,
     '≤ 800 ms',
-    withFloor(returning.app, returning.bare),
+    withFloor(returning),
     returning.app <= 800,
   );
 }
@@ -282,7 +298,7 @@ async function signInFigures(browser: Browser, standin: RunningStandin): Promise
     add(
       `tap "Ingresar" → tab bar and "¡Comencemos!" painted, ${rtt ? `${rtt} ms RTT` : 'loopback'}, ${CPU}× CPU (median of ${RUNS})`,
       rtt ? `≤ ${budget} ms (2 × RTT + 200)` : 'report',
-      withFloor(t.app, t.bare),
+      withFloor(t),
       rtt ? t.app <= budget : undefined,
     );
   }

@@ -1,8 +1,5 @@
-// The page paints the login page's first look from its own HTML; the app's code starts loading
-// right after that first frame, so nothing delays it.
-requestAnimationFrame(() => {
-  setTimeout(() => {
-    // Evaluating the code and rendering are separate tasks, each short.
-    void import('./app/boot').then((m) => setTimeout(m.start, 0));
-  }, 0);
-});
+// The page paints the login page's first look from its own HTML; the app's code, requested with
+// the page, runs once that first frame is painted, so nothing delays it.
+const run = () => void import('./app/boot').then((m) => m.start());
+if (performance.getEntriesByType('paint').length) run();
+else requestAnimationFrame(() => setTimeout(run, 0));

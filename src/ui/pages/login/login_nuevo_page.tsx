@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 import { RefreshSession } from '../../../data/repositories/refresh_session';
 import { ConfigService } from '../../../data/services/config_service';
 import { SessionStorageService } from '../../../data/services/session_storage_service';
@@ -210,6 +210,10 @@ function prefetchShell(): void {
 export function LoginNuevoPage() {
   const r = useResponsive();
   const [position, setPosition] = useState(1);
+  // The recovery and registration forms are drawn once the login form is on screen, so that it is
+  // ready to type sooner; the links that move to them are there from the start.
+  const [vecinos, setVecinos] = useState(false);
+  useEffect(() => startTransition(() => setVecinos(true)), []);
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -253,7 +257,7 @@ export function LoginNuevoPage() {
             active={position === 0}
             heightPct={85}
             linksAlign={0.95}
-            form={<PasswordForm onDone={() => _switchForm(1)} />}
+            form={vecinos || position === 0 ? <PasswordForm onDone={() => _switchForm(1)} /> : null}
             links={<VolverYAyuda switchForm={_switchForm} />}
           />
           <Panel
@@ -269,7 +273,7 @@ export function LoginNuevoPage() {
             active={position === 2}
             heightPct={90}
             linksAlign={0.99}
-            form={<RegistroForm onDone={() => _switchForm(1)} />}
+            form={vecinos || position === 2 ? <RegistroForm onDone={() => _switchForm(1)} /> : null}
             links={<VolverYAyuda switchForm={_switchForm} />}
           />
         </div>
