@@ -24,6 +24,33 @@ async function seguirDiapositiva(page: Page): Promise<void> {
   });
 }
 
+/**
+ * The slide the carousel settles on (1 to 4), once it has stood still for a moment, checked against
+ * the dot that is marked.
+ */
+async function mostrada(page: Page): Promise<number> {
+  const carrusel = home.productos(page).locator('.carrusel');
+  let ultima = '';
+  await expect
+    .poll(
+      async () => {
+        const ahora = await carrusel.evaluate((c) =>
+          [...c.querySelectorAll('[aria-roledescription="diapositiva"]')]
+            .map((d) => Math.round(d.getBoundingClientRect().left - c.getBoundingClientRect().left))
+            .join(' '),
+        );
+        const quieta = ahora === ultima;
+        ultima = ahora;
+        return quieta;
+      },
+      { intervals: [300] },
+    )
+    .toBe(true);
+  const n = ultima.split(' ').findIndex((x) => Math.abs(Number(x)) <= 1) + 1;
+  await expect(punto(page, n)).toHaveAttribute('aria-current', 'true');
+  return n;
+}
+
 /** Drags the carousel by dx pixels, as a finger does. */
 async function arrastrar(page: Page, dx: number): Promise<void> {
   const box = await home.productos(page).locator('.carrusel').boundingBox();
@@ -66,12 +93,16 @@ test('the home carousel moves on by itself along a 2.5 s ease, loops when swiped
     expect(1 - x / ancho).toBeLessThan(ease(f) + 0.08);
   }
 
-  // Swiped back twice: to the first, then round to the last; from then on it no longer moves on.
+  // Each swipe back shows the slide before, from the first round to the last; once swiped, it no
+  // longer moves on by itself.
   await arrastrar(page, 200);
-  await expect(punto(page, 1)).toHaveAttribute('aria-current', 'true');
-  await arrastrar(page, 200);
-  await expect(punto(page, 4)).toHaveAttribute('aria-current', 'true');
+  let antes = await mostrada(page);
+  for (let i = 0; i < 4; i++) {
+    await arrastrar(page, 200);
+    const ahora = await mostrada(page);
+    expect(ahora).toBe(antes === 1 ? 4 : antes - 1);
+    antes = ahora;
+  }
   await page.waitForTimeout(3_500);
-  await expect(punto(page, 4)).toHaveAttribute('aria-current', 'true');
-  await expect(home.productos(page).getByRole('button', { name: 'Hogar Integral' })).toBeInViewport();
+  expect(await mostrada(page)).toBe(antes);
 });
