@@ -100,7 +100,8 @@ export class PolizasService {
       method: 'GET',
       // Built inside the call, so that a refused segment ends in the fallback like any failure.
       get url() {
-        const url = `${store.retriveServiceAuth()}/users/polizas/${segmento(poliza)}/infoPdf?talon=N&endoso=${segmento(endoso)}&secuencia=${segmento(secuencia)}`;
+        const q = (v: string | undefined) => encodeURIComponent(v ?? 'null');
+        const url = `${store.retriveServiceAuth()}/users/polizas/${segmento(poliza)}/infoPdf?talon=N&endoso=${q(endoso)}&secuencia=${q(secuencia)}`;
         debugLog(url);
         return url;
       },
