@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
+import type { StandinOptions } from '../../server/context';
 import type { FaultRule } from '../../server/faults';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../server/fixtures/users';
 import { olvidarPagos } from '../../server/routes/pagos';
@@ -10,6 +11,8 @@ export { expect };
 export const GATEWAY = '/gateway/TQ/MOBILE-BACKEND/1.0';
 
 interface WorkerFixtures {
+  /** Settings of the worker's stand-in (`test.use({ standinOptions: … })` in a file). */
+  standinOptions: StandinOptions;
   standin: RunningStandin;
 }
 
@@ -28,13 +31,14 @@ interface TestFixtures {
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  standinOptions: [{}, { scope: 'worker', option: true }],
   standin: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
-    async ({}, use) => {
+    async ({ standinOptions }, use) => {
       const standin = await startStandin({
         faults: true,
         distDir: resolve(process.cwd(), 'dist'),
         print: () => undefined,
+        ...standinOptions,
       });
       await use(standin);
       await standin.close();

@@ -1,31 +1,14 @@
-import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { TOKEN_PATH } from '../../server/context';
-import { startStandin } from '../../server/standin';
 import { demoSessionValues } from '../support/demo_session';
-import { test as base, demoUser, expect, GATEWAY, sinBienvenida } from './fixtures';
+import { demoUser, expect, GATEWAY, sinBienvenida, test } from './fixtures';
 import { irACuotas } from './pagos_support';
 import { abrirMenu, entrada, tab, topRoute } from './shell_support';
 import { configLoaded, expectMessage, panel } from './sign_in_support';
 
 // Access tokens live two seconds here, so every pause below outlives one.
 const LIFETIME_S = 2;
-const test = base.extend({
-  standin: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
-    async ({}, use) => {
-      const standin = await startStandin({
-        faults: true,
-        distDir: resolve(process.cwd(), 'dist'),
-        print: () => undefined,
-        tokenLifetimeSec: LIFETIME_S,
-      });
-      await use(standin);
-      await standin.close();
-    },
-    { scope: 'worker' },
-  ],
-});
+test.use({ standinOptions: { tokenLifetimeSec: LIFETIME_S } });
 
 const expire = (page: Page) => page.waitForTimeout(LIFETIME_S * 1000 + 600);
 const shell = (page: Page) => page.locator('[data-route="TqPage"]');
