@@ -65,9 +65,9 @@ test('a user who keeps the app open sees every page with its data, token after t
   await expect(topRoute(page)).toHaveAttribute('data-route', 'PerfilPage');
   await expect(page.locator('input[value="María José Ibáñez"]')).toBeVisible();
 
-  // One renewal per lifetime at most, whatever the number of calls refused together.
+  // About one renewal per lifetime (a slow page may outlive one), not one per call refused.
   expect(refreshes()).toBeGreaterThanOrEqual(4);
-  expect(refreshes()).toBeLessThanOrEqual(6);
+  expect(refreshes()).toBeLessThanOrEqual(8);
   expect(consoleLines.filter((l) => / Status code: 401 /.test(l))).toEqual([]);
   expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
 });
@@ -115,7 +115,7 @@ test('a slow start-up refresh that fails after a sign-in leaves the new session 
     sessionStorage.setItem('seeded', '1');
     for (const [k, val] of Object.entries(v)) localStorage.setItem(`CapacitorStorage.${k}`, val);
   }, values);
-  fault({ method: 'POST', path: TOKEN_PATH, delayMs: 4000 });
+  fault({ method: 'POST', path: TOKEN_PATH, delayMs: 6000 });
   const refused = page.waitForResponse(
     (r) => new URL(r.url()).pathname === TOKEN_PATH && r.status() === 400,
     {

@@ -123,7 +123,7 @@ describe('a call answered 401', () => {
       (await NotificacionService.getInstance()).getNotificacion(token),
     ];
     // Their pages are gone with the session: neither call answers.
-    expect(await settled(Promise.race(calls))).toBe('pending');
+    expect(await settled(Promise.race(calls), 1000)).toBe('pending');
     expect(ended).toBe(1);
     expect([store.retriveAccessToken(), store.retriveRefreshToken(), store.retriveEmail()]).toEqual([
       undefined,
@@ -157,14 +157,14 @@ describe('the start-up refresh against a sign-in made while it waits', () => {
   ])('changes nothing when it comes back %s after the sign-in', async (_n, answer) => {
     await start();
     new Recorder().install();
-    standin.fault({ path: TOKEN_PATH, delayMs: 600, ...answer });
+    standin.fault({ path: TOKEN_PATH, delayMs: 2000, ...answer });
     const startup = (await RefreshSession.getInstance()).refresh();
     await sleep(100);
     expect(await (await MigrationService.getInstance()).migratedUser(DEMO_EMAIL, DEMO_PASSWORD)).toBe(200);
     expect(await (await AuthService.getInstance()).authenticateUser(DEMO_EMAIL, DEMO_PASSWORD)).toBe(200);
     const signedIn = [store.retriveAccessToken(), store.retriveRefreshToken()];
     // The start-up's answer is for a session that is over: the login page never hears of it.
-    expect(await settled(startup, 900)).toBe('pending');
+    expect(await settled(startup, 2500)).toBe('pending');
     expect([store.retriveAccessToken(), store.retriveRefreshToken()]).toEqual(signedIn);
     expect(signedIn[0]).not.toBe(token);
     // The new session renews as any other.
