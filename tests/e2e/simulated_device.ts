@@ -51,6 +51,7 @@ function pluginHeaders(): { name: string; methods: { name: string; rtype?: strin
       '@capacitor/privacy-screen',
       '@capacitor/screen-orientation',
       'capacitor-secure-storage-plugin',
+      '@capgo/capacitor-native-biometric',
     ].map((p) => `node_modules/${p}/ios/Sources`),
   ];
   const swift: string[] = [];
@@ -141,6 +142,13 @@ export class SimulatedDevice {
   readonly unanswered: PluginCall[] = [];
   /** Every native HTTP request, with its body as sent. */
   readonly httpRequests: { method: string; url: string; body?: string }[] = [];
+  /** The phone's biometrics, and how the user answers the next prompts. */
+  biometria: { disponible: boolean; respuesta: 'ok' | 'cancelar' | 'bloqueo' | 'cambio' } = {
+    disponible: false,
+    respuesta: 'ok',
+  };
+  /** Values the biometric plugin keeps bound to the user's biometrics. */
+  readonly protegidos = new Map<string, string>();
   /** While set, every native HTTP request fails as it does without a network. */
   offline = false;
   private readonly listeners = new Map<string, { pluginId: string; eventName: string }>();
@@ -327,6 +335,40 @@ export class SimulatedDevice {
       case 'PrivacyScreen.enable':
       case 'PrivacyScreen.disable':
         return { success: true };
+      case 'NativeBiometric.isAvailable': {
+        const on = this.biometria.disponible;
+        const type = this.flavour === 'ios' ? 2 : 3;
+        return {
+          isAvailable: on,
+          biometryType: on ? type : 0,
+          authenticationStrength: on ? 1 : 0,
+          deviceIsSecure: true,
+          strongBiometryIsAvailable: on,
+          ...(on ? {} : { errorCode: 3 }),
+        };
+      }
+      case 'NativeBiometric.verifyIdentity':
+        this.prompt();
+        return {};
+      case 'NativeBiometric.setData':
+        this.protegidos.set(key, String(o.value));
+        return {};
+      case 'NativeBiometric.getSecureData': {
+        if (this.biometria.respuesta === 'cambio') {
+          // New biometrics enrolled: the key that bound the value is gone, and the value with it.
+          this.protegidos.clear();
+          throw new PluginError('No protected data found for key', '21');
+        }
+        this.prompt();
+        const value = this.protegidos.get(key);
+        if (value === undefined) throw new PluginError('No protected data found for key', '21');
+        return { value };
+      }
+      case 'NativeBiometric.deleteData':
+        this.protegidos.delete(key);
+        return {};
+      case 'NativeBiometric.isDataSaved':
+        return { isSaved: this.protegidos.has(key) };
       case 'PrivacyScreen.isEnabled':
         return {
           enabled:
@@ -339,6 +381,15 @@ export class SimulatedDevice {
           'UNIMPLEMENTED',
         );
     }
+  }
+
+  /** The platform's biometric prompt, answered as the test said. */
+  private prompt(): void {
+    if (!this.biometria.disponible) throw new PluginError('Biometrics unavailable', '1');
+    if (this.biometria.respuesta === 'cancelar')
+      throw new PluginError('User canceled biometric authentication', '16');
+    if (this.biometria.respuesta === 'bloqueo')
+      throw new PluginError('Too many attempts. Biometry is locked.', '2');
   }
 
   /** CapacitorHttp.request: Node's HTTP client sends the headers in the order the app gave them. */

@@ -5,6 +5,7 @@ import { abrirMenu, entrada, tab, topRoute } from './shell_support';
 import type { SimulatedDevice } from './simulated_device';
 import {
   appHeaders,
+  enCadaTelefono,
   expect,
   ingresar,
   openSignedIn,
@@ -33,124 +34,117 @@ function secretsOnlyInKeystore(device: SimulatedDevice): void {
   for (const [key, value] of device.preferences) expect(secrets, key).not.toContain(value);
 }
 
-for (const flavour of ['android', 'ios'] as const) {
-  test.describe(`on ${flavour}`, () => {
-    test.use({ flavour });
+enCadaTelefono((flavour) => {
+  test('signing in sends every header of each set in order and keeps the secrets in the keystore', async ({
+    page,
+    device,
+    standin,
+  }) => {
+    await page.goto(standin.url);
+    await ingresar(page, device);
+    await expect(page.locator('[data-route="TqPage"]')).toBeVisible();
 
-    test('signing in sends every header of each set in order and keeps the secrets in the keystore', async ({
-      page,
-      device,
-      standin,
-    }) => {
-      await page.goto(standin.url);
-      await ingresar(page, device);
-      await expect(page.locator('[data-route="TqPage"]')).toBeVisible();
+    const [config] = requestsTo(standin, `${GATEWAY_ROOT}/setupConfig`);
+    expect(appHeaders(config)).toEqual([
+      ['Authorization', 'Bearer  null'],
+      ACCEPT,
+      ENCODING,
+      CONNECTION,
+      ['x-api-key', expect.any(String)],
+    ]);
+    const [migration] = requestsTo(standin, `${GATEWAY_ROOT}/users/migration`);
+    expect(appHeaders(migration)).toEqual([
+      COOKIE,
+      ACCEPT,
+      ENCODING,
+      CONNECTION,
+      ['Content-Type', 'application/json; charset=utf-8'],
+      ['x-api-key', standin.ctx.configuredApiKey],
+    ]);
+    const [token] = requestsTo(standin, TOKEN_PATH);
+    expect(appHeaders(token)).toEqual(TOKEN_SET);
+    await expect.poll(() => requestsTo(standin, `${GATEWAY_ROOT}/users/popup`).length).toBe(1);
+    const access = device.keystore.get('ACCESS_TOKEN');
+    expect(appHeaders(requestsTo(standin, `${GATEWAY_ROOT}/users/popup`)[0])).toEqual([
+      ['Authorization', `Bearer  ${access}`],
+      COOKIE,
+      ACCEPT,
+      ENCODING,
+      CONNECTION,
+      ['Content-Type', 'application/json'],
+      ['x-api-key', standin.ctx.configuredApiKey],
+    ]);
 
-      const [config] = requestsTo(standin, `${GATEWAY_ROOT}/setupConfig`);
-      expect(appHeaders(config)).toEqual([
-        ['Authorization', 'Bearer  null'],
-        ACCEPT,
-        ENCODING,
-        CONNECTION,
-        ['x-api-key', expect.any(String)],
-      ]);
-      const [migration] = requestsTo(standin, `${GATEWAY_ROOT}/users/migration`);
-      expect(appHeaders(migration)).toEqual([
-        COOKIE,
-        ACCEPT,
-        ENCODING,
-        CONNECTION,
-        ['Content-Type', 'application/json; charset=utf-8'],
-        ['x-api-key', standin.ctx.configuredApiKey],
-      ]);
-      const [token] = requestsTo(standin, TOKEN_PATH);
-      expect(appHeaders(token)).toEqual(TOKEN_SET);
-      await expect.poll(() => requestsTo(standin, `${GATEWAY_ROOT}/users/popup`).length).toBe(1);
-      const access = device.keystore.get('ACCESS_TOKEN');
-      expect(appHeaders(requestsTo(standin, `${GATEWAY_ROOT}/users/popup`)[0])).toEqual([
-        ['Authorization', `Bearer  ${access}`],
-        COOKIE,
-        ACCEPT,
-        ENCODING,
-        CONNECTION,
-        ['Content-Type', 'application/json'],
-        ['x-api-key', standin.ctx.configuredApiKey],
-      ]);
-
-      expect([...device.keystore.keys()].sort()).toEqual([...SECRET_KEYS].sort());
-      expect(device.keystore.get('ACCESS_CLIENTEID')).toBe(standin.ctx.clientSecret);
-      expect(device.preferences.get('ACCESS_EMAIL')).toBe(demoUser.email);
-      secretsOnlyInKeystore(device);
-      // Portrait is the projects' own setting; the privacy screen is on.
-      expect(device.callsTo('PrivacyScreen', 'enable')).toHaveLength(1);
-      expect(device.callsTo('ScreenOrientation', 'lock')).toEqual([]);
-    });
-
-    test('a stored session is restored with a refresh, and signing out leaves no session in either store', async ({
-      page,
-      device,
-      standin,
-    }) => {
-      const before = await seedSession(device, standin);
-      await page.goto(standin.url);
-      await expect(page.locator('[data-route="TqPage"]')).toBeVisible();
-      const [refresh] = requestsTo(standin, TOKEN_PATH);
-      expect(appHeaders(refresh)).toEqual(TOKEN_SET);
-      // The identity server rotates the refresh token; the new one replaces it in the keystore.
-      await expect.poll(() => device.keystore.get('REFRESH_TOKEN')).not.toBe(before.REFRESH_TOKEN);
-      secretsOnlyInKeystore(device);
-
-      await page
-        .getByRole('dialog', { name: 'Bienvenida/o' })
-        .getByRole('button', { name: 'Aceptar' })
-        .click();
-      await abrirMenu(page);
-      await entrada(page, 'Cerrar Sesión');
-      await expect(topRoute(page)).toHaveAttribute('data-route', 'LoginNuevoPage');
-      // The login page loads the configuration again, the client value with it.
-      await expect.poll(() => device.keystore.has('ACCESS_CLIENTEID')).toBe(true);
-      expect([...device.keystore.keys()]).toEqual(['ACCESS_CLIENTEID']);
-      expect(device.preferences.has('ACCESS_EMAIL')).toBe(false);
-      secretsOnlyInKeystore(device);
-    });
-
-    test('signing in without a network says so in Spanish', async ({ page, device, standin }) => {
-      await page.goto(standin.url);
-      await ingresar(page, device, () => {
-        device.offline = true;
-      });
-      await expect(page.getByRole('dialog')).toContainText(
-        'Ocurrio un inconveniente, por favor vuelve a intentar',
-      );
-    });
-
-    test('paying in the in-app browser closes the instalments page once the user is back', async ({
-      page,
-      device,
-      standin,
-    }) => {
-      await openSignedIn(page, device, standin);
-      await abrirCuotas(page);
-      await casillas(page).first().click();
-      await page.getByRole('button', { name: 'Pagar $1.234,50' }).click();
-      await page
-        .getByRole('dialog', { name: 'Atención' })
-        .getByRole('button', { name: 'Mercado Pago' })
-        .click();
-      await expect
-        .poll(() => device.callsTo('Browser', 'open'))
-        .toEqual([{ url: expect.stringContaining('http') }]);
-      const [checkout] = device.httpRequests.filter((r) => r.url.endsWith('/pago/getMercadoPagoCheckout'));
-      expect(JSON.parse(checkout.body ?? '{}')).toMatchObject({ mobileOS: flavour });
-      await expect(page.getByRole('dialog')).toHaveCount(0);
-      // Android's custom tab pauses the app; iOS's in-app browser lies over it without pausing it.
-      if (flavour === 'android') await device.pause();
-      await device.closeBrowser();
-      await expect(page.locator('[data-route="VencimientosPage"]')).toHaveCount(0);
-      await expect(topRoute(page)).toHaveAttribute('data-route', 'PolizaDetallePage');
-    });
+    expect([...device.keystore.keys()].sort()).toEqual([...SECRET_KEYS].sort());
+    expect(device.keystore.get('ACCESS_CLIENTEID')).toBe(standin.ctx.clientSecret);
+    expect(device.preferences.get('ACCESS_EMAIL')).toBe(demoUser.email);
+    secretsOnlyInKeystore(device);
+    // Portrait is the projects' own setting; the privacy screen is on.
+    expect(device.callsTo('PrivacyScreen', 'enable')).toHaveLength(1);
+    expect(device.callsTo('ScreenOrientation', 'lock')).toEqual([]);
   });
-}
+
+  test('a stored session is restored with a refresh, and signing out leaves no session in either store', async ({
+    page,
+    device,
+    standin,
+  }) => {
+    const before = await seedSession(device, standin);
+    await page.goto(standin.url);
+    await expect(page.locator('[data-route="TqPage"]')).toBeVisible();
+    const [refresh] = requestsTo(standin, TOKEN_PATH);
+    expect(appHeaders(refresh)).toEqual(TOKEN_SET);
+    // The identity server rotates the refresh token; the new one replaces it in the keystore.
+    await expect.poll(() => device.keystore.get('REFRESH_TOKEN')).not.toBe(before.REFRESH_TOKEN);
+    secretsOnlyInKeystore(device);
+
+    await page.getByRole('dialog', { name: 'Bienvenida/o' }).getByRole('button', { name: 'Aceptar' }).click();
+    await abrirMenu(page);
+    await entrada(page, 'Cerrar Sesión');
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'LoginNuevoPage');
+    // The login page loads the configuration again, the client value with it.
+    await expect
+      .poll(() => [[...device.keystore.keys()], device.preferences.has('ACCESS_EMAIL')])
+      .toEqual([['ACCESS_CLIENTEID'], false]);
+    secretsOnlyInKeystore(device);
+  });
+
+  test('signing in without a network says so in Spanish', async ({ page, device, standin }) => {
+    await page.goto(standin.url);
+    await ingresar(page, device, () => {
+      device.offline = true;
+    });
+    await expect(page.getByRole('dialog')).toContainText(
+      'Ocurrio un inconveniente, por favor vuelve a intentar',
+    );
+  });
+
+  test('paying in the in-app browser closes the instalments page once the user is back', async ({
+    page,
+    device,
+    standin,
+  }) => {
+    await openSignedIn(page, device, standin);
+    await abrirCuotas(page);
+    await casillas(page).first().click();
+    await page.getByRole('button', { name: 'Pagar $1.234,50' }).click();
+    await page
+      .getByRole('dialog', { name: 'Atención' })
+      .getByRole('button', { name: 'Mercado Pago' })
+      .click();
+    await expect
+      .poll(() => device.callsTo('Browser', 'open'))
+      .toEqual([{ url: expect.stringContaining('http') }]);
+    const [checkout] = device.httpRequests.filter((r) => r.url.endsWith('/pago/getMercadoPagoCheckout'));
+    expect(JSON.parse(checkout.body ?? '{}')).toMatchObject({ mobileOS: flavour });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // Android's custom tab pauses the app; iOS's in-app browser lies over it without pausing it.
+    if (flavour === 'android') await device.pause();
+    await device.closeBrowser();
+    await expect(page.locator('[data-route="VencimientosPage"]')).toHaveCount(0);
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'PolizaDetallePage');
+  });
+});
 
 test.describe('on android', () => {
   test.use({ flavour: 'android' });

@@ -22,6 +22,16 @@ export const test = base.extend<{ flavour: Flavour; device: SimulatedDevice }>({
   },
 });
 
+/** Declares the journeys once per platform, each on its own simulated phone. */
+export function enCadaTelefono(journeys: (flavour: Flavour) => void): void {
+  for (const flavour of ['android', 'ios'] as const) {
+    test.describe(`on ${flavour}`, () => {
+      test.use({ flavour });
+      journeys(flavour);
+    });
+  }
+}
+
 /** Stores a signed-in session of the demo user on the phone, as an earlier run of the app left it. */
 export async function seedSession(
   device: SimulatedDevice,

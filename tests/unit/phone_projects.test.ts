@@ -98,7 +98,7 @@ describe('the phone projects', () => {
     expect(plist).not.toContain('NSAllowsArbitraryLoads');
   });
 
-  it('ask for no permission but the network, counting what each plugin brings', () => {
+  it('ask for no permission but the network and biometrics, counting what each plugin brings', () => {
     const settings = read('android', 'capacitor.settings.gradle');
     const plugins = [...settings.matchAll(/new File\('\.\.\/(node_modules\/[^']+)'\)/g)].map((m) => m[1]);
     expect(plugins.length).toBeGreaterThan(5);
@@ -106,9 +106,11 @@ describe('the phone projects', () => {
     const permissions = manifests.flatMap((m) =>
       [...m.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)].map((x) => x[1]),
     );
-    expect(permissions).toEqual(['android.permission.INTERNET']);
-    // iOS asks for a permission by describing its use; the app uses none.
-    expect(plist).not.toMatch(/<key>NS\w+UsageDescription<\/key>/);
+    expect(permissions).toEqual(['android.permission.INTERNET', 'android.permission.USE_BIOMETRIC']);
+    // iOS asks for a permission by describing its use: Face ID only, for the biometric unlock.
+    expect([...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)].map((m) => m[1])).toEqual([
+      'NSFaceIDUsageDescription',
+    ]);
   });
 
   it('carry every plugin of the app, the privacy screen among them, into both projects', () => {

@@ -1,3 +1,4 @@
+import { type BiometricMedium, type LecturaBiometrica, platformBiometric } from '../../device/biometria';
 import { platformMedia, type StorageMedium } from '../../device/session_media';
 
 const ACCESS_TOKEN = 'ACCESS_TOKEN';
@@ -14,6 +15,8 @@ const ACCESS_BASE_FECHA = 'ACCESS_BASE_FECHA';
 // Written to Preferences on the first start of an install. Preferences go with the app when it is
 // removed; the iOS Keychain does not, so secrets found without it are an earlier install's.
 const INSTALLED = 'ACCESS_INSTALL';
+// "1" while the refresh token is bound to the user's fingerprint or face.
+const ACCESS_BIOMETRIA = 'ACCESS_BIOMETRIA';
 
 /** Kept in the keystore; the rest is no secret and goes to Preferences. */
 const SECRET_KEYS = new Set([ACCESS_TOKEN, REFRESH_TOKEN, ACCESS_CLIENTEID]);
@@ -28,9 +31,17 @@ function cardKey(
   return `${prefix}/${sucursal}/${ramo}/${poliza}/${certificado}`;
 }
 
-type MediaFactory = () => Promise<{ prefs: StorageMedium; secrets: StorageMedium }>;
+type MediaFactory = () => Promise<{
+  prefs: StorageMedium;
+  secrets: StorageMedium;
+  biometric?: BiometricMedium;
+}>;
 
-let mediaFactory: MediaFactory = platformMedia;
+const platformFactory: MediaFactory = async () => ({
+  ...(await platformMedia()),
+  biometric: await platformBiometric(),
+});
+let mediaFactory: MediaFactory = platformFactory;
 let generacion = 0;
 
 /**
@@ -53,13 +64,14 @@ export class SessionStorageService {
     private readonly copy: Map<string, string>,
     private readonly prefs: StorageMedium,
     private readonly secrets: StorageMedium,
+    private readonly biometric: BiometricMedium | undefined,
   ) {}
 
   static async getInstance(): Promise<SessionStorageService> {
     if (instance) return instance;
     if (!loading) {
       loading = (async () => {
-        const { prefs, secrets } = await mediaFactory();
+        const { prefs, secrets, biometric } = await mediaFactory();
         const copy = await prefs.loadAll();
         if (secrets !== prefs) {
           if (copy.has(INSTALLED)) {
@@ -67,11 +79,12 @@ export class SessionStorageService {
           } else {
             // A fresh install has no session, whatever an earlier one left in the keystore.
             await secrets.clear();
+            await biometric?.borrar();
             await prefs.set(INSTALLED, '1');
           }
           copy.delete(INSTALLED);
         }
-        instance = new SessionStorageService(copy, prefs, secrets);
+        instance = new SessionStorageService(copy, prefs, secrets, biometric);
         return instance;
       })().finally(() => {
         loading = undefined;
@@ -82,7 +95,7 @@ export class SessionStorageService {
 
   /** Tests: start again from other media (or the platform's when none are given). */
   static setMediaForTests(factory?: MediaFactory): void {
-    mediaFactory = factory ?? platformMedia;
+    mediaFactory = factory ?? platformFactory;
     instance = undefined;
     loading = undefined;
   }
@@ -95,8 +108,58 @@ export class SessionStorageService {
     if (value === undefined || value === null)
       throw new Error(`No se puede guardar un valor ausente en ${key}`);
     this.copy.set(key, value);
-    await this.mediumOf(key).set(key, value);
+    if (key === REFRESH_TOKEN && this.biometriaActiva() && this.biometric)
+      await this.biometric.guardar(value);
+    else await this.mediumOf(key).set(key, value);
     return true;
+  }
+
+  /** Whether the phone can bind the session to the user's fingerprint or face. */
+  async biometriaDisponible(): Promise<boolean> {
+    return (await this.biometric?.disponible()) ?? false;
+  }
+
+  /** The refresh token is bound to the user's biometrics. */
+  biometriaActiva(): boolean {
+    return this.copy.get(ACCESS_BIOMETRIA) === '1';
+  }
+
+  /** A stored session that opens only with the user's finger or face, not yet opened. */
+  bloqueada(): boolean {
+    return this.biometriaActiva() && !this.copy.has(REFRESH_TOKEN);
+  }
+
+  /** Asks for the biometric once and binds the refresh token to it; false when refused. */
+  async activarBiometria(motivo: string): Promise<boolean> {
+    const refresh = this.copy.get(REFRESH_TOKEN);
+    if (!this.biometric || refresh === undefined || !(await this.biometric.confirmar(motivo))) return false;
+    await this.biometric.guardar(refresh);
+    await this.secrets.remove(REFRESH_TOKEN);
+    this.copy.set(ACCESS_BIOMETRIA, '1');
+    await this.prefs.set(ACCESS_BIOMETRIA, '1');
+    return true;
+  }
+
+  /** Puts the refresh token back in the keystore, unbound. */
+  async desactivarBiometria(): Promise<void> {
+    const refresh = this.copy.get(REFRESH_TOKEN);
+    this.copy.delete(ACCESS_BIOMETRIA);
+    await this.prefs.remove(ACCESS_BIOMETRIA);
+    if (refresh !== undefined) await this.secrets.set(REFRESH_TOKEN, refresh);
+    await this.biometric?.borrar();
+  }
+
+  /**
+   * Opens a locked session with the platform's biometric prompt. A lock-out or changed biometrics
+   * lose the bound secret, so the stored session is wiped and the password is needed.
+   */
+  async desbloquear(motivo: string): Promise<LecturaBiometrica['estado']> {
+    const lectura: LecturaBiometrica = this.biometric
+      ? await this.biometric.leer(motivo)
+      : { estado: 'perdido' };
+    if (lectura.estado === 'ok') this.copy.set(REFRESH_TOKEN, lectura.valor);
+    if (lectura.estado === 'perdido') await this.deletePrefs();
+    return lectura.estado;
   }
 
   private read(key: string): string | undefined {
@@ -216,6 +279,7 @@ export class SessionStorageService {
     await this.prefs.clear();
     if (this.secrets !== this.prefs) {
       await this.secrets.clear();
+      await this.biometric?.borrar();
       await this.prefs.set(INSTALLED, '1');
     }
   }

@@ -7,6 +7,7 @@ import { abrir, precargar } from '../../navigation/navegar';
 import { reiniciarEstado } from '../../state/sesion';
 import { AppColors } from '../../utils/app_colors';
 import { useResponsive } from '../../utils/responsive';
+import { desbloquearSesion } from './desbloqueo';
 import { _goToHome } from './go_to_home';
 import { LoginForm } from './widgets/login_form';
 import { PasswordForm } from './widgets/password_form';
@@ -50,6 +51,8 @@ async function _removePreferences(): Promise<void> {
 
 async function refrecarSesion(): Promise<void> {
   debugLog('vamos por aca');
+  // A session bound to the user's biometrics waits on the login form after a cancelled prompt.
+  if ((await desbloquearSesion()) === 'cancelado') return;
   const code = await (await RefreshSession.getInstance()).refresh();
   if (code === 200) {
     debugLog(`refresco exitoso ${code}`);

@@ -13,6 +13,7 @@ import { ExtensionHeader } from '../../widgets/extension_header';
 import { Icon } from '../../widgets/icon';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { UtilButtonRefact } from '../../widgets/util_button_refact';
+import { BiometriaSwitch } from './biometria_switch';
 import './perfil.css';
 
 /** The name line: "Iniciar sesión" until a profile with a first name is held. */
@@ -131,6 +132,7 @@ export function PerfilPage() {
             <span>Email:</span>
             <input type="text" value={model.email ?? ''} readOnly disabled />
           </label>
+          <BiometriaSwitch />
         </form>
         <div style={{ display: 'flex', flexDirection: 'column', gap: r.hp(2.5), padding: `${r.hp(3)}px 0` }}>
           <UtilButtonRefact

@@ -3,9 +3,11 @@ import { AuthService } from '../../../../data/services/auth_service';
 import { MigrationService } from '../../../../data/services/migration_service';
 import { SessionStorageService } from '../../../../data/services/session_storage_service';
 import { debugLog } from '../../../../device/log';
+import { reiniciarEn } from '../../../navigation/navegar';
 import { AppColors } from '../../../utils/app_colors';
 import { useResponsive } from '../../../utils/responsive';
 import { RoundedButton } from '../../../widgets/rounded_button';
+import { useSesionBloqueada } from '../desbloqueo';
 import { _goToHome } from '../go_to_home';
 import { errorText, FormPress, isSocketFailure, mensaje } from './form_support';
 import { InputTextLogin, sinBlancos, TextController } from './input_text_login';
@@ -38,6 +40,7 @@ export function LoginForm() {
   const email = useRef(new TextController()).current;
   const password = useRef(new TextController()).current;
   const press = useRef(new FormPress()).current;
+  const bloqueada = useSesionBloqueada();
 
   const ingresar = () =>
     press.start(async (dialog, release) => {
@@ -75,7 +78,7 @@ export function LoginForm() {
         alignItems: 'center',
       }}
     >
-      <div style={{ height: r.hp(32), flexShrink: 0 }} />
+      <div style={{ height: r.hp(bloqueada ? 25 : 32), flexShrink: 0 }} />
       <InputTextLogin
         placeholder="Email"
         maxLength={100}
@@ -93,6 +96,17 @@ export function LoginForm() {
       />
       <div style={{ height: r.hp(6.5), flexShrink: 0 }} />
       <RoundedButton label="Ingresar" color={AppColors.primary} onPressed={ingresar} />
+      {bloqueada && (
+        <>
+          <div style={{ height: r.hp(1.5), flexShrink: 0 }} />
+          {/* A new login page asks for the biometric again and restores the session. */}
+          <RoundedButton
+            label="Ingresar con huella o rostro"
+            color={AppColors.primary}
+            onPressed={() => reiniciarEn('LoginNuevoPage')}
+          />
+        </>
+      )}
     </div>
   );
 }

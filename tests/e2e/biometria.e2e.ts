@@ -1,0 +1,127 @@
+import { TOKEN_PATH } from '../../server/context';
+import { test as webTest } from './fixtures';
+import { abrirMenu, entrada, topRoute } from './shell_support';
+import type { SimulatedDevice } from './simulated_device';
+import { enCadaTelefono, expect, openSignedIn, requestsTo, seedSession, test } from './telefono_support';
+
+const interruptor = (page: import('@playwright/test').Page) =>
+  page.getByRole('switch', { name: 'Ingresar con huella o rostro' });
+
+/** A stored session whose refresh token is bound to the phone's biometrics. */
+async function seedBound(device: SimulatedDevice, standin: Parameters<typeof seedSession>[1]) {
+  const values = await seedSession(device, standin);
+  device.keystore.delete('REFRESH_TOKEN');
+  device.protegidos.set('REFRESH_TOKEN', values.REFRESH_TOKEN);
+  device.preferences.set('ACCESS_BIOMETRIA', '1');
+  device.biometria.disponible = true;
+  return values;
+}
+
+async function abrirPerfil(page: import('@playwright/test').Page): Promise<void> {
+  await abrirMenu(page);
+  await entrada(page, 'Mi Perfil');
+  await expect(page.getByRole('heading', { name: 'Perfil' })).toBeVisible();
+}
+
+const prompts = (device: SimulatedDevice) => device.callsTo('NativeBiometric', 'getSecureData');
+
+enCadaTelefono(() => {
+  test('the profile offers the option only where the phone has biometrics', async ({
+    page,
+    device,
+    standin,
+  }) => {
+    await openSignedIn(page, device, standin);
+    await abrirPerfil(page);
+    await expect.poll(() => device.callsTo('NativeBiometric', 'isAvailable').length).toBe(1);
+    await expect(interruptor(page)).toHaveCount(0);
+  });
+
+  test('turning it on asks once and binds the refresh token; the next start asks before the refresh', async ({
+    page,
+    device,
+    standin,
+  }) => {
+    device.biometria.disponible = true;
+    await openSignedIn(page, device, standin);
+    await abrirPerfil(page);
+    await interruptor(page).click();
+    await expect(interruptor(page)).toBeChecked();
+    expect(device.callsTo('NativeBiometric', 'verifyIdentity')).toHaveLength(1);
+    const refresh = device.protegidos.get('REFRESH_TOKEN');
+    expect(refresh).toBeDefined();
+    expect(device.keystore.has('REFRESH_TOKEN')).toBe(false);
+    expect([...device.preferences.values()]).not.toContain(refresh);
+
+    standin.clearRequests();
+    await page.reload();
+    await expect(page.locator('[data-route="TqPage"]')).toBeVisible();
+    expect(prompts(device)).toEqual([expect.objectContaining({ reason: 'Ingresá a Tolvera Seguros' })]);
+    expect(requestsTo(standin, TOKEN_PATH)).toHaveLength(1);
+    // The rotated refresh token is bound again, never stored plain.
+    await expect.poll(() => device.protegidos.get('REFRESH_TOKEN')).not.toBe(refresh);
+    expect(device.keystore.has('REFRESH_TOKEN')).toBe(false);
+  });
+
+  test('a cancelled prompt keeps the session on the login page, and its button asks again', async ({
+    page,
+    device,
+    standin,
+  }) => {
+    const values = await seedBound(device, standin);
+    device.biometria.respuesta = 'cancelar';
+    await page.goto(standin.url);
+    const boton = page.getByRole('button', { name: 'Ingresar con huella o rostro' });
+    await expect(boton).toBeVisible();
+    expect(requestsTo(standin, TOKEN_PATH)).toEqual([]);
+    expect(device.protegidos.get('REFRESH_TOKEN')).toBe(values.REFRESH_TOKEN);
+    expect(device.preferences.get('ACCESS_EMAIL')).toBe(values.ACCESS_EMAIL);
+
+    device.biometria.respuesta = 'ok';
+    await boton.click();
+    await expect(page.locator('[data-route="TqPage"]')).toBeVisible();
+    expect(prompts(device)).toHaveLength(2);
+  });
+
+  for (const [respuesta, caso] of [
+    ['bloqueo', 'after the platform locks the biometrics out'],
+    ['cambio', 'when the enrolled biometrics changed'],
+  ] as const) {
+    test(`the stored session is wiped ${caso}`, async ({ page, device, standin }) => {
+      await seedBound(device, standin);
+      device.biometria.respuesta = respuesta;
+      await page.goto(standin.url);
+      await expect
+        .poll(() => [
+          device.preferences.has('ACCESS_EMAIL'),
+          device.preferences.has('ACCESS_BIOMETRIA'),
+          device.keystore.has('ACCESS_TOKEN'),
+          device.protegidos.size,
+        ])
+        .toEqual([false, false, false, 0]);
+      expect(requestsTo(standin, TOKEN_PATH)).toEqual([]);
+      await expect(page.getByRole('button', { name: 'Ingresar', exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Ingresar con huella o rostro' })).toHaveCount(0);
+      await expect(page.locator('[data-route="TqPage"]')).toHaveCount(0);
+    });
+  }
+
+  test('signing out turns the option off and wipes the bound secret', async ({ page, device, standin }) => {
+    await seedBound(device, standin);
+    await page.goto(standin.url);
+    await page.getByRole('dialog', { name: 'Bienvenida/o' }).getByRole('button', { name: 'Aceptar' }).click();
+    await abrirMenu(page);
+    await entrada(page, 'Cerrar Sesión');
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'LoginNuevoPage');
+    await expect.poll(() => device.protegidos.size).toBe(0);
+    expect(device.preferences.has('ACCESS_BIOMETRIA')).toBe(false);
+    await expect(page.getByRole('button', { name: 'Ingresar con huella o rostro' })).toHaveCount(0);
+  });
+});
+
+webTest('the browser build never offers biometric unlock', async ({ page, signIn }) => {
+  await signIn(page);
+  await abrirPerfil(page);
+  await expect(page.getByRole('textbox', { name: 'Email:' })).toBeVisible();
+  await expect(interruptor(page)).toHaveCount(0);
+});
