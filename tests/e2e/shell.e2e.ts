@@ -79,6 +79,51 @@ test('tapping the selected tab again fetches its list again', async ({ page, sig
   }
 });
 
+/** A finger drags down by `dy` px from a point inside `box`, in steps, and lifts. */
+async function tirar(
+  page: import('@playwright/test').Page,
+  box: import('@playwright/test').Locator,
+  dy: number,
+) {
+  const b = await box.boundingBox();
+  if (!b) throw new Error('nothing to pull');
+  const x = b.x + b.width / 2;
+  const y = b.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 8; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (dy * i) / 8 }],
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('pulling a list down from its top fetches it again; a short pull does not', async ({
+  page,
+  signIn,
+  fault,
+}) => {
+  await signIn(page);
+  for (const [name, path, lista] of [
+    ['Pólizas', '/users/polizas', page.getByRole('region', { name: 'Mis Pólizas' })],
+    ['Siniestros', '/users/siniestros', page.getByRole('list', { name: 'Mis Siniestros' })],
+  ] as const) {
+    await tab(page, name).click();
+    await expect(lista.getByRole('button').first()).toBeVisible();
+    const pedidos = recordRequests(page, path);
+    await tirar(page, lista, 60);
+    await page.waitForTimeout(300);
+    expect(pedidos, `${name}: a short pull`).toHaveLength(0);
+    fault({ method: 'GET', path: `${GATEWAY}${path}`, delayMs: 800 });
+    await tirar(page, lista, 240);
+    await expect(page.getByRole('img', { name: 'Cargando' })).toBeVisible();
+    await expect(lista.getByRole('button').first()).toBeVisible();
+    expect(pedidos, name).toHaveLength(1);
+  }
+});
+
 test('a swipe from the left edge opens the menu', async ({ page, signIn }) => {
   await signIn(page);
   const cdp = await page.context().newCDPSession(page);

@@ -8,6 +8,7 @@ import { useResponsive } from '../../utils/responsive';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { PageTitle } from '../../widgets/page_app_bar';
 import { SegunCarga } from '../../widgets/segun_carga';
+import { TirarParaActualizar } from '../../widgets/tirar_para_actualizar';
 import { CardPoliza } from './card_poliza';
 
 /** How many cards the first frame shows; the rest follow in an interruptible render. */
@@ -39,7 +40,10 @@ export function PolizasPage() {
   }, [carga]);
 
   return (
-    <div style={{ height: '100%', overflowY: 'auto', background: '#ffffff' }}>
+    <TirarParaActualizar
+      onActualizar={carga.reintentar}
+      style={{ height: '100%', overflowY: 'auto', background: '#ffffff' }}
+    >
       <ExtensionHeader child={<HeaderLogo />} />
       <PageTitle text="Mis Pólizas" />
       <section
@@ -82,6 +86,6 @@ export function PolizasPage() {
           }
         </SegunCarga>
       </section>
-    </div>
+    </TirarParaActualizar>
   );
 }

@@ -14,6 +14,7 @@ import { Icon } from '../../widgets/icon';
 import { Cargando, PageTitle } from '../../widgets/page_app_bar';
 import { SegunCarga } from '../../widgets/segun_carga';
 import { SvgIcon } from '../../widgets/svg_icon';
+import { TirarParaActualizar } from '../../widgets/tirar_para_actualizar';
 import './siniestros.css';
 
 const ramos: ReadonlyArray<readonly [string, string]> = [
@@ -235,7 +236,12 @@ export function SiniestrosPage() {
       <div className="siniestros-scroll">
         <ExtensionHeader child={<HeaderLogo />} />
         <PageTitle text="Mis Siniestros" />
-        <div style={{ width: r.wp(95), height: r.hp(65), overflowY: 'auto', flexShrink: 0 }}>{area}</div>
+        <TirarParaActualizar
+          onActualizar={carga.reintentar}
+          style={{ width: r.wp(95), height: r.hp(65), overflowY: 'auto', flexShrink: 0 }}
+        >
+          {area}
+        </TirarParaActualizar>
       </div>
       <Fab />
     </div>
