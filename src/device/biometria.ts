@@ -23,10 +23,11 @@ export interface BiometricMedium {
 const KEY = 'REFRESH_TOKEN';
 const TITULO = 'Tolvera Seguros';
 
-// The plugin's error codes: cancelled by the user, the system or the app, not recognised, or the
-// user chose the fallback; the rest (lock-out, biometrics gone or changed, nothing stored) loses
-// the secret.
-const retryable = new Set(['10', '11', '15', '16', '17']);
+// The plugin's error codes that lose the secret for good: unknown (Android's "enrollment
+// changed"), biometrics unavailable, permanent lock-out, none enrolled, no passcode, nothing stored
+// (iOS, once the biometric set changed). The others (cancelled, not recognised, too many tries,
+// fallback) are lost too when the platform has meanwhile locked biometrics out.
+const lost = new Set(['0', '1', '2', '3', '14', '21']);
 
 function codeOf(e: unknown): string {
   return String((e as { code?: unknown } | null)?.code ?? '');
@@ -35,14 +36,17 @@ function codeOf(e: unknown): string {
 /** Android Keystore key requiring user authentication, iOS Keychain item tied to the current biometrics. */
 async function nativeBiometric(): Promise<BiometricMedium> {
   const { AccessControl, NativeBiometric } = await import('@capgo/capacitor-native-biometric');
+  // Only a strong biometric can guard a Keystore or Keychain key; a passcode alone does not count.
+  const disponible = async () => {
+    try {
+      const r = await NativeBiometric.isAvailable({ useFallback: false });
+      return r.isAvailable && r.strongBiometryIsAvailable;
+    } catch {
+      return false;
+    }
+  };
   return {
-    async disponible() {
-      try {
-        return (await NativeBiometric.isAvailable({ useFallback: false })).isAvailable;
-      } catch {
-        return false;
-      }
-    },
+    disponible,
     async confirmar(motivo) {
       try {
         await NativeBiometric.verifyIdentity({
@@ -69,10 +73,13 @@ async function nativeBiometric(): Promise<BiometricMedium> {
           reason: motivo,
           title: TITULO,
           negativeButtonText: 'Cancelar',
-        });
+          // The platform's own limit, not one failed try, decides when it is over.
+          maxAttempts: 5,
+        } as Parameters<typeof NativeBiometric.getSecureData>[0]);
         return { estado: 'ok', valor: value };
       } catch (e) {
-        return retryable.has(codeOf(e)) ? { estado: 'cancelado' } : { estado: 'perdido' };
+        if (lost.has(codeOf(e)) || !(await disponible())) return { estado: 'perdido' };
+        return { estado: 'cancelado' };
       }
     },
     async borrar() {

@@ -147,6 +147,7 @@ export class SimulatedDevice {
     disponible: false,
     respuesta: 'ok',
   };
+  private bloqueado = false;
   /** Values the biometric plugin keeps bound to the user's biometrics. */
   readonly protegidos = new Map<string, string>();
   /** While set, every native HTTP request fails as it does without a network. */
@@ -336,7 +337,8 @@ export class SimulatedDevice {
       case 'PrivacyScreen.disable':
         return { success: true };
       case 'NativeBiometric.isAvailable': {
-        const on = this.biometria.disponible;
+        // A lock-out makes the biometrics unusable until the passcode is entered.
+        const on = this.biometria.disponible && !this.bloqueado;
         const type = this.flavour === 'ios' ? 2 : 3;
         return {
           isAvailable: on,
@@ -344,7 +346,7 @@ export class SimulatedDevice {
           authenticationStrength: on ? 1 : 0,
           deviceIsSecure: true,
           strongBiometryIsAvailable: on,
-          ...(on ? {} : { errorCode: 3 }),
+          ...(on ? {} : { errorCode: this.bloqueado ? 2 : 3 }),
         };
       }
       case 'NativeBiometric.verifyIdentity':
@@ -388,8 +390,13 @@ export class SimulatedDevice {
     if (!this.biometria.disponible) throw new PluginError('Biometrics unavailable', '1');
     if (this.biometria.respuesta === 'cancelar')
       throw new PluginError('User canceled biometric authentication', '16');
-    if (this.biometria.respuesta === 'bloqueo')
-      throw new PluginError('Too many attempts. Biometry is locked.', '2');
+    if (this.biometria.respuesta === 'bloqueo') {
+      // Android tells the permanent lock-out by its code; iOS's Keychain read only fails, and the
+      // lock-out shows in what the platform offers afterwards.
+      this.bloqueado = true;
+      if (this.flavour === 'android') throw new PluginError('Too many attempts. Biometry is locked.', '2');
+      throw new PluginError('Biometric authentication failed', '10');
+    }
   }
 
   /** CapacitorHttp.request: Node's HTTP client sends the headers in the order the app gave them. */
