@@ -45,6 +45,7 @@ export function BiometriaSwitch() {
       <input
         type="checkbox"
         role="switch"
+        aria-checked={estado.activa}
         checked={estado.activa}
         onChange={(e) => void cambiar(e.currentTarget.checked)}
       />
