@@ -111,8 +111,11 @@ function nativeBody(data: unknown, contentType: string, failedStatus: boolean): 
 /** Android and iOS: the native HTTP stack, called directly, so every header is sent. */
 export const nativeClient: HttpClient = {
   async send({ method, url, headers, body }) {
+    // Android's HTTP stack asks for gzip and unpacks the answer only while the app leaves
+    // Accept-Encoding to it; a hand-set one makes it hand the compressed bytes over as they came.
+    const stackOwned = Capacitor.getPlatform() === 'android' ? 'accept-encoding' : undefined;
     const h: Record<string, string> = {};
-    for (const [name, value] of headers) h[name] = value;
+    for (const [name, value] of headers) if (name.toLowerCase() !== stackOwned) h[name] = value;
     let res: Awaited<ReturnType<typeof CapacitorHttp.request>>;
     try {
       res = await CapacitorHttp.request({

@@ -414,11 +414,14 @@ export class SimulatedDevice {
     const raw: string[] = [];
     for (const [name, value] of Object.entries((o.headers ?? {}) as Record<string, string>))
       raw.push(name, value);
-    // What the platform's stack adds after the app's own headers.
+    // What the platform's stack adds after the app's own headers. Android's asks for gzip, and
+    // unpacks the answer, only when the app set no Accept-Encoding; iOS's always unpacks.
+    const appEncoding = raw.some((v, i) => i % 2 === 0 && v.toLowerCase() === 'accept-encoding');
+    const unpack = flavour === 'ios' || !appEncoding;
     if (body) raw.push('Content-Length', String(body.length));
+    raw.push('Host', url.host);
+    if (flavour === 'android' && !appEncoding) raw.push('Accept-Encoding', 'gzip');
     raw.push(
-      'Host',
-      url.host,
       'User-Agent',
       flavour === 'android' ? 'Dalvik/2.1.0 (Linux; Android 15)' : 'App/30005 CFNetwork Darwin',
     );
@@ -438,7 +441,9 @@ export class SimulatedDevice {
                 this.shape(
                   url,
                   res,
-                  decompress(Buffer.concat(chunks), res.headers['content-encoding'] as string),
+                  unpack
+                    ? decompress(Buffer.concat(chunks), res.headers['content-encoding'] as string)
+                    : Buffer.concat(chunks),
                 ),
               );
             } catch (e) {

@@ -2,7 +2,7 @@ import { GATEWAY_ROOT, TOKEN_PATH } from '../../server/context';
 import { demoUser } from './fixtures';
 import { abrirCuotas, casillas } from './pagos_support';
 import { abrirMenu, entrada, tab, topRoute } from './shell_support';
-import type { SimulatedDevice } from './simulated_device';
+import type { Flavour, SimulatedDevice } from './simulated_device';
 import {
   appHeaders,
   enCadaTelefono,
@@ -19,13 +19,22 @@ const COOKIE: [string, string] = ['Cookie', 'ANNCTRS=.5'];
 const ACCEPT: [string, string] = ['Accept', '*/*'];
 const ENCODING: [string, string] = ['Accept-Encoding', 'gzip, deflate, br'];
 const CONNECTION: [string, string] = ['Connection', 'keep-alive'];
-const TOKEN_SET = [
+const TOKEN_SET: [string, string][] = [
   COOKIE,
   ACCEPT,
   ENCODING,
   CONNECTION,
   ['Content-Type', 'application/x-www-form-urlencoded; charset=utf-8'],
 ];
+
+/**
+ * A header set as it reaches the stand-in: on Android the HTTP stack owns Accept-Encoding (it asks
+ * for gzip after the app's headers and unpacks the answer), on iOS the app's value goes out.
+ */
+function comoLlega(flavour: Flavour, set: [string, string][]): [string, string][] {
+  if (flavour === 'ios') return set;
+  return [...set.filter(([n]) => n !== 'Accept-Encoding'), ['Accept-Encoding', 'gzip']];
+}
 
 /** Neither medium holds a token; Preferences holds none of the keystore's values either. */
 function secretsOnlyInKeystore(device: SimulatedDevice): void {
@@ -45,35 +54,41 @@ enCadaTelefono((flavour) => {
     await expect(page.locator('[data-route="TqPage"]')).toBeVisible();
 
     const [config] = requestsTo(standin, `${GATEWAY_ROOT}/setupConfig`);
-    expect(appHeaders(config)).toEqual([
-      ['Authorization', 'Bearer  null'],
-      ACCEPT,
-      ENCODING,
-      CONNECTION,
-      ['x-api-key', expect.any(String)],
-    ]);
+    expect(appHeaders(config)).toEqual(
+      comoLlega(flavour, [
+        ['Authorization', 'Bearer  null'],
+        ACCEPT,
+        ENCODING,
+        CONNECTION,
+        ['x-api-key', standin.ctx.fixedApiKey],
+      ]),
+    );
     const [migration] = requestsTo(standin, `${GATEWAY_ROOT}/users/migration`);
-    expect(appHeaders(migration)).toEqual([
-      COOKIE,
-      ACCEPT,
-      ENCODING,
-      CONNECTION,
-      ['Content-Type', 'application/json; charset=utf-8'],
-      ['x-api-key', standin.ctx.configuredApiKey],
-    ]);
+    expect(appHeaders(migration)).toEqual(
+      comoLlega(flavour, [
+        COOKIE,
+        ACCEPT,
+        ENCODING,
+        CONNECTION,
+        ['Content-Type', 'application/json; charset=utf-8'],
+        ['x-api-key', standin.ctx.configuredApiKey],
+      ]),
+    );
     const [token] = requestsTo(standin, TOKEN_PATH);
-    expect(appHeaders(token)).toEqual(TOKEN_SET);
+    expect(appHeaders(token)).toEqual(comoLlega(flavour, TOKEN_SET));
     await expect.poll(() => requestsTo(standin, `${GATEWAY_ROOT}/users/popup`).length).toBe(1);
     const access = device.keystore.get('ACCESS_TOKEN');
-    expect(appHeaders(requestsTo(standin, `${GATEWAY_ROOT}/users/popup`)[0])).toEqual([
-      ['Authorization', `Bearer  ${access}`],
-      COOKIE,
-      ACCEPT,
-      ENCODING,
-      CONNECTION,
-      ['Content-Type', 'application/json'],
-      ['x-api-key', standin.ctx.configuredApiKey],
-    ]);
+    expect(appHeaders(requestsTo(standin, `${GATEWAY_ROOT}/users/popup`)[0])).toEqual(
+      comoLlega(flavour, [
+        ['Authorization', `Bearer  ${access}`],
+        COOKIE,
+        ACCEPT,
+        ENCODING,
+        CONNECTION,
+        ['Content-Type', 'application/json'],
+        ['x-api-key', standin.ctx.configuredApiKey],
+      ]),
+    );
 
     expect([...device.keystore.keys()].sort()).toEqual([...SECRET_KEYS].sort());
     expect(device.keystore.get('ACCESS_CLIENTEID')).toBe(standin.ctx.clientSecret);
@@ -93,7 +108,7 @@ enCadaTelefono((flavour) => {
     await page.goto(standin.url);
     await expect(page.locator('[data-route="TqPage"]')).toBeVisible();
     const [refresh] = requestsTo(standin, TOKEN_PATH);
-    expect(appHeaders(refresh)).toEqual(TOKEN_SET);
+    expect(appHeaders(refresh)).toEqual(comoLlega(flavour, TOKEN_SET));
     // The identity server rotates the refresh token; the new one replaces it in the keystore.
     await expect.poll(() => device.keystore.get('REFRESH_TOKEN')).not.toBe(before.REFRESH_TOKEN);
     secretsOnlyInKeystore(device);
