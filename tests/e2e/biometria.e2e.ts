@@ -63,6 +63,35 @@ enCadaTelefono(() => {
     expect(device.keystore.has('REFRESH_TOKEN')).toBe(false);
   });
 
+  test('a cancelled confirmation leaves it off; turning it off puts the refresh token back in the keystore', async ({
+    page,
+    device,
+    standin,
+  }) => {
+    await seedSession(device, standin);
+    device.biometria.disponible = true;
+    device.biometria.respuesta = 'cancelar';
+    await page.goto(standin.url);
+    await page.getByRole('dialog', { name: 'Bienvenida/o' }).getByRole('button', { name: 'Aceptar' }).click();
+    await abrirPerfil(page);
+    await interruptor(page).click();
+    await expect.poll(() => device.callsTo('NativeBiometric', 'verifyIdentity').length).toBe(1);
+    await expect(interruptor(page)).not.toBeChecked();
+    expect(device.protegidos.size).toBe(0);
+    expect(device.preferences.has('ACCESS_BIOMETRIA')).toBe(false);
+
+    device.biometria.respuesta = 'ok';
+    await interruptor(page).click();
+    await expect(interruptor(page)).toBeChecked();
+    const bound = device.protegidos.get('REFRESH_TOKEN');
+    expect(bound).toBeDefined();
+    await interruptor(page).click();
+    await expect(interruptor(page)).not.toBeChecked();
+    expect(device.keystore.get('REFRESH_TOKEN')).toBe(bound);
+    expect(device.protegidos.size).toBe(0);
+    expect(device.preferences.has('ACCESS_BIOMETRIA')).toBe(false);
+  });
+
   test('a cancelled prompt keeps the session on the login page, and its button asks again', async ({
     page,
     device,
