@@ -113,7 +113,6 @@ function DialogRoute({
   children: ReactNode;
 }) {
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the barrier; the back key closes dialogs for keyboards
     <div
       ref={holder}
       className={covered ? 'route-dialog route-covered' : 'route-dialog'}

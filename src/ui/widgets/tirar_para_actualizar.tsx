@@ -82,7 +82,7 @@ export function TirarParaActualizar({
             opacity: Math.min(1, distancia / UMBRAL),
           }}
         >
-          <svg viewBox="0 0 24 24" width="22" height="22">
+          <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
             <path
               d="M17.7 6.3A8 8 0 1 0 20 12h-2.2a5.8 5.8 0 1 1-1.7-4.1L13 11h7V4z"
               fill={listo ? AppColors.primary : AppColors.gray}
