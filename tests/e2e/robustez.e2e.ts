@@ -121,6 +121,14 @@ test('a whole journey leaks no secret, passes the accessibility checks and break
     .click();
   await expect(page.getByRole('button', { name: 'Opciones del certificado 1', exact: true })).toBeVisible();
   await expectAccessible(page, 'flota');
+  await page.getByRole('button', { name: 'Opciones del certificado 1', exact: true }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expectAccessible(page, 'opciones del certificado');
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByLabel('Buscador').fill('zzzz');
+  await expect(page.getByRole('status')).toBeVisible();
+  await expectAccessible(page, 'flota sin resultados');
   await back(page);
 
   // Claims: a detail and the portal dialog.
@@ -161,6 +169,11 @@ test('a whole journey leaks no secret, passes the accessibility checks and break
   await entrada(page, 'Mi Perfil');
   await expect(route(page, 'PerfilPage')).toBeVisible();
   await expectAccessible(page, 'perfil');
+  await page.getByRole('button', { name: 'Cambiar avatar' }).click();
+  await expect(page.getByRole('dialog', { name: 'Elegir avatar' })).toBeVisible();
+  await expectAccessible(page, 'avatares');
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.getByRole('button', { name: 'Cambio de Contraseña' }).click();
   await expect(route(page, 'ContrasenaPage')).toBeVisible();
   await expectAccessible(page, 'contraseña');
