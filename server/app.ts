@@ -8,6 +8,7 @@ import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import type { StandinContext } from './context';
 import { Faults } from './faults';
+import { Llamadas } from './llamadas';
 import { registerAccount } from './routes/account';
 import { registerConfig } from './routes/config';
 import { registerHome } from './routes/home';
@@ -24,7 +25,7 @@ import { registerTarjeta } from './routes/tarjeta';
 /** The largest request body the stand-in reads; none of the app's requests comes near it. */
 export const MAX_BODY_BYTES = 1024 * 1024;
 
-export function createApp(ctx: StandinContext): { app: Hono; faults: Faults } {
+export function createApp(ctx: StandinContext): { app: Hono; faults: Faults; llamadas: Llamadas } {
   const app = new Hono();
   const faults = new Faults((origin, c) => ctx.originAllowed(origin, c));
   // The dev server serves the app from another origin; no other site's pages may read answers.
@@ -52,6 +53,8 @@ export function createApp(ctx: StandinContext): { app: Hono; faults: Faults } {
   });
   // A real gateway and web server compress their answers; measurements should see the same.
   app.use('*', compress());
+  const llamadas = new Llamadas();
+  if (ctx.options.faults) app.use('*', llamadas.middleware());
   if (ctx.options.faults) app.use('*', faults.middleware());
 
   registerConfig(app, ctx);
@@ -79,5 +82,5 @@ export function createApp(ctx: StandinContext): { app: Hono; faults: Faults } {
       return c.html(index);
     });
   }
-  return { app, faults };
+  return { app, faults, llamadas };
 }

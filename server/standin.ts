@@ -20,6 +20,9 @@ export interface RunningStandin {
   ctx: StandinContext;
   fault(rule: FaultRule | FaultRule[]): void;
   clearFaults(): void;
+  /** Calls that reached a route since the last `forgetCalls` (only with faults on). */
+  calls(method: string, path: string): number;
+  forgetCalls(): void;
   close(): Promise<void>;
 }
 
@@ -28,7 +31,7 @@ export function startStandin(
   options: StandinOptions & { port?: number; host?: string } = {},
 ): Promise<RunningStandin> {
   const ctx = new StandinContext(options);
-  const { app, faults } = createApp(ctx);
+  const { app, faults, llamadas } = createApp(ctx);
   const host = options.host ?? '127.0.0.1';
   const requests: RecordedRequest[] = [];
   return new Promise((resolve, reject) => {
@@ -47,6 +50,8 @@ export function startStandin(
             for (const r of Array.isArray(rule) ? rule : [rule]) faults.add(r);
           },
           clearFaults: () => faults.clear(),
+          calls: (method, path) => llamadas.contar(method, path),
+          forgetCalls: () => llamadas.olvidar(),
           close: () =>
             new Promise<void>((done) => {
               (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();

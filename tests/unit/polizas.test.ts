@@ -153,7 +153,7 @@ describe('the policy requests', () => {
     expect(client.last.url).toBe(`${BASE}/users/polizas/4/1/..%2F..%2Fprofile%3Fx%3D`);
   });
 
-  it('answer a failed document token with the fallback, and the link carries the word token', async () => {
+  it('answer a failed document token with the fallback, and open no dead link for it', async () => {
     new RecordingClient({ status: 500, text: 'caído' }).install();
     const opened: string[] = [];
     setUrlOpener(async (u) => {
@@ -168,10 +168,8 @@ describe('the policy requests', () => {
       code: 10,
       token: 'token',
     });
-    await abrirPolizaDigital(poliza, d);
-    expect(opened).toEqual([
-      `https://gw.test/gateway/TQ/MOBILE-BACKEND/1.0/view/poliza/token?apiKey=${CONFIGURED_KEY}`,
-    ]);
+    expect(await abrirPolizaDigital(poliza, d)).toBe(false);
+    expect(opened).toEqual([]);
     expect(logs.lines).toContain(
       'Ocurrio un error en el servicio de url de poliza digital. Status code: 500 , body: caído',
     );

@@ -2,6 +2,7 @@ import { Browser } from '../../device/browser';
 import { gatewayRoot } from '../../domain/constants/api_path';
 import type { PolizaDetalleModel } from '../../domain/entities/poliza_detalle/poliza_detalle_model';
 import type { PolizaMiniModel } from '../../domain/entities/poliza_mini_model';
+import { esFallo } from './fallos';
 import { PolizasService } from './polizas_service';
 import { SessionStorageService } from './session_storage_service';
 
@@ -11,11 +12,14 @@ export function urlVistaPoliza(token: unknown, apiKey: string | undefined): stri
   return `${gatewayRoot()}/view/poliza/${encodeURIComponent(String(token))}?apiKey=${encodeURIComponent(String(apiKey))}`;
 }
 
-/** Opens the digital policy of a policy whose detail has at least one document. */
+/**
+ * Opens the digital policy of a policy whose detail has at least one document. False when the
+ * document token could not be obtained: the fallback token opens no document, so nothing is opened.
+ */
 export async function abrirPolizaDigital(
   poliza: PolizaMiniModel,
   detalle: PolizaDetalleModel,
-): Promise<void> {
+): Promise<boolean> {
   const store = await SessionStorageService.getInstance();
   const token = store.retriveAccessToken();
   const apiKey = store.retriveApiKey();
@@ -26,5 +30,7 @@ export async function abrirPolizaDigital(
     primera?.endoso,
     primera?.secuencia,
   );
+  if (esFallo(answer)) return false;
   await Browser._launchUrl(urlVistaPoliza(answer.token, apiKey));
+  return true;
 }

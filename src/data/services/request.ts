@@ -8,6 +8,7 @@ import {
 } from '../../device/http_client';
 import { debugLog } from '../../device/log';
 import { settings } from '../../settings';
+import { marcarFallo } from './fallos';
 import { generacionDeSesion } from './session_storage_service';
 
 const BEARER = 'Bearer  ';
@@ -213,10 +214,10 @@ export async function request<T>(call: Call<T>): Promise<T> {
     if (res.status === 200) return await call.decode(res);
     if (call.beforeFailure && !refreshed) await call.beforeFailure();
     debugLog(`${call.statusPrefix}${res.status} , body: ${bodyForLog(res)}`);
-    return call.failure ? await call.failure(res) : call.empty();
+    return marcarFallo(call.failure ? await call.failure(res) : call.empty());
   } catch (e) {
     if (call.exceptionPrefix === undefined) throw e;
     debugLog(`${call.exceptionPrefix}${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
-    return call.empty();
+    return marcarFallo(call.empty());
   }
 }

@@ -6,6 +6,7 @@ import { cerrarSesion } from '../../state/sesion';
 import { AppColors } from '../../utils/app_colors';
 import { cerrar, type DialogAction, ProgressDialog } from '../../utils/dialogs';
 import { useResponsive } from '../../utils/responsive';
+import { useUnaALaVez } from '../../utils/una_vez';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { PageAppBar, PageTitle } from '../../widgets/page_app_bar';
 import { RoundedButton } from '../../widgets/rounded_button';
@@ -112,6 +113,9 @@ export function ContrasenaPage() {
     dialog.mostrarMensaje(mensaje, [cerrar('Aceptar')], quitarVeil);
   };
 
+  // One change at a time: taps while it is sent do nothing.
+  const [guardar] = useUnaALaVez(_guardarDatos);
+
   const campo = (key: Campo, label: string, hint: string) => (
     <label className="contrasena-campo">
       <span className="contrasena-label">{label}</span>
@@ -144,14 +148,14 @@ export function ContrasenaPage() {
           noValidate
           onSubmit={(ev) => {
             ev.preventDefault();
-            void _guardarDatos();
+            guardar();
           }}
         >
           {campo('actual', 'Contraseña Actual:', 'Contraseña Actual')}
           {campo('nueva', 'Contraseña nueva:', 'Al menos 6 caracteres')}
           {campo('confirmar', 'Confirmar contraseña:', 'Al menos 6 caracteres')}
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: r.hp(3) }}>
-            <RoundedButton label="Actualizar" onPressed={() => void _guardarDatos()} />
+            <RoundedButton label="Actualizar" onPressed={guardar} />
           </div>
         </form>
       </div>

@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { abrirPolizaDigital } from '../../../data/services/abrir_poliza_digital';
 import { debugLog } from '../../../device/log';
 import type { PolizaDetalleModel } from '../../../domain/entities/poliza_detalle/poliza_detalle_model';
 import type { PolizaMiniModel } from '../../../domain/entities/poliza_mini_model';
@@ -17,6 +16,7 @@ import { SegunCarga } from '../../widgets/segun_carga';
 import { UtilCard } from '../../widgets/util_card';
 import { CardPoliza } from '../polizas/card_poliza';
 import { ButtonPolizaDetalle } from './widgets/button_poliza_detalle';
+import { verPolizaDigital } from './widgets/poliza_digital';
 
 const PRIMERA = 'assets/pages/polizadetalle/';
 
@@ -88,7 +88,7 @@ function botonesDetallePoliza(r: Responsive, detalle: PolizaDetalleModel, poliza
     botones.push({
       svg: `${PRIMERA}poliza.svg`,
       label: 'Póliza \nDigital',
-      onPressed: () => void abrirPolizaDigital(poliza, detalle),
+      onPressed: () => void verPolizaDigital(poliza, detalle),
     });
   }
   botones.push({

@@ -1,5 +1,4 @@
 import { useSyncExternalStore } from 'react';
-import { abrirPolizaDigital } from '../../../../data/services/abrir_poliza_digital';
 import type { CertificadoPolizaModel } from '../../../../domain/entities/poliza_detalle/certificado_poliza_model';
 import type { PolizaDetalleModel } from '../../../../domain/entities/poliza_detalle/poliza_detalle_model';
 import type { PolizaMiniModel } from '../../../../domain/entities/poliza_mini_model';
@@ -10,6 +9,7 @@ import { AppColors } from '../../../utils/app_colors';
 import { useResponsive } from '../../../utils/responsive';
 import { RoundedButton } from '../../../widgets/rounded_button';
 import { ButtonPolizaDetalle } from './button_poliza_detalle';
+import { verPolizaDigital } from './poliza_digital';
 
 export const CON_TARJETA = new Set(['4', '22']);
 
@@ -50,7 +50,7 @@ export function FlotaOpciones({
             <ButtonPolizaDetalle
               svg="assets/pages/polizadetalle/poliza.svg"
               label={'Póliza \nDigital'}
-              onPressed={() => void abrirPolizaDigital(poliza, detalle)}
+              onPressed={() => void verPolizaDigital(poliza, detalle)}
               width={lado}
               height={lado}
             />

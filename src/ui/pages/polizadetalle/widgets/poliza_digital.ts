@@ -1,0 +1,17 @@
+import { abrirPolizaDigital } from '../../../../data/services/abrir_poliza_digital';
+import { debugLog } from '../../../../device/log';
+import { cerrar, ProgressDialog } from '../../../utils/dialogs';
+import { unaALaVez } from '../../../utils/una_vez';
+
+export const POLIZA_DIGITAL_FALLIDA = 'No se pudo abrir la póliza digital, por favor vuelva a intentar';
+
+/** "Póliza Digital" of the policy and fleet details: one opening at a time, and a failure says so. */
+export const verPolizaDigital = unaALaVez(async (...args: Parameters<typeof abrirPolizaDigital>) => {
+  let abierta = false;
+  try {
+    abierta = await abrirPolizaDigital(...args);
+  } catch (e) {
+    debugLog(String(e));
+  }
+  if (!abierta) new ProgressDialog().mostrarMensaje(POLIZA_DIGITAL_FALLIDA, [cerrar('Aceptar')]);
+});
