@@ -171,11 +171,28 @@ test('the coupon opens the PDF of its instalment; without a token it says so', a
   await expect(page.getByRole('dialog', { name: 'Atención' }).getByText(INCONVENIENTE)).toBeVisible();
 });
 
-test('a failed list says there is nothing to pay', async ({ page, signIn, fault }) => {
+test('a failed list says it could not be obtained, not that there is nothing to pay, and tries again', async ({
+  page,
+  signIn,
+  fault,
+}) => {
   fault(sinPopup);
   await signIn(page);
   fault({ path: `${GATEWAY}/users/polizas/4/1/100101/vencimientos`, status: 500, body: 'caído' });
   await irACuotas(page);
-  await expect(page.getByText('Por el momento, no tenes vencimientos.')).toBeVisible();
+  const fallo = page.getByRole('alert').filter({ hasText: 'No se pudieron obtener tus vencimientos.' });
+  await expect(fallo).toBeVisible();
+  await expect(page.getByText('Por el momento, no tenes vencimientos.')).toHaveCount(0);
   await expect(casillas(page)).toHaveCount(0);
+  await fallo.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(casillas(page).first()).toBeVisible();
+});
+
+test('an empty list says there is nothing to pay', async ({ page, signIn, fault }) => {
+  fault(sinPopup);
+  await signIn(page);
+  fault({ path: `${GATEWAY}/users/polizas/4/1/100101/vencimientos`, status: 200, body: '[]' });
+  await irACuotas(page);
+  await expect(page.getByText('Por el momento, no tenes vencimientos.')).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
 });

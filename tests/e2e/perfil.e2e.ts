@@ -18,7 +18,7 @@ test.describe('profile', () => {
     if (user) user.avatar = undefined;
   });
 
-  test('a pick shows at once even when the save fails, and sends 1 and 16', async ({
+  test('a pick shows at once; a failed save says so and goes back to the avatar held, for 1 and 16', async ({
     page,
     signIn,
     fault,
@@ -36,6 +36,9 @@ test.describe('profile', () => {
       await page.getByRole('button', { name: `Avatar ${n}`, exact: true }).click();
       await expect(page.getByRole('dialog', { name: 'Elegir avatar' })).toHaveCount(0);
       await expect(avatar(page)).toHaveAttribute('src', `assets/pages/perfil/${file}.png`);
+      const aviso = page.getByRole('dialog').filter({ hasText: 'No se pudo guardar el avatar' });
+      await aviso.getByRole('button', { name: 'Aceptar' }).click();
+      await expect(avatar(page)).toHaveAttribute('src', 'assets/pages/perfil/avatar-07.png');
     }
     await expect
       .poll(() => saves.map((r) => new URL(r.url()).search))
@@ -198,7 +201,7 @@ test.describe('notifications', () => {
     expect(calls).toHaveLength(2);
   });
 
-  test('a null title shows null; a failed or empty load shows the empty text', async ({
+  test('a null title shows null; an empty load shows the empty text, a failed one says so and retries', async ({
     page,
     signIn,
     fault,
@@ -216,17 +219,21 @@ test.describe('notifications', () => {
     await page.getByRole('button', { name: 'Notificaciones' }).click();
     await expect(page.getByRole('list', { name: 'Notificaciones' })).toContainText('null');
     await expect(viewer(page)).toHaveAttribute('src', /pago\.svg$/);
-    for (const rule of [
-      { status: 500, body: '{}' },
-      { status: 200, body: '[]' },
+    for (const [rule, texto] of [
+      [{ status: 500, body: '{}' }, 'No se pudieron obtener las notificaciones.'],
+      [{ status: 200, body: '[]' }, 'No hay notificaciones por el momento.'],
       // Every call, since the browser retries on each pooled connection; cleared after the test.
-      { network: true, times: -1 },
-    ]) {
+      [{ network: true, times: -1 }, 'No se pudieron obtener las notificaciones.'],
+    ] as const) {
       await page.getByRole('button', { name: 'Volver' }).click();
       fault({ path, ...rule });
       await page.getByRole('button', { name: 'Notificaciones' }).click();
-      await expect(page.getByText('No hay notificaciones por el momento.')).toBeVisible();
+      await expect(page.getByText(texto)).toBeVisible();
       await expect(page.getByRole('progressbar')).toHaveCount(0);
     }
+    // Back online, "Reintentar" brings the list.
+    standin.clearFaults();
+    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(page.getByRole('list', { name: 'Notificaciones' })).toBeVisible();
   });
 });

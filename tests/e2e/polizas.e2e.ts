@@ -133,7 +133,7 @@ test('a carousel slide opens its product page', async ({ page, signIn, fault }) 
   await expect(producto.locator('.producto-mas')).toHaveCount(0);
 });
 
-test('a list that fails with an error shows the single error card, and the list once it answers', async ({
+test('a list that fails with an error shows the single error card with "Reintentar", and the list once it answers', async ({
   page,
   signIn,
   fault,
@@ -141,18 +141,19 @@ test('a list that fails with an error shows the single error card, and the list 
 }) => {
   fault([sinPopup, { path: `${GATEWAY}/users/polizas`, status: 200, body: 'no es una lista', times: -1 }]);
   await signIn(page);
-  await expect(home.tira(page)).toContainText(
-    /Existió un inconveniente temporal #\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/,
+  await expect(home.tira(page).getByRole('alert')).toContainText(
+    /Existió un inconveniente temporal #\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}Reintentar$/,
   );
   await tab(page, 'Pólizas').click();
   const lista = page.locator('[data-route="TqPage"]').getByRole('region', { name: 'Mis Pólizas' });
   await expect(lista.locator('.card-poliza')).toHaveCount(1);
   await expect(lista).toContainText('Ocurrió un inconveniente');
-  await expect(lista.getByRole('button')).toHaveCount(0);
+  await expect(lista.getByRole('button')).toHaveText(['Reintentar']);
 
   standin.clearFaults();
   standin.fault(sinPopup);
-  await tab(page, 'Inicio').click();
-  await tab(page, 'Pólizas').click();
+  await lista.getByRole('button', { name: 'Reintentar' }).click();
   await expect(lista.getByRole('button', { name: /N°100101/ })).toBeVisible();
+  await tab(page, 'Inicio').click();
+  await expect(home.tira(page).getByRole('button', { name: 'N°100101', exact: true })).toBeVisible();
 });

@@ -217,19 +217,17 @@ test('a whole journey leaks no secret, passes the accessibility checks and break
 interface Kind {
   name: string;
   rule: { status?: number; body?: string; contentType?: string; network?: boolean };
-  /** A failed status gives an empty list; every other failure reaches the page as an error. */
-  status: boolean;
 }
 
+// Each reaches the page as a failure, never as an empty list.
 const kinds: Kind[] = [
-  { name: 'a failed status', rule: { status: 500, body: 'caído' }, status: true },
+  { name: 'a failed status', rule: { status: 500, body: 'caído' } },
   {
     name: 'an HTML page instead of JSON',
     rule: { status: 200, body: '<html><body>Error</body></html>', contentType: 'text/html' },
-    status: false,
   },
-  { name: 'JSON of another shape', rule: { status: 200, body: '{"x": 1}' }, status: false },
-  { name: 'no connection', rule: { network: true }, status: false },
+  { name: 'JSON of another shape', rule: { status: 200, body: '{"x": 1}' } },
+  { name: 'no connection', rule: { network: true } },
 ];
 
 const SIN_DETALLE_SINIESTRO = 'No pudimos obtener el detalle del siniestro. Probá de nuevo más tarde.';
@@ -262,16 +260,11 @@ for (const kind of kinds) {
     await tab(page, 'Pólizas').click();
     const lista = shell.getByRole('region', { name: 'Mis Pólizas' });
     await settled();
-    if (kind.status) {
-      await expect(lista.getByRole('button')).toHaveCount(0);
-      await expect(lista).not.toContainText('inconveniente');
-    } else await expect(lista.getByText('Ocurrió un inconveniente').first()).toBeVisible();
+    await expect(lista.getByText('Ocurrió un inconveniente').first()).toBeVisible();
     await tab(page, 'Inicio').click();
-    await expect(shell.getByText('Por el momento, no se pueden mostrar productos')).toBeVisible();
+    await expect(shell.getByText('No se pudieron obtener los productos.')).toBeVisible();
     const tira = shell.getByRole('region', { name: 'Mis Pólizas' });
-    if (kind.status)
-      await expect(tira.getByRole('list', { name: 'Pólizas' }).getByRole('button')).toHaveCount(0);
-    else await expect(tira).toContainText('Existió un inconveniente temporal #');
+    await expect(tira).toContainText('Existió un inconveniente temporal #');
     await settled();
 
     // A policy's detail.
@@ -292,7 +285,7 @@ for (const kind of kinds) {
     const detalle = route(page, 'PolizaDetallePage');
     await detalle.getByRole('button', { name: 'Cuotas' }).click();
     await expect(
-      route(page, 'VencimientosPage').getByText('Por el momento, no tenes vencimientos.'),
+      route(page, 'VencimientosPage').getByText('No se pudieron obtener tus vencimientos.'),
     ).toBeVisible();
     await settled();
     await back(page);
@@ -319,7 +312,7 @@ for (const kind of kinds) {
     // The claims list, a claim's detail and the portal link.
     failing('/users/siniestros');
     await tab(page, 'Siniestros').click();
-    await expect(shell.getByText('Por el momento, no tenes siniestros.')).toBeVisible();
+    await expect(shell.getByText('No se pudieron obtener tus siniestros.')).toBeVisible();
     failing('/users/siniestros/', { prefix: true });
     await tab(page, 'Inicio').click();
     await tab(page, 'Siniestros').click();
@@ -338,7 +331,7 @@ for (const kind of kinds) {
     failing('/users/notifications');
     await page.getByRole('button', { name: 'Notificaciones' }).click();
     await expect(
-      route(page, 'NotificacionesPage').getByText('No hay notificaciones por el momento.'),
+      route(page, 'NotificacionesPage').getByText('No se pudieron obtener las notificaciones.'),
     ).toBeVisible();
     await back(page);
 
@@ -574,7 +567,7 @@ test('with the network cut every page shows its failure state', async ({
   await back(page);
   await detalle.getByRole('button', { name: 'Cuotas' }).click();
   await expect(
-    route(page, 'VencimientosPage').getByText('Por el momento, no tenes vencimientos.'),
+    route(page, 'VencimientosPage').getByText('No se pudieron obtener tus vencimientos.'),
   ).toBeVisible();
   await back(page);
   await detalle.getByRole('button', { name: 'Tarjeta de Circulación' }).click();
@@ -584,17 +577,17 @@ test('with the network cut every page shows its failure state', async ({
   await back(page);
 
   await tab(page, 'Inicio').click();
-  await expect(shell.getByText('Por el momento, no se pueden mostrar productos')).toBeVisible();
+  await expect(shell.getByText('No se pudieron obtener los productos.')).toBeVisible();
   await expect(shell.getByRole('region', { name: 'Mis Pólizas' })).toContainText(
     'Existió un inconveniente temporal #',
   );
   await tab(page, 'Pólizas').click();
   await expect(lista.getByText('Ocurrió un inconveniente').first()).toBeVisible();
   await tab(page, 'Siniestros').click();
-  await expect(shell.getByText('Por el momento, no tenes siniestros.')).toBeVisible();
+  await expect(shell.getByText('No se pudieron obtener tus siniestros.')).toBeVisible();
   await page.getByRole('button', { name: 'Notificaciones' }).click();
   await expect(
-    route(page, 'NotificacionesPage').getByText('No hay notificaciones por el momento.'),
+    route(page, 'NotificacionesPage').getByText('No se pudieron obtener las notificaciones.'),
   ).toBeVisible();
   await back(page);
   await expect(veil(page)).toHaveCount(0);

@@ -41,7 +41,11 @@ test('the claims tab lists the demo claims and fetches them again each time it i
   expect(pedidos).toBe(2);
 });
 
-test('an empty or failed list shows the empty-state text', async ({ page, signIn, fault }) => {
+test('an empty list shows the empty-state text; a failed one says so and tries again', async ({
+  page,
+  signIn,
+  fault,
+}) => {
   fault([
     { method: 'GET', path: LISTA, status: 200, body: '[]' },
     { method: 'GET', path: LISTA, status: 500, body: 'caído' },
@@ -51,7 +55,11 @@ test('an empty or failed list shows the empty-state text', async ({ page, signIn
   await expect(page.getByText('Por el momento, no tenes siniestros.')).toBeVisible();
   await page.getByRole('button', { name: 'Inicio', exact: true }).click();
   await abrirSiniestros(page);
-  await expect(page.getByText('Por el momento, no tenes siniestros.')).toBeVisible();
+  const fallo = page.getByRole('alert').filter({ hasText: 'No se pudieron obtener tus siniestros.' });
+  await expect(fallo).toBeVisible();
+  await expect(page.getByText('Por el momento, no tenes siniestros.')).toHaveCount(0);
+  await fallo.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(tarjetas(page)).toHaveCount(5);
 });
 
 test('a card opens its claim detail and back returns to the list', async ({ page, signIn }) => {

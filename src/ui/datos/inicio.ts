@@ -5,8 +5,9 @@ import { ProductosService } from '../../data/services/productos_service';
 import { SessionStorageService } from '../../data/services/session_storage_service';
 import type { ProductoModel } from '../../domain/entities/producto_model';
 import { indexModel } from '../state/index_model';
+import { sinFallo } from './fallo';
 
-/** The product list; the profile and e-mail go into the shared state on the way. */
+/** The product list (a failure is a FalloDeCarga); the profile and e-mail go into the shared state on the way. */
 export async function obtenerProdutos(): Promise<ProductoModel[]> {
   const store = await SessionStorageService.getInstance();
   const token = store.retriveAccessToken();
@@ -14,7 +15,7 @@ export async function obtenerProdutos(): Promise<ProductoModel[]> {
   const productos = await (await ProductosService.getInstance()).getProductos(token);
   const perfil = await (await PerfilService.getInstance()).getPerfil(token);
   indexModel().initPerfil(perfil, email);
-  return productos;
+  return sinFallo(productos);
 }
 
 /** The quote URLs of the remote configuration; nothing is stored when there is none. */

@@ -31,13 +31,21 @@ export function avatarDelToken(token: string | undefined): { claim: unknown; ava
   return n >= 1 && n <= 16 ? { claim, avatar: avatares[n - 1] } : { claim };
 }
 
-export async function guardarAvatar(position: number): Promise<void> {
+/** Saves the avatar at this position; true when the backend took it. */
+export async function guardarAvatar(position: number): Promise<boolean> {
   const store = await SessionStorageService.getInstance();
   const token = store.retriveAccessToken();
   const guardado = await (await PerfilService.getInstance()).saveAvatar(token, position + 1);
-  // Refreshed whatever the result: the next token carries the avatar the backend holds.
-  const refresh = await (await RefreshSession.getInstance()).refresh();
+  // Refreshed whatever the result: the next token carries the avatar the backend holds. An
+  // unreachable identity server leaves the current token, which names the avatar held before.
+  let refresh: unknown;
+  try {
+    refresh = await (await RefreshSession.getInstance()).refresh();
+  } catch (e) {
+    refresh = e instanceof Error ? e.message : String(e);
+  }
   debugLog(`se guardo avatar: ${guardado} refresh: ${refresh}`);
+  return guardado;
 }
 
 /** The avatar the stored access token names. */

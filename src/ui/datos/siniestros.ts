@@ -3,12 +3,14 @@ import { SiniestroService } from '../../data/services/siniestro_service';
 import { debugLog } from '../../device/log';
 import type { SiniestroDetalleModel } from '../../domain/entities/siniestro_detalle_model';
 import type { SiniestroModel } from '../../domain/entities/siniestro_model';
+import { sinFallo } from './fallo';
 
+/** The user's claims; a failure is a FalloDeCarga, not an empty list. */
 export async function obtenerSiniestros(): Promise<SiniestroModel[]> {
   const store = await SessionStorageService.getInstance();
   const token = store.retriveAccessToken();
   const service = await SiniestroService.getInstance();
-  return service.getSiniestros(token);
+  return sinFallo(await service.getSiniestros(token));
 }
 
 export async function obtenerDetalleSiniestro(

@@ -3,10 +3,11 @@ import { VencimientosService } from '../../data/services/vencimientos_service';
 import { gatewayRoot } from '../../domain/constants/api_path';
 import type { VencimientoModel } from '../../domain/entities/vencimiento_model';
 import type { JsonObject } from '../../domain/json';
+import { sinFallo } from './fallo';
 
 /**
- * The policy's instalments, or undefined when it has none (or the fetch failed). Adds one unticked
- * flag per instalment to the end of `ticks`.
+ * The policy's instalments, or undefined when it has none. Adds one unticked flag per instalment to
+ * the end of `ticks`. A failed fetch is a FalloDeCarga, not an empty list.
  */
 export async function obtenerVencimientos(
   ramo: string | undefined,
@@ -15,11 +16,8 @@ export async function obtenerVencimientos(
   ticks: boolean[],
 ): Promise<VencimientoModel[] | undefined> {
   const token = (await SessionStorageService.getInstance()).retriveAccessToken();
-  const list = await (await VencimientosService.getInstance()).getVencimientos2(
-    token,
-    ramo,
-    sucursal,
-    poliza,
+  const list = sinFallo(
+    await (await VencimientosService.getInstance()).getVencimientos2(token, ramo, sucursal, poliza),
   );
   if (list.length === 0) return undefined;
   for (let i = 0; i < list.length; i++) ticks.push(false);

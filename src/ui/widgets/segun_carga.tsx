@@ -1,32 +1,67 @@
 import type { ReactNode } from 'react';
 import type { Carga } from '../state/use_carga';
+import { AppColors } from '../utils/app_colors';
 import { Cargando } from './page_app_bar';
 
 const sinNada = (v: unknown) => v === undefined || v === null || (Array.isArray(v) && v.length === 0);
 
+export const FALLO_GENERICO = 'No se pudo obtener la información.';
+
 /**
- * A load's branches with the page's own texts: loading, failed (given a way to try again), empty
- * and the data. Without `vacio` an empty answer goes to `children`; without `error` a failure shows
- * what an empty answer shows.
+ * A load's branches with the page's own texts: loading, failed, empty and the data. A failure is
+ * never shown as an empty answer: it says so and offers "Reintentar". Without `vacio` an empty
+ * answer goes to `children`.
  */
 export function SegunCarga<T>({
   carga,
   cargando = <Cargando />,
-  error,
+  error = FALLO_GENERICO,
   vacio,
   esVacio = sinNada,
   children,
 }: {
   carga: Carga<T>;
   cargando?: ReactNode;
-  error?: (reintentar: () => void) => ReactNode;
+  /** What the page says when the load failed; a text or its own content. */
+  error?: ReactNode;
   vacio?: ReactNode;
   esVacio?: (valor: T) => boolean;
   children: (valor: NonNullable<T>) => ReactNode;
 }): ReactNode {
   if (carga.estado === 'cargando') return cargando;
-  if (carga.estado === 'error') return error ? error(carga.reintentar) : (vacio ?? null);
+  if (carga.estado === 'error') return <Fallida contenido={error} reintentar={carga.reintentar} />;
   if (vacio !== undefined && esVacio(carga.valor)) return vacio;
   if (carga.valor === undefined || carga.valor === null) return vacio ?? null;
   return children(carga.valor as NonNullable<T>);
+}
+
+function Fallida({ contenido, reintentar }: { contenido: ReactNode; reintentar: () => void }) {
+  return (
+    <div
+      role="alert"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: '16px 0' }}
+    >
+      {typeof contenido === 'string' ? (
+        <p style={{ margin: 0, textAlign: 'center', color: AppColors.grayTitulo3 }}>{contenido}</p>
+      ) : (
+        contenido
+      )}
+      <button
+        type="button"
+        onClick={reintentar}
+        style={{
+          minHeight: 44,
+          minWidth: 44,
+          padding: '0 20px',
+          borderRadius: 22,
+          border: 0,
+          background: AppColors.primary,
+          color: '#ffffff',
+          fontWeight: 600,
+        }}
+      >
+        Reintentar
+      </button>
+    </div>
+  );
 }

@@ -113,7 +113,7 @@ function TiraPolizas({ r, carga }: { r: Responsive; carga: Carga<PolizaMiniModel
     <SegunCarga
       carga={carga}
       cargando={<Cargando detalle />}
-      error={() => (
+      error={
         <div className="home-tira">
           <CardHome
             svg="assets/pages/login/icons/google.svg"
@@ -123,7 +123,7 @@ function TiraPolizas({ r, carga }: { r: Responsive; carga: Carga<PolizaMiniModel
             color={AppColors.newGrayCard}
           />
         </div>
-      )}
+      }
     >
       {(lista) => <ListaPolizas r={r} lista={lista} />}
     </SegunCarga>
@@ -155,6 +155,7 @@ function AreaProductos({ r, carga }: { r: Responsive; carga: Carga<ProductoModel
     <SegunCarga
       carga={carga}
       cargando={<Cargando detalle />}
+      error="No se pudieron obtener los productos."
       vacio={
         <p style={{ textAlign: 'center', color: AppColors.grayTitulo3, margin: r.hp(2) }}>
           Por el momento, no se pueden mostrar productos

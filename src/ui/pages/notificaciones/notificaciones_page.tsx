@@ -1,10 +1,13 @@
-import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { forwardRef, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { debugLog } from '../../../device/log';
 import type { NotificacionModel } from '../../../domain/entities/notificacion_model';
+import { FalloDeCarga } from '../../datos/fallo';
 import { obtenerListaNotificaciones } from '../../datos/notificaciones';
+import { useCarga } from '../../state/use_carga';
 import { type Responsive, useResponsive } from '../../utils/responsive';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { PageAppBar } from '../../widgets/page_app_bar';
+import { SegunCarga } from '../../widgets/segun_carga';
 import './notificaciones.css';
 
 const REVEAL_MS = 900;
@@ -64,34 +67,30 @@ export function NotificacionesContent() {
   const r = useResponsive();
   const held = useRef<NotificacionModel[]>([]);
   const visor = useRef<VisorHandle>(null);
-  const [estado, setEstado] = useState<'cargando' | 'listo' | 'vacio'>('cargando');
-
-  useEffect(() => {
-    let vivo = true;
-    const obtenerNotificaciones = async (): Promise<NotificacionModel[]> => {
-      if (held.current.length > 0) return held.current;
-      const lista = await obtenerListaNotificaciones();
-      if (!lista || lista.length === 0) throw new Error('sin notificaciones');
-      held.current.push(...lista);
-      // A notification without a picture shows an empty viewer, not an endless spinner.
-      visor.current?.setInd(lista[0].link ?? '');
-      return held.current;
-    };
-    obtenerNotificaciones().then(
-      () => {
-        if (vivo) setEstado('listo');
-      },
-      (e: unknown) => {
-        debugLog(`notificaciones: ${e instanceof Error ? e.message : String(e)}`);
-        if (!vivo) return;
-        setEstado('vacio');
-        visor.current?.setFallo();
-      },
-    );
-    return () => {
-      vivo = false;
-    };
-  }, []);
+  // Fetched once per opening ("Reintentar" asks again after a failure).
+  const carga = useCarga(async (): Promise<NotificacionModel[]> => {
+    if (held.current.length > 0) return held.current;
+    let lista: NotificacionModel[];
+    try {
+      lista = await obtenerListaNotificaciones();
+    } catch (e) {
+      // A failed status keeps the line it always wrote.
+      const texto =
+        e instanceof FalloDeCarga ? 'sin notificaciones' : e instanceof Error ? e.message : String(e);
+      debugLog(`notificaciones: ${texto}`);
+      visor.current?.setFallo();
+      throw e;
+    }
+    if (lista.length === 0) {
+      debugLog('notificaciones: sin notificaciones');
+      visor.current?.setFallo();
+      return [];
+    }
+    held.current.push(...lista);
+    // A notification without a picture shows an empty viewer, not an endless spinner.
+    visor.current?.setInd(lista[0].link ?? '');
+    return held.current;
+  }, null);
 
   const radio = r.hp(3.56);
   return (
@@ -100,31 +99,34 @@ export function NotificacionesContent() {
       <div className="notificaciones-scroll">
         <ExtensionHeader child={<HeaderLogo />} />
         <div className="notificaciones-fila">
-          {estado === 'cargando' && <div className="spinner" role="progressbar" aria-label="Cargando" />}
-          {estado === 'vacio' && (
-            <p className="notificaciones-vacio">No hay notificaciones por el momento.</p>
-          )}
-          {estado === 'listo' && (
-            <ul className="notificaciones-iconos" aria-label="Notificaciones">
-              {held.current.map((n, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed once loaded
-                <li key={i} className="notificaciones-item" style={{ width: r.wp(22) }}>
-                  <button
-                    type="button"
-                    className="notificaciones-circulo"
-                    aria-label={`Ver ${String(n.titulo ?? null)}`}
-                    style={{ width: radio * 2, height: radio * 2 }}
-                    onClick={() => visor.current?.setInd(n.link ?? '')}
-                  >
-                    {n.icono !== undefined && <img src={n.icono} alt="" />}
-                  </button>
-                  <span className="notificaciones-titulo" style={{ fontSize: r.hp(1.25) }}>
-                    {String(n.titulo ?? null)}
-                  </span>
-                </li>
-              ))}
-            </ul>
-          )}
+          <SegunCarga
+            carga={carga}
+            cargando={<div className="spinner" role="progressbar" aria-label="Cargando" />}
+            error="No se pudieron obtener las notificaciones."
+            vacio={<p className="notificaciones-vacio">No hay notificaciones por el momento.</p>}
+          >
+            {(lista) => (
+              <ul className="notificaciones-iconos" aria-label="Notificaciones">
+                {lista.map((n, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed once loaded
+                  <li key={i} className="notificaciones-item" style={{ width: r.wp(22) }}>
+                    <button
+                      type="button"
+                      className="notificaciones-circulo"
+                      aria-label={`Ver ${String(n.titulo ?? null)}`}
+                      style={{ width: radio * 2, height: radio * 2 }}
+                      onClick={() => visor.current?.setInd(n.link ?? '')}
+                    >
+                      {n.icono !== undefined && <img src={n.icono} alt="" />}
+                    </button>
+                    <span className="notificaciones-titulo" style={{ fontSize: r.hp(1.25) }}>
+                      {String(n.titulo ?? null)}
+                    </span>
+                  </li>
+                ))}
+              </ul>
+            )}
+          </SegunCarga>
         </div>
         <Visor ref={visor} r={r} />
       </div>

@@ -8,13 +8,17 @@ import { routeStack } from '../../navigation/route_stack';
 import { cerrarSesion } from '../../state/sesion';
 import { useIndexModel } from '../../state/use_index_model';
 import { AppColors } from '../../utils/app_colors';
+import { cerrar, ProgressDialog } from '../../utils/dialogs';
 import { type Responsive, useResponsive } from '../../utils/responsive';
+import { useUnaALaVez } from '../../utils/una_vez';
 import { ExtensionHeader } from '../../widgets/extension_header';
 import { Icon } from '../../widgets/icon';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { UtilButtonRefact } from '../../widgets/util_button_refact';
 import { BiometriaSwitch } from './biometria_switch';
 import './perfil.css';
+
+export const AVATAR_NO_GUARDADO = 'No se pudo guardar el avatar, por favor vuelva a intentar';
 
 /** The name line: "Iniciar sesión" until a profile with a first name is held. */
 export function nombreMostrado(perfil: PerfilModel | undefined): string {
@@ -84,17 +88,21 @@ export function PerfilPage() {
     };
   }, []);
 
+  // One change at a time; a failed save says so and shows the avatar the backend holds.
+  const [cambiarAvatar] = useUnaALaVez(async (i: number) => {
+    setAvatar(avatares[i]);
+    if (await guardarAvatar(i)) return;
+    const { avatar: delBackend } = await avatarGuardado();
+    if (!vivo.current) return;
+    setAvatar(delBackend ?? AVATAR_POR_DEFECTO);
+    new ProgressDialog().mostrarMensaje(AVATAR_NO_GUARDADO, [cerrar('Aceptar')]);
+  });
+
   const acciones = () => {
-    routeStack().push(
-      <SelectorAvatar
-        r={r}
-        onPick={(i) => {
-          setAvatar(avatares[i]);
-          void guardarAvatar(i);
-        }}
-      />,
-      { kind: 'dialog', name: 'SelectorAvatar' },
-    );
+    routeStack().push(<SelectorAvatar r={r} onPick={cambiarAvatar} />, {
+      kind: 'dialog',
+      name: 'SelectorAvatar',
+    });
   };
 
   const lado = r.hp(18);

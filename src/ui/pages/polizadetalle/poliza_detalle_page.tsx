@@ -53,7 +53,7 @@ export function PolizaDetallePage({ poliza }: { poliza: PolizaMiniModel }) {
           <SegunCarga
             carga={carga}
             cargando={<Cargando detalle />}
-            error={() => <Estado r={r} text={ERROR_DETALLE} />}
+            error={<Estado r={r} text={ERROR_DETALLE} />}
             vacio={<Estado r={r} text={ERROR_DETALLE} />}
           >
             {(detalle) => botonesDetallePoliza(r, detalle, poliza)}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Browser } from '../../../device/browser';
 import { onLifecycle } from '../../../device/lifecycle';
 import { debugLog } from '../../../device/log';
@@ -7,11 +7,15 @@ import type { JsonObject } from '../../../domain/json';
 import { settings } from '../../../settings';
 import { obtenerCheckout, obtenerUrlBoleta, obtenerVencimientos } from '../../datos/vencimientos';
 import { routeStack } from '../../navigation/route_stack';
+import { useCarga } from '../../state/use_carga';
 import { AppColors } from '../../utils/app_colors';
 import { cerrar, ProgressDialog } from '../../utils/dialogs';
 import { useResponsive } from '../../utils/responsive';
+import { useUnaALaVez } from '../../utils/una_vez';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
-import { Cargando, PageAppBar, PageTitle } from '../../widgets/page_app_bar';
+import { PageAppBar, PageTitle } from '../../widgets/page_app_bar';
+import { SegunCarga } from '../../widgets/segun_carga';
+import { TirarParaRefrescar } from '../../widgets/tirar_para_refrescar';
 import { VencimientoRow } from './widgets/vencimientos_row';
 import { importe, periodo, setearValores } from './widgets/vencimientos_seleccion';
 
@@ -33,18 +37,25 @@ function codigoDe(res: JsonObject): number {
   return typeof c === 'number' && Number.isInteger(c) ? c : 0;
 }
 
-type Carga = { estado: 'cargando' } | { estado: 'listo'; rows: VencimientoModel[] | undefined };
+/** One fetched list with its own tick flags: a new list starts with nothing ticked. */
+interface Lista {
+  rows: VencimientoModel[] | undefined;
+  ticks: boolean[];
+}
 
 /** The due instalments of one policy: choose a run of them and pay, or open a coupon. */
 export function VencimientosPage({ sucursal, ramo, poliza, certificado, asegurado }: VencimientosPageProps) {
   const r = useResponsive();
-  const ticks = useRef<boolean[]>([]).current;
-  const [carga, setCarga] = useState<Carga>({ estado: 'cargando' });
+  // Fetched when the page opens and on a pull; a tick only redraws.
+  const carga = useCarga(async (): Promise<Lista> => {
+    const ticks: boolean[] = [];
+    const rows = await obtenerVencimientos(ramo, sucursal, poliza, ticks);
+    return { rows, ticks };
+  }, null);
+  const lista = carga.estado === 'listo' ? carga.valor : undefined;
   const [montoAPagar, setMontoAPagar] = useState('0');
   const [mostrarBoton, setMostrarBoton] = useState(false);
-  // Each change of selection redraws the page, and every redraw fetches the list again.
-  const [redibujo, setRedibujo] = useState(0);
-  const ultimaCarga = useRef(0);
+  const [, setTildes] = useState(0);
   const montada = useRef(true);
 
   useEffect(() => {
@@ -60,28 +71,17 @@ export function VencimientosPage({ sucursal, ramo, poliza, certificado, asegurad
     };
   }, []);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a redraw is what starts a fetch
+  // The amount is always that of rows on screen: a list fetched again starts with none ticked.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new list is what clears the amount
   useEffect(() => {
-    const n = ++ultimaCarga.current;
-    setCarga({ estado: 'cargando' });
-    obtenerVencimientos(ramo, sucursal, poliza, ticks).then(
-      (rows) => {
-        if (montada.current && n === ultimaCarga.current) setCarga({ estado: 'listo', rows });
-      },
-      () => {
-        if (montada.current && n === ultimaCarga.current) setCarga({ estado: 'listo', rows: undefined });
-      },
-    );
-  }, [ramo, sucursal, poliza, redibujo]);
+    setMontoAPagar('0');
+  }, [lista]);
 
-  const alTildar = useCallback(
-    (p: number, rows: VencimientoModel[]) => {
-      setMontoAPagar(setearValores(p, ticks, rows));
-      setMostrarBoton(true);
-      setRedibujo((v) => v + 1);
-    },
-    [ticks],
-  );
+  const alTildar = (p: number, l: Lista) => {
+    setMontoAPagar(setearValores(p, l.ticks, l.rows ?? []));
+    setMostrarBoton(true);
+    setTildes((v) => v + 1);
+  };
 
   const avisar = (dialog: ProgressDialog, texto: string) =>
     dialog.mostrarMensajeConTitulo(
@@ -92,7 +92,8 @@ export function VencimientosPage({ sucursal, ramo, poliza, certificado, asegurad
       [cerrar('Aceptar')],
     );
 
-  const descargarBoleta = async (row: VencimientoModel) => {
+  // One coupon at a time: taps while its link is asked for do nothing.
+  const [descargarBoleta] = useUnaALaVez(async (row: VencimientoModel) => {
     const dialog = new ProgressDialog();
     let url = '';
     try {
@@ -107,7 +108,7 @@ export function VencimientosPage({ sucursal, ramo, poliza, certificado, asegurad
       return;
     }
     await Browser._launchUrl(url);
-  };
+  });
 
   const pagarConCheckout = async (dialog: ProgressDialog) => {
     let res: JsonObject = {};
@@ -141,48 +142,26 @@ export function VencimientosPage({ sucursal, ramo, poliza, certificado, asegurad
         {t}
       </p>
     );
-    if (montoAPagar === '0' || montoAPagar === '0,00') {
+    if (!lista || montoAPagar === '0' || montoAPagar === '0,00') {
       dialog.mostrarMensajeCheckout(texto('Debes seleccionar los vencimientos que deseas pagar'), [
         cerrar('Aceptar'),
       ]);
       return;
     }
-    // Each picture says in words what it is; the words are also the button's name.
-    const medio = (src: string, nombre: string, onClick: () => void) => (
-      <button
-        type="button"
-        onClick={onClick}
-        style={{
-          border: 0,
-          background: 'transparent',
-          padding: 0,
-          flex: 1,
-          cursor: 'pointer',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: r.hp(0.8),
-          fontFamily: 'var(--app-font)',
-        }}
-      >
-        <img src={src} alt="" style={{ width: '100%', height: 'auto', display: 'block' }} />
-        <span style={{ fontSize: r.hp(1.8), color: AppColors.primary }}>{nombre}</span>
-      </button>
-    );
     dialog.mostrarMensajeCheckout(
-      <div>
-        {texto('¿Con qué medio queres pagar?')}
-        <div style={{ display: 'flex', gap: r.wp(3), marginTop: r.hp(2) }}>
-          {medio('assets/pages/polizadetalle/velmo.png', 'Canal de pagos web', () => {
-            void Browser._launchUrl(settings.webPaymentChannel).then(() => {
-              if (routeStack().top()?.name === 'checkout') routeStack().pop();
-            });
-          })}
-          {medio('assets/pages/polizadetalle/mercadopago.png', 'Mercado Pago', () => {
-            void pagarConCheckout(dialog);
-          })}
-        </div>
-      </div>,
+      <EleccionDePago
+        pregunta={texto('¿Con qué medio queres pagar?')}
+        separacion={r.wp(3)}
+        arriba={r.hp(2)}
+        hueco={r.hp(0.8)}
+        letra={r.hp(1.8)}
+        onCanal={() => {
+          void Browser._launchUrl(settings.webPaymentChannel).then(() => {
+            if (routeStack().top()?.name === 'checkout') routeStack().pop();
+          });
+        }}
+        onCheckout={() => pagarConCheckout(dialog)}
+      />,
       [],
     );
   };
@@ -223,32 +202,38 @@ export function VencimientosPage({ sucursal, ramo, poliza, certificado, asegurad
             </span>
           ))}
         </div>
-        <section
+        <TirarParaRefrescar
           aria-label="Cuotas"
-          style={{ width: ancho, height: r.hp(69), margin: '0 auto', overflowY: 'auto' }}
+          onRefrescar={carga.reintentar}
+          style={{ width: ancho, height: r.hp(69), margin: '0 auto' }}
         >
-          {carga.estado === 'cargando' ? (
-            <Cargando />
-          ) : carga.rows === undefined ? (
-            <p style={{ textAlign: 'center', color: AppColors.grayTitulo3, fontSize: r.hp(2) }}>
-              Por el momento, no tenes vencimientos.
-            </p>
-          ) : (
-            carga.rows.map((row, i) => (
-              <VencimientoRow
-                // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions; the answer has no id
-                key={i}
-                posicion={i}
-                periodo={periodo(row.careFeHasta)}
-                importe={`${row.moneda ?? ''} ${importe(row.inbMtImporte)}`}
-                tildada={ticks[i] === true}
-                columnas={columnas}
-                onCupon={() => void descargarBoleta(row)}
-                onTilde={() => alTildar(i, carga.rows ?? [])}
-              />
-            ))
-          )}
-        </section>
+          <SegunCarga
+            carga={carga}
+            error="No se pudieron obtener tus vencimientos."
+            vacio={
+              <p style={{ textAlign: 'center', color: AppColors.grayTitulo3, fontSize: r.hp(2) }}>
+                Por el momento, no tenes vencimientos.
+              </p>
+            }
+            esVacio={(l) => l.rows === undefined}
+          >
+            {(l) =>
+              (l.rows ?? []).map((row, i) => (
+                <VencimientoRow
+                  // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions; the answer has no id
+                  key={i}
+                  posicion={i}
+                  periodo={periodo(row.careFeHasta)}
+                  importe={`${row.moneda ?? ''} ${importe(row.inbMtImporte)}`}
+                  tildada={l.ticks[i] === true}
+                  columnas={columnas}
+                  onCupon={() => descargarBoleta(row)}
+                  onTilde={() => alTildar(i, l)}
+                />
+              ))
+            }
+          </SegunCarga>
+        </TirarParaRefrescar>
       </div>
       {mostrarBoton && (
         <button
@@ -271,6 +256,71 @@ export function VencimientosPage({ sucursal, ramo, poliza, certificado, asegurad
         >
           {montoAPagar === '0' ? 'Pagar' : `Pagar $${montoAPagar}`}
         </button>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The payment choice: the web channel or the online checkout. While the checkout is asked for, the
+ * dialog says so and further taps do nothing.
+ */
+function EleccionDePago({
+  pregunta,
+  separacion,
+  arriba,
+  hueco,
+  letra,
+  onCanal,
+  onCheckout,
+}: {
+  pregunta: ReactNode;
+  separacion: number;
+  arriba: number;
+  hueco: number;
+  letra: number;
+  onCanal: () => void;
+  onCheckout: () => Promise<void>;
+}) {
+  const [checkout, ocupado] = useUnaALaVez(onCheckout);
+  // Each picture says in words what it is; the words are also the button's name.
+  const medio = (src: string, nombre: string, onClick: () => void) => (
+    <button
+      type="button"
+      onClick={onClick}
+      disabled={ocupado}
+      style={{
+        border: 0,
+        background: 'transparent',
+        padding: 0,
+        flex: 1,
+        cursor: 'pointer',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: hueco,
+        fontFamily: 'var(--app-font)',
+      }}
+    >
+      <img src={src} alt="" style={{ width: '100%', height: 'auto', display: 'block' }} />
+      <span style={{ fontSize: letra, color: AppColors.primary }}>{nombre}</span>
+    </button>
+  );
+  return (
+    <div aria-busy={ocupado}>
+      {pregunta}
+      <div style={{ display: 'flex', gap: separacion, marginTop: arriba, opacity: ocupado ? 0.5 : 1 }}>
+        {medio('assets/pages/polizadetalle/velmo.png', 'Canal de pagos web', onCanal)}
+        {medio('assets/pages/polizadetalle/mercadopago.png', 'Mercado Pago', checkout)}
+      </div>
+      {ocupado && (
+        <p
+          role="status"
+          className="dialog-message"
+          style={{ color: AppColors.grayTitulo3, textAlign: 'center' }}
+        >
+          Procesando el pago…
+        </p>
       )}
     </div>
   );

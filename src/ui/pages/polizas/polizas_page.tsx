@@ -62,14 +62,14 @@ export function PolizasPage() {
       >
         <SegunCarga
           carga={carga}
-          error={() => (
+          error={
             <CardPoliza
               titulo="Ocurrió un inconveniente"
               primeraLinea="temporal"
               segundaLinea="Ocurrió un inconveniente"
               ramo="0"
             />
-          )}
+          }
         >
           {() =>
             visibles.map((p, i) => (

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../../device/log';
 import type { SiniestroModel } from '../../../domain/entities/siniestro_model';
 import { settings } from '../../../settings';
+import { FalloDeCarga } from '../../datos/fallo';
 import { obtenerPortalSiniestros, obtenerSiniestros } from '../../datos/siniestros';
 import { abrir } from '../../navigation/navegar';
 import { routeStack } from '../../navigation/route_stack';
@@ -186,10 +187,10 @@ function CardSiniestro({ siniestro }: { siniestro: SiniestroModel }) {
   );
 }
 
-/** The list; the service answers every failure with an empty list, so a rejection is the last resort. */
+/** The list; a failure is logged and shown as one, with a way to try again. */
 function cargarSiniestros(): Promise<SiniestroModel[]> {
   return obtenerSiniestros().catch((e) => {
-    debugLog(`No se pudieron obtener los siniestros: ${e}`);
+    if (!(e instanceof FalloDeCarga)) debugLog(`No se pudieron obtener los siniestros: ${e}`);
     throw e;
   });
 }
@@ -208,6 +209,7 @@ export function SiniestrosPage() {
     <SegunCarga
       carga={carga}
       cargando={centrado(<Cargando />)}
+      error="No se pudieron obtener tus siniestros."
       vacio={centrado(
         <p style={{ textAlign: 'center', fontSize: r.hp(2), color: AppColors.gray, margin: 0 }}>
           Por el momento, no tenes siniestros.

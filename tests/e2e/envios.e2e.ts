@@ -1,0 +1,182 @@
+// Buttons that send something send once until the answer is in; the instalments are fetched when
+// the page opens and on a pull, never on a tick. Requests are counted at the stand-in.
+import type { Page } from '@playwright/test';
+import { TOKEN_PATH } from '../../server/context';
+import { demoUser, expect, GATEWAY, test } from './fixtures';
+import { abrirCuotas, casillas, sinPopup } from './pagos_support';
+import { abrirMenu, entrada, openedUrls, recordOpenedUrls, topRoute } from './shell_support';
+
+const LISTA = `${GATEWAY}/users/polizas/4/1/100101/vencimientos`;
+const cuotas = (page: Page) => page.locator('[data-route="VencimientosPage"]');
+
+/** A pull down from the top of the instalments list, with the mouse. */
+async function tirar(page: Page): Promise<void> {
+  const box = await cuotas(page).getByRole('region', { name: 'Cuotas' }).boundingBox();
+  if (!box) throw new Error('sin lista de cuotas');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 60, { steps: 4 });
+  await page.mouse.move(x, box.y + 110, { steps: 4 });
+  await page.mouse.up();
+}
+
+test('the instalments are fetched on opening and on a pull, not on a tick; pay works only on rows on screen', async ({
+  page,
+  signIn,
+  fault,
+  standin,
+  context,
+}) => {
+  fault(sinPopup);
+  await signIn(page);
+  standin.forgetCalls();
+  await abrirCuotas(page);
+  expect(standin.calls('GET', LISTA)).toBe(1);
+  await casillas(page).nth(2).click();
+  await casillas(page).nth(0).click();
+  await casillas(page).nth(1).click();
+  await expect(cuotas(page).getByRole('button', { name: 'Pagar $1.234,50' })).toBeVisible();
+  expect(standin.calls('GET', LISTA)).toBe(1);
+
+  // Offline, a pull loses the rows: the amount goes with them and nothing can be paid.
+  await context.setOffline(true);
+  await tirar(page);
+  await expect(cuotas(page).getByText('No se pudieron obtener tus vencimientos.')).toBeVisible();
+  await expect(casillas(page)).toHaveCount(0);
+  await context.setOffline(false);
+  await cuotas(page).getByRole('button', { name: 'Pagar', exact: true }).click();
+  await expect(
+    page.getByRole('dialog').getByText('Debes seleccionar los vencimientos que deseas pagar'),
+  ).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: 'Aceptar' }).click();
+  expect(standin.calls('POST', `${GATEWAY}/pago/getMercadoPagoCheckout`)).toBe(0);
+
+  // Back online, a pull brings the list again, none of it ticked.
+  const antes = standin.calls('GET', LISTA);
+  await tirar(page);
+  await expect(casillas(page).first()).toBeVisible();
+  expect(standin.calls('GET', LISTA)).toBe(antes + 1);
+  await expect(casillas(page).first()).not.toBeChecked();
+});
+
+test('the checkout, the coupon and the digital policy are each asked for once however often they are tapped', async ({
+  page,
+  signIn,
+  fault,
+  standin,
+}) => {
+  await recordOpenedUrls(page);
+  fault(sinPopup);
+  await signIn(page);
+  await abrirCuotas(page);
+  standin.forgetCalls();
+
+  const CHECKOUT = `${GATEWAY}/pago/getMercadoPagoCheckout`;
+  fault({ method: 'POST', path: CHECKOUT, delayMs: 1500 });
+  await casillas(page).first().click();
+  await cuotas(page)
+    .getByRole('button', { name: /^Pagar \$/ })
+    .click();
+  const eleccion = page.getByRole('dialog', { name: 'Atención' });
+  const mp = eleccion.getByRole('button', { name: 'Mercado Pago' });
+  await mp.click();
+  await expect(eleccion.getByRole('status')).toHaveText('Procesando el pago…');
+  await mp.click({ force: true });
+  await mp.click({ force: true });
+  await expect.poll(() => openedUrls(page)).toHaveLength(1);
+  expect(standin.calls('POST', CHECKOUT)).toBe(1);
+
+  const CUPON = `${GATEWAY}/pago/downloadBoletaPdf`;
+  fault({ method: 'POST', path: CUPON, delayMs: 1500 });
+  const cupon = cuotas(page).getByRole('button', { name: /Descargar cupón de la cuota 2/ });
+  await cupon.click();
+  await cupon.click();
+  await cupon.click();
+  await expect.poll(() => openedUrls(page)).toHaveLength(2);
+  expect(standin.calls('POST', CUPON)).toBe(1);
+
+  await page.getByRole('button', { name: 'Volver' }).click();
+  const PDF = `${GATEWAY}/users/polizas/100101/infoPdf`;
+  fault({ path: PDF, delayMs: 1500 });
+  const digital = page
+    .locator('[data-route="PolizaDetallePage"]')
+    .getByRole('button', { name: 'Póliza Digital' });
+  await digital.click();
+  await digital.click();
+  await digital.click();
+  await expect.poll(() => openedUrls(page)).toHaveLength(3);
+  expect(standin.calls('GET', PDF)).toBe(1);
+});
+
+test('a digital policy whose token fails opens nothing and says so', async ({
+  page,
+  signIn,
+  fault,
+  standin,
+}) => {
+  await recordOpenedUrls(page);
+  fault(sinPopup);
+  await signIn(page);
+  await abrirCuotas(page);
+  await page.getByRole('button', { name: 'Volver' }).click();
+  // A dropped connection is tried again by the browser on each pooled connection: every call fails.
+  for (const rule of [
+    { status: 500, body: 'caído' },
+    { network: true, times: -1 },
+  ]) {
+    fault({ path: `${GATEWAY}/users/polizas/100101/infoPdf`, ...rule });
+    await page
+      .locator('[data-route="PolizaDetallePage"]')
+      .getByRole('button', { name: 'Póliza Digital' })
+      .click();
+    const aviso = page.getByRole('dialog').filter({ hasText: 'No se pudo abrir la póliza digital' });
+    await aviso.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(aviso).toHaveCount(0);
+  }
+  expect(await openedUrls(page)).toEqual([]);
+  expect(standin.calls('GET', `${GATEWAY}/users/polizas/100101/infoPdf`)).toBeGreaterThanOrEqual(2);
+});
+
+test('three taps on "Actualizar" change the password once', async ({ page, signIn, fault, standin }) => {
+  fault(sinPopup);
+  await signIn(page);
+  await abrirMenu(page);
+  await entrada(page, 'Cambio de Contraseña');
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'ContrasenaPage');
+  const form = page.locator('[data-route="ContrasenaPage"]');
+  await form.getByLabel('Contraseña Actual:').fill(demoUser.password);
+  await form.getByLabel('Contraseña nueva:').fill('otra-clave-1');
+  await form.getByLabel('Confirmar contraseña:').fill('otra-clave-1');
+  standin.forgetCalls();
+  fault({ method: 'PUT', path: `${GATEWAY}/users/password`, status: 500, body: '{}', delayMs: 1500 });
+  const actualizar = form.getByRole('button', { name: 'Actualizar' });
+  await actualizar.click();
+  await actualizar.click({ force: true });
+  await actualizar.click({ force: true });
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await expect(page.getByRole('dialog')).toContainText(/Ocurrio un inconveniente/);
+  expect(standin.calls('PUT', `${GATEWAY}/users/password`)).toBe(1);
+});
+
+test('an avatar saved while the identity server is unreachable leaves no unhandled failure', async ({
+  page,
+  signIn,
+  fault,
+  consoleLines,
+}) => {
+  fault(sinPopup);
+  await signIn(page);
+  await abrirMenu(page);
+  await entrada(page, 'Mi Perfil');
+  fault({ method: 'POST', path: TOKEN_PATH, network: true, times: -1 });
+  await page.getByRole('button', { name: 'Cambiar avatar' }).click();
+  await page.getByRole('button', { name: 'Avatar 3', exact: true }).click();
+  const avatar = page.getByRole('img', { name: 'Avatar', exact: true });
+  await expect(avatar).toHaveAttribute('src', 'assets/pages/perfil/avatar-03.png');
+  await expect
+    .poll(() => consoleLines.some((l) => l.startsWith('se guardo avatar: true refresh:')))
+    .toBe(true);
+  expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
