@@ -2,12 +2,19 @@
 // the page opens and on a pull, never on a tick. Requests are counted at the stand-in.
 import type { Page } from '@playwright/test';
 import { TOKEN_PATH } from '../../server/context';
+import { DEMO_EMAIL } from '../../server/fixtures/users';
 import { demoUser, expect, GATEWAY, test } from './fixtures';
 import { abrirCuotas, casillas, sinPopup } from './pagos_support';
 import { abrirMenu, entrada, openedUrls, recordOpenedUrls, topRoute } from './shell_support';
 
 const LISTA = `${GATEWAY}/users/polizas/4/1/100101/vencimientos`;
 const cuotas = (page: Page) => page.locator('[data-route="VencimientosPage"]');
+
+// The avatar test saves one on the worker's stand-in; later tests expect the default.
+test.afterEach(({ standin }) => {
+  const user = standin.ctx.user(DEMO_EMAIL);
+  if (user) user.avatar = undefined;
+});
 
 /** A pull down from the top of the instalments list, with the mouse. */
 async function tirar(page: Page): Promise<void> {

@@ -24,7 +24,15 @@ test.describe('profile', () => {
     fault,
   }) => {
     await signIn(page);
-    fault({ method: 'POST', path: `${GATEWAY}/users/avatar`, status: 500, body: '{}', times: 2 });
+    // Slow to fail, so the pick is seen before the failure puts the held avatar back.
+    fault({
+      method: 'POST',
+      path: `${GATEWAY}/users/avatar`,
+      status: 500,
+      body: '{}',
+      times: 2,
+      delayMs: 1000,
+    });
     const saves = recordRequests(page, '/users/avatar');
     await abrirPerfil(page);
     await expect(avatar(page)).toHaveAttribute('src', 'assets/pages/perfil/avatar-07.png');

@@ -35,6 +35,7 @@ export function TirarParaRefrescar({
     setTiron(0);
   };
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a pull is a gesture; a failed load offers "Reintentar" to the keyboard
     <section
       ref={ref}
       {...rest}
