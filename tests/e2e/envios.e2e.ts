@@ -5,7 +5,7 @@ import { TOKEN_PATH } from '../../server/context';
 import { DEMO_EMAIL } from '../../server/fixtures/users';
 import { demoUser, expect, GATEWAY, test } from './fixtures';
 import { abrirCuotas, casillas, sinPopup } from './pagos_support';
-import { abrirMenu, entrada, openedUrls, recordOpenedUrls, topRoute } from './shell_support';
+import { abrirMenu, entrada, openedUrls, recordOpenedUrls, tirar, topRoute } from './shell_support';
 
 const LISTA = `${GATEWAY}/users/polizas/4/1/100101/vencimientos`;
 const cuotas = (page: Page) => page.locator('[data-route="VencimientosPage"]');
@@ -16,17 +16,8 @@ test.afterEach(({ standin }) => {
   if (user) user.avatar = undefined;
 });
 
-/** A pull down from the top of the instalments list, with the mouse. */
-async function tirar(page: Page): Promise<void> {
-  const box = await cuotas(page).getByRole('region', { name: 'Cuotas' }).boundingBox();
-  if (!box) throw new Error('sin lista de cuotas');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 10);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 60, { steps: 4 });
-  await page.mouse.move(x, box.y + 110, { steps: 4 });
-  await page.mouse.up();
-}
+/** A finger's pull down from the top of the instalments list. */
+const tirarCuotas = (page: Page) => tirar(page, cuotas(page).getByRole('region', { name: 'Cuotas' }), 240);
 
 test('the instalments are fetched on opening and on a pull, not on a tick; pay works only on rows on screen', async ({
   page,
@@ -48,7 +39,7 @@ test('the instalments are fetched on opening and on a pull, not on a tick; pay w
 
   // Offline, a pull loses the rows: the amount goes with them and nothing can be paid.
   await context.setOffline(true);
-  await tirar(page);
+  await tirarCuotas(page);
   await expect(cuotas(page).getByText('No se pudieron obtener tus vencimientos.')).toBeVisible();
   await expect(casillas(page)).toHaveCount(0);
   await context.setOffline(false);
@@ -61,7 +52,7 @@ test('the instalments are fetched on opening and on a pull, not on a tick; pay w
 
   // Back online, a pull brings the list again, none of it ticked.
   const antes = standin.calls('GET', LISTA);
-  await tirar(page);
+  await tirarCuotas(page);
   await expect(casillas(page).first()).toBeVisible();
   expect(standin.calls('GET', LISTA)).toBe(antes + 1);
   await expect(casillas(page).first()).not.toBeChecked();

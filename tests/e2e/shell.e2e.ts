@@ -7,6 +7,7 @@ import {
   recordOpenedUrls,
   recordRequests,
   tab,
+  tirar,
   topRoute,
 } from './shell_support';
 
@@ -78,27 +79,6 @@ test('tapping the selected tab again fetches its list again', async ({ page, sig
     expect(pedidos, name).toHaveLength(1);
   }
 });
-
-/** A finger drags down by `dy` px from a point inside `box`, in steps, and lifts. */
-async function tirar(
-  page: import('@playwright/test').Page,
-  box: import('@playwright/test').Locator,
-  dy: number,
-) {
-  const b = await box.boundingBox();
-  if (!b) throw new Error('nothing to pull');
-  const x = b.x + b.width / 2;
-  const y = b.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 8; i++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (dy * i) / 8 }],
-    });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test('pulling a list down from its top fetches it again; a short pull does not', async ({
   page,

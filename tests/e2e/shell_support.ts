@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { expect, GATEWAY } from './fixtures';
 
 export const menu = (page: Page) => page.locator('ion-menu');
@@ -25,4 +25,21 @@ export function recordRequests(page: Page, path: string): Request[] {
     if (new URL(r.url()).pathname === GATEWAY + path) seen.push(r);
   });
   return seen;
+}
+
+/** A finger drags down by `dy` px from a point inside `box`, in steps, and lifts. */
+export async function tirar(page: Page, box: Locator, dy: number) {
+  const b = await box.boundingBox();
+  if (!b) throw new Error('nothing to pull');
+  const x = b.x + b.width / 2;
+  const y = b.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 8; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (dy * i) / 8 }],
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

@@ -15,7 +15,7 @@ import { useUnaALaVez } from '../../utils/una_vez';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { PageAppBar, PageTitle } from '../../widgets/page_app_bar';
 import { SegunCarga } from '../../widgets/segun_carga';
-import { TirarParaRefrescar } from '../../widgets/tirar_para_refrescar';
+import { TirarParaActualizar } from '../../widgets/tirar_para_actualizar';
 import { VencimientoRow } from './widgets/vencimientos_row';
 import { importe, periodo, setearValores } from './widgets/vencimientos_seleccion';
 
@@ -202,38 +202,39 @@ export function VencimientosPage({ sucursal, ramo, poliza, certificado, asegurad
             </span>
           ))}
         </div>
-        <TirarParaRefrescar
-          aria-label="Cuotas"
-          onRefrescar={carga.reintentar}
-          style={{ width: ancho, height: r.hp(69), margin: '0 auto' }}
+        <TirarParaActualizar
+          onActualizar={carga.reintentar}
+          style={{ width: ancho, height: r.hp(69), margin: '0 auto', overflowY: 'auto' }}
         >
-          <SegunCarga
-            carga={carga}
-            error="No se pudieron obtener tus vencimientos."
-            vacio={
-              <p style={{ textAlign: 'center', color: AppColors.grayTitulo3, fontSize: r.hp(2) }}>
-                Por el momento, no tenes vencimientos.
-              </p>
-            }
-            esVacio={(l) => l.rows === undefined}
-          >
-            {(l) =>
-              (l.rows ?? []).map((row, i) => (
-                <VencimientoRow
-                  // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions; the answer has no id
-                  key={i}
-                  posicion={i}
-                  periodo={periodo(row.careFeHasta)}
-                  importe={`${row.moneda ?? ''} ${importe(row.inbMtImporte)}`}
-                  tildada={l.ticks[i] === true}
-                  columnas={columnas}
-                  onCupon={() => descargarBoleta(row)}
-                  onTilde={() => alTildar(i, l)}
-                />
-              ))
-            }
-          </SegunCarga>
-        </TirarParaRefrescar>
+          <section aria-label="Cuotas">
+            <SegunCarga
+              carga={carga}
+              error="No se pudieron obtener tus vencimientos."
+              vacio={
+                <p style={{ textAlign: 'center', color: AppColors.grayTitulo3, fontSize: r.hp(2) }}>
+                  Por el momento, no tenes vencimientos.
+                </p>
+              }
+              esVacio={(l) => l.rows === undefined}
+            >
+              {(l) =>
+                (l.rows ?? []).map((row, i) => (
+                  <VencimientoRow
+                    // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions; the answer has no id
+                    key={i}
+                    posicion={i}
+                    periodo={periodo(row.careFeHasta)}
+                    importe={`${row.moneda ?? ''} ${importe(row.inbMtImporte)}`}
+                    tildada={l.ticks[i] === true}
+                    columnas={columnas}
+                    onCupon={() => descargarBoleta(row)}
+                    onTilde={() => alTildar(i, l)}
+                  />
+                ))
+              }
+            </SegunCarga>
+          </section>
+        </TirarParaActualizar>
       </div>
       {mostrarBoton && (
         <button
