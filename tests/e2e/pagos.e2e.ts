@@ -155,8 +155,8 @@ test('the coupon opens the PDF of its instalment; without a token it says so', a
   const abierta = page.context().waitForEvent('page');
   await page.getByRole('button', { name: /Descargar cupón de la cuota 1/ }).click();
   const visor = await abierta;
-  const url =
-    visor.url() === 'about:blank' ? (await visor.waitForURL(/boletaDePago/), visor.url()) : visor.url();
+  if (visor.url() === 'about:blank') await visor.waitForURL(/boletaDePago/);
+  const url = visor.url();
   expect(url).toMatch(new RegExp(`^${standin.url}${GATEWAY}/view/boletaDePago/[0-9a-f]+\\?apiKey=`));
   const pdf = await page.request.get(url);
   expect(pdf.headers()['content-type']).toBe('application/pdf');

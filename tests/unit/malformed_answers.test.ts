@@ -67,9 +67,12 @@ function keysOf(table: readonly (string | readonly [string, string])[]): [string
   });
 }
 
+/** A good answer as a group reaches into it: any key or position leads further in. */
+type Tree = { [key: string]: Tree; [index: number]: Tree };
+
 interface KeyGroup {
   /** Where the record's object sits in a good answer. */
-  at: (answer: any) => Json;
+  at: (answer: Tree) => Json;
   keys: [string, KeyType][];
   /** The outcome of a wrong type in one of these keys (defaults to the operation's `malformed`). */
   outcome?: Outcome;
@@ -110,7 +113,7 @@ function rows(op: Operation): [string, Answer | Answer[], Outcome][] {
     for (const [key, type] of g.keys) {
       for (const [what, wrong] of wrongFor(type)) {
         const answer = op.good();
-        g.at(answer)[key] = wrong;
+        g.at(answer as Tree)[key] = wrong;
         out.push([
           `${what} in "${key}"`,
           { json: answer },

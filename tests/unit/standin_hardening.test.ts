@@ -117,7 +117,7 @@ describe('the console', () => {
     expect(res.status).toBe(200);
     const line = printed.at(-1) ?? '';
     expect(line).toContain('x\\u001b[2J\\u001b]0;hola\\u0007\\u202eok@tolvera.example');
-    expect(line).not.toMatch(/[\u0000-\u001f\u007f-\u009f\u202e]/);
+    expect(line).not.toMatch(/[\p{Cc}\u202e]/u);
     // Plain text, accents included, is unchanged.
     expect(escapeControl(`Nueva contraseña para ${DEMO_EMAIL}: Tq-ñ`)).toBe(
       `Nueva contraseña para ${DEMO_EMAIL}: Tq-ñ`,
