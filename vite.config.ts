@@ -1,3 +1,5 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
@@ -80,10 +82,37 @@ export function preloadBoot(): Plugin {
   };
 }
 
+/**
+ * Nearly every function of the start-up code (React and the login page) and of the shell with
+ * "Inicio" runs as soon as it is loaded. Marked so, Chromium's engine (Android's WebView) compiles
+ * them all on a background thread while the file arrives, rather than one by one on the main thread
+ * when first called. The mark must open the file.
+ */
+export function compileAhead(names: string[]): Plugin {
+  return {
+    name: 'compile-ahead',
+    apply: 'build',
+    enforce: 'post',
+    // Once written: the bundler puts its own first line in later than any plugin's output hook.
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !names.includes(chunk.name)) continue;
+        const file = join(options.dir ?? 'dist', chunk.fileName);
+        writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), contentSecurityPolicy({ ...env, ...pickEnv() }), preloadBoot()],
+    plugins: [
+      react(),
+      contentSecurityPolicy({ ...env, ...pickEnv() }),
+      preloadBoot(),
+      compileAhead(['boot', 'shell']),
+    ],
     base: './',
     build: {
       outDir: 'dist',

@@ -408,9 +408,13 @@ async function bundleFigures(browser: Browser, standin: RunningStandin): Promise
   await page.locator('section:not([inert]) input[type="password"]').first().fill(DEMO_PASSWORD);
   await page.evaluate(`window.__watch('shell', 'shell')`);
   await page.locator('section:not([inert])').getByRole('button', { name: 'Ingresar' }).click();
-  await mark(page, 'shell');
+  const painted = await mark(page, 'shell');
+  // Only what was asked for by then: the shell fetches the other tabs and pages once it is idle.
+  const asked = (await page.evaluate(
+    `performance.getEntriesByType('resource').filter((e) => e.startTime <= ${painted}).map((e) => e.name)`,
+  )) as string[];
   await page.waitForTimeout(300);
-  const inicio = [...loaded.keys()].filter((u) => !login.has(u));
+  const inicio = asked.filter((u) => loaded.has(u) && !login.has(u));
   await ctx.close();
   const before = sum(login);
   const after = sum(inicio);

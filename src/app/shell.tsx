@@ -1,37 +1,96 @@
-// The pages of a signed-in user: one download, fetched when the sign-in starts.
-// The shell first, so the download keeps the order it had when the shell imported its pages.
-import '../ui/pages/tqapp/tq_page';
-import { AsistenciaPage } from '../ui/pages/asistencia/asistencia_page';
-import { CotizarPage } from '../ui/pages/cotizar/cotizar_page';
+// The shell of a signed-in user with its "Inicio" tab: what the first screen after sign-in needs.
+// The other tabs and the pages opened over the shell are separate downloads, fetched once the shell
+// is on screen and the phone idle, or when first opened.
+import { type ComponentType, useEffect } from 'react';
+import { precargar } from '../ui/navigation/navegar';
+import type { NombrePagina } from '../ui/navigation/paginas';
 import { HomePage } from '../ui/pages/home/home_page';
-import { PolizasPage } from '../ui/pages/polizas/polizas_page';
-import { SiniestrosPage } from '../ui/pages/siniestros/siniestros_page';
 import { type Pestanas, TqPage as Shell } from '../ui/pages/tqapp/tq_page';
+import { lazyRetrying } from '../ui/utils/lazy_retrying';
 
-export { ContrasenaPage } from '../ui/pages/contrasena/contrasena_page';
-export { InfoUtilPage } from '../ui/pages/infoutil/info_util_page';
-export { NotificacionesPage } from '../ui/pages/notificaciones/notificaciones_page';
-export { F2Page } from '../ui/pages/nuevosiniestro/paginas/f2_page';
-export { FechaTipoPage } from '../ui/pages/nuevosiniestro/paginas/fecha_tipo_page';
-export { PolizasCheckPage } from '../ui/pages/nuevosiniestro/paginas/polizas_check_page';
-export { TiposPolizasPage } from '../ui/pages/nuevosiniestro/paginas/tipos_polizas_page';
-export { PerfilPage } from '../ui/pages/perfil/perfil_page';
-export { FlotaDetallePage } from '../ui/pages/polizadetalle/flota_detalle_page';
-export { PolizaDetallePage } from '../ui/pages/polizadetalle/poliza_detalle_page';
-export { TarjetaCirculacionPage } from '../ui/pages/polizadetalle/tarjeta_circulacion_page';
-export { VencimientosPage } from '../ui/pages/polizadetalle/vencimientos_page';
-export { ProductoPage } from '../ui/pages/producto/producto_page';
-export { SiniestroDetallePage } from '../ui/pages/siniestrodetalle/siniestro_detalle_page';
+/** A tab body downloaded apart: drawn at once when its code is in, through a lazy wrapper before. */
+function pestana(cargar: () => Promise<ComponentType>): {
+  Pestana: ComponentType;
+  precargar: () => Promise<void>;
+} {
+  let lista: ComponentType | undefined;
+  const guardar = (c: ComponentType) => {
+    lista = c;
+    return c;
+  };
+  const Perezosa = lazyRetrying(() => cargar().then(guardar));
+  return {
+    // biome-ignore lint/correctness/noComponentHookFactories: one wrapper per tab, made once at import
+    Pestana: () => {
+      const C = lista ?? Perezosa;
+      return <C />;
+    },
+    precargar: () =>
+      cargar()
+        .then(guardar, () => undefined)
+        .then(() => undefined),
+  };
+}
+
+const cotizar = pestana(() => import('../ui/pages/cotizar/cotizar_page').then((m) => m.CotizarPage));
+const asistencia = pestana(() =>
+  import('../ui/pages/asistencia/asistencia_page').then((m) => m.AsistenciaPage),
+);
+const polizas = pestana(() => import('../ui/pages/polizas/polizas_page').then((m) => m.PolizasPage));
+const siniestros = pestana(() =>
+  import('../ui/pages/siniestros/siniestros_page').then((m) => m.SiniestrosPage),
+);
 
 const pestanas: Pestanas = {
-  cotizar: CotizarPage,
-  asistencia: AsistenciaPage,
+  cotizar: cotizar.Pestana,
+  asistencia: asistencia.Pestana,
   inicio: HomePage,
-  polizas: PolizasPage,
-  siniestros: SiniestrosPage,
+  polizas: polizas.Pestana,
+  siniestros: siniestros.Pestana,
 };
+
+/** What may be opened from the shell, most likely first. */
+const despues: NombrePagina[] = [
+  'PolizaDetallePage',
+  'FlotaDetallePage',
+  'ProductoPage',
+  'NotificacionesPage',
+  'PerfilPage',
+  'VencimientosPage',
+  'SiniestroDetallePage',
+  'TarjetaCirculacionPage',
+  'ContrasenaPage',
+  'InfoUtilPage',
+  'FechaTipoPage',
+  'TiposPolizasPage',
+  'PolizasCheckPage',
+  'F2Page',
+];
+
+let precargado = false;
+
+/**
+ * Once the shell is on screen and the phone idle, everything else is fetched at once, so that it is
+ * in before the user goes on. Not while offline: a module that failed to download stays failed for
+ * the pages that import it, so it waits for the network to come back.
+ */
+function precargarSesion(): void {
+  if (precargado) return;
+  precargado = true;
+  const todo = () => {
+    if (!navigator.onLine) {
+      addEventListener('online', todo, { once: true });
+      return;
+    }
+    for (const t of [polizas, siniestros, cotizar, asistencia]) void t.precargar();
+    for (const n of despues) precargar(n).catch(() => undefined);
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(todo, { timeout: 1000 });
+  else setTimeout(todo, 200);
+}
 
 /** The shell with its five tabs. */
 export function TqPage() {
+  useEffect(precargarSesion, []);
   return <Shell pestanas={pestanas} />;
 }

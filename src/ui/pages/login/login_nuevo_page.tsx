@@ -3,6 +3,7 @@ import { RefreshSession } from '../../../data/repositories/refresh_session';
 import { ConfigService } from '../../../data/services/config_service';
 import { SessionStorageService } from '../../../data/services/session_storage_service';
 import { debugLog } from '../../../device/log';
+import { haySesionGuardada } from '../../datos/sesion';
 import { abrir, precargar } from '../../navigation/navegar';
 import { reiniciarEstado } from '../../state/sesion';
 import { AppColors } from '../../utils/app_colors';
@@ -51,12 +52,14 @@ async function _removePreferences(): Promise<void> {
 
 async function refrecarSesion(): Promise<void> {
   debugLog('vamos por aca');
+  // A stored session is likely to open the shell: its code downloads while the tokens are renewed.
+  if (await haySesionGuardada()) prefetchShell();
   // A session bound to the user's biometrics waits on the login form after a cancelled prompt.
   if ((await desbloquearSesion()) === 'cancelado') return;
   const code = await (await RefreshSession.getInstance()).refresh();
   if (code === 200) {
     debugLog(`refresco exitoso ${code}`);
-    _goToHome();
+    await _goToHome();
     return;
   }
   await _removePreferences();

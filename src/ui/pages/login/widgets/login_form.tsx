@@ -49,9 +49,12 @@ export function LoginForm() {
       try {
         const code = await iniciarSesion(emailText, passwordText);
         if (code === 200) {
-          dialog.dismiss();
-          release();
-          _goToHome();
+          // The veil goes in the same step as the login page, so the page is not laid out again
+          // for the focus to come back to it just before it leaves.
+          await _goToHome(() => {
+            dialog.dismiss();
+            release();
+          });
           return;
         }
         mensaje(dialog, mensajeLogin(code), release);
