@@ -134,7 +134,11 @@ test('a failed opening is asked for again at the next tap, and the form gets its
   await expect(topRoute(page, 'F2Page').getByLabel('Tipo de colisión')).toBeVisible();
 });
 
-test('without claim types the list says so and "Siguiente" asks for one', async ({ page, signIn, fault }) => {
+test('claim types that fail say so with "Reintentar", and "Siguiente" asks for one', async ({
+  page,
+  signIn,
+  fault,
+}) => {
   await signIn(page);
   fault({ method: 'GET', path: MIGRATION, query: 'sucursal=', status: 500, body: '{}' });
   await abrirReporte(page);
@@ -143,9 +147,30 @@ test('without claim types the list says so and "Siguiente" asks for one', async 
   await expect(topRoute(page, 'PolizasCheckPage').getByRole('checkbox')).toHaveCount(3);
   await topRoute(page, 'PolizasCheckPage').getByRole('button', { name: 'Siguiente' }).click();
   const tipos = topRoute(page, 'TiposPolizasPage');
-  await expect(tipos.getByText('No hay tipos de siniestro para esta póliza.')).toBeVisible();
+  await expect(tipos.getByRole('alert')).toContainText('No se pudieron obtener los tipos de siniestro.');
+  await expect(tipos.getByText('No hay tipos de siniestro para esta póliza.')).toHaveCount(0);
   await tipos.getByRole('button', { name: 'Siguiente' }).click();
   await expect(page.getByRole('dialog', { name: 'Seleccioná un tipo de siniestro' })).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: 'Aceptar' }).click();
+  await tipos.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(tipos.getByRole('list', { name: 'Tipos de siniestro' })).toBeVisible();
+});
+
+test('policies for the claim that fail say so with "Reintentar" instead of "no policies"', async ({
+  page,
+  signIn,
+  fault,
+}) => {
+  await signIn(page);
+  fault({ method: 'GET', path: MIGRATION, query: 'grupoRamo=', status: 500, body: '{}' });
+  await abrirReporte(page);
+  await elegirFechaYHora(page);
+  await topRoute(page, 'FechaTipoPage').getByRole('button', { name: 'Siguiente' }).click();
+  const polizas = topRoute(page, 'PolizasCheckPage');
+  await expect(polizas.getByRole('alert')).toContainText('No se pudieron obtener tus pólizas.');
+  await expect(polizas.getByText('No hay pólizas para este tipo')).toHaveCount(0);
+  await polizas.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(polizas.getByRole('checkbox')).toHaveCount(3);
 });
 
 test('taps while the opening is pending open no second report', async ({

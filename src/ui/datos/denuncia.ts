@@ -8,10 +8,11 @@ import type { PolizaSiniestroModel } from '../../domain/entities/poliza_siniestr
 import type { InputDinamicoModel } from '../../domain/entities/siniestro_carga/input_dinamico_model';
 import { TipoSiniestroModel } from '../../domain/entities/tipo_siniestro_model';
 import { copyJson } from '../../domain/json';
+import { FalloDeCarga, sinFallo } from './fallo';
 
 const token = async () => (await SessionStorageService.getInstance()).retriveAccessToken();
 
-/** The user's policies of the group for the day and time of the claim. */
+/** The user's policies of the group for the day and time of the claim; a failure is a FalloDeCarga. */
 export async function obtenerPolizasDenuncia(
   fecha: string,
   hora: string,
@@ -19,7 +20,7 @@ export async function obtenerPolizasDenuncia(
 ): Promise<PolizaSiniestroModel[]> {
   const t = await token();
   const service = await SiniestroNuevoService.getInstance();
-  return service.getPolizasCliente(t, fecha, hora, grupo);
+  return sinFallo(await service.getPolizasCliente(t, fecha, hora, grupo));
 }
 
 /** Opens the report on the backend and gives its sequence number. */
@@ -41,7 +42,7 @@ export async function obtenerNumeroDenuncia(
   );
 }
 
-/** The root's children, decoded one by one from copies. */
+/** The root's children, decoded one by one from copies; a failure is a FalloDeCarga. */
 export async function obtenerTipos(
   poliza: PolizaSiniestroModel,
   fecha: string,
@@ -58,7 +59,9 @@ export async function obtenerTipos(
     fecha,
     hora,
   );
-  return (root?.hijos ?? []).map((h) => TipoSiniestroModel.fromJson(copyJson(h)));
+  // The service gives no root only when the call failed.
+  if (root === undefined) throw new FalloDeCarga();
+  return (root.hijos ?? []).map((h) => TipoSiniestroModel.fromJson(copyJson(h)));
 }
 
 export async function obtenerDatosDinamicos(
@@ -70,5 +73,5 @@ export async function obtenerDatosDinamicos(
   const service = await DatosDinamicosService.getInstance();
   const datos = await service.getDatosDinamicos(t, String(numeroSecuencia), poliza.nroRamo);
   debugLog(`datos Dinamicos ${JSON.stringify(datos.map((d) => d.descDato))}`);
-  return datos;
+  return sinFallo(datos);
 }

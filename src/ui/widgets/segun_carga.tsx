@@ -29,13 +29,14 @@ export function SegunCarga<T>({
   children: (valor: NonNullable<T>) => ReactNode;
 }): ReactNode {
   if (carga.estado === 'cargando') return cargando;
-  if (carga.estado === 'error') return <Fallida contenido={error} reintentar={carga.reintentar} />;
+  if (carga.estado === 'error') return <CargaFallida contenido={error} reintentar={carga.reintentar} />;
   if (vacio !== undefined && esVacio(carga.valor)) return vacio;
   if (carga.valor === undefined || carga.valor === null) return vacio ?? null;
   return children(carga.valor as NonNullable<T>);
 }
 
-function Fallida({ contenido, reintentar }: { contenido: ReactNode; reintentar: () => void }) {
+/** A failed load: the page's text and "Reintentar" (for widgets that keep their own load state). */
+export function CargaFallida({ contenido, reintentar }: { contenido: ReactNode; reintentar: () => void }) {
   return (
     <div
       role="alert"

@@ -1,14 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { debugLog } from '../../../../device/log';
 import type { PolizaSiniestroModel } from '../../../../domain/entities/poliza_siniestro_model';
 import type { InputDinamicoModel } from '../../../../domain/entities/siniestro_carga/input_dinamico_model';
 import type { TipoSiniestroModel } from '../../../../domain/entities/tipo_siniestro_model';
 import { obtenerDatosDinamicos } from '../../../datos/denuncia';
 import { routeStack } from '../../../navigation/route_stack';
+import { type Carga, useCarga } from '../../../state/use_carga';
 import { AppColors } from '../../../utils/app_colors';
 import { cerrar, ProgressDialog } from '../../../utils/dialogs';
 import { useResponsive } from '../../../utils/responsive';
 import { Cargando } from '../../../widgets/page_app_bar';
+import { SegunCarga } from '../../../widgets/segun_carga';
 import { Casilla } from '../widgets/casilla';
 import { InputDinamico } from '../widgets/input_dinamico';
 import { InputSiniestro } from '../widgets/input_siniestro';
@@ -26,21 +28,25 @@ const CAMPOS_FIJOS: [string, string][] = [
   [PROVINCIA, 'Buenos Aires'],
 ];
 
-function AreaDinamica({ datos }: { datos: InputDinamicoModel[] | undefined }) {
+function AreaDinamica({ carga }: { carga: Carga<InputDinamicoModel[]> }) {
   const r = useResponsive();
   useEffect(() => {
     debugLog('length snapshot');
   });
   return (
     <section aria-label="Datos del siniestro" style={{ height: r.hp(45), overflowY: 'auto' }}>
-      {datos === undefined ? (
-        <Cargando detalle />
-      ) : (
-        datos.map((d, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order is the identity of the fields
-          <InputDinamico key={i} model={d} />
-        ))
-      )}
+      <SegunCarga
+        carga={carga}
+        cargando={<Cargando detalle />}
+        error="No se pudieron obtener los datos del siniestro."
+      >
+        {(datos) =>
+          datos.map((d, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order is the identity of the fields
+            <InputDinamico key={i} model={d} />
+          ))
+        }
+      </SegunCarga>
     </section>
   );
 }
@@ -59,20 +65,8 @@ export function F2Page({
   const [vehiculos, setVehiculos] = useState(true);
   const [otros, setOtros] = useState(false);
   const [cosas, setCosas] = useState(false);
-  const [datos, setDatos] = useState<InputDinamicoModel[] | undefined>();
-  const vigente = useRef(true);
-
-  // Once per page: fetching again on a check-box tap would wipe what was typed below.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's own parameters never change
-  useEffect(() => {
-    vigente.current = true;
-    void obtenerDatosDinamicos(poliza, numeroSecuencia).then((d) => {
-      if (vigente.current) setDatos(d);
-    });
-    return () => {
-      vigente.current = false;
-    };
-  }, []);
+  // Fetched once (a check-box tap fetching again would wipe what was typed), and on "Reintentar".
+  const carga = useCarga(() => obtenerDatosDinamicos(poliza, numeroSecuencia), null);
 
   const casilla = (label: string, checked: boolean, set: (v: boolean) => void) => (
     <div className="reporte-fila-casilla" style={{ flex: 1, fontSize: r.hp(2), padding: `${r.hp(0.5)}px 0` }}>
@@ -99,7 +93,7 @@ export function F2Page({
       ))}
       <Pregunta texto="¿Cómo sucedio?" />
       <InputSiniestro label="" hint="Contanos como ocurrió" />
-      <AreaDinamica datos={datos} />
+      <AreaDinamica carga={carga} />
       <BotonesReporte
         atras={() => routeStack().pop()}
         siguiente={() =>

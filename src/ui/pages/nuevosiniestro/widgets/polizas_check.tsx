@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../../../device/log';
 import type { PolizaSiniestroModel } from '../../../../domain/entities/poliza_siniestro_model';
 import { obtenerPolizasDenuncia } from '../../../datos/denuncia';
+import { FalloDeCarga } from '../../../datos/fallo';
 import { indexModel } from '../../../state/index_model';
 import { useIndexModel } from '../../../state/use_index_model';
 import { AppColors } from '../../../utils/app_colors';
@@ -9,10 +10,14 @@ import { ChooseIcon } from '../../../utils/choose_icon';
 import { useResponsive } from '../../../utils/responsive';
 import { Icon } from '../../../widgets/icon';
 import { Cargando } from '../../../widgets/page_app_bar';
+import { CargaFallida } from '../../../widgets/segun_carga';
 import { capitalize, posicionPreseleccion, setearMarcas } from '../paginas/reporte_logica';
 import { Casilla } from './casilla';
 
-type Estado = { cargando: true } | { cargando: false; polizas: PolizaSiniestroModel[]; marcas: boolean[] };
+type Estado =
+  | { cargando: true }
+  | { cargando: false; fallo: true }
+  | { cargando: false; fallo?: false; polizas: PolizaSiniestroModel[]; marcas: boolean[] };
 
 /** The policies offered for the claim, single choice; fetched again at every build. */
 export function PolizasCheck({
@@ -41,17 +46,25 @@ export function PolizasCheck({
     const mia = ++ultima.current;
     // A fetch after a tap keeps the count of the answer before it: the tapped policy is held.
     setEstado({ cargando: true });
-    void obtenerPolizasDenuncia(fecha, hora, grupo).then((polizas) => {
-      if (mia !== ultima.current) return;
-      let marcas: boolean[] = [];
-      if (polizas.length > 0) {
-        const pos = posicionPreseleccion(model.indexPoliza, polizas.length);
-        marcas = setearMarcas(polizas.length, pos);
-        model.initPolizaSeleccionada(polizas[pos], pos);
-      }
-      setEstado({ cargando: false, polizas, marcas });
-      avisar.current?.(polizas.length);
-    });
+    obtenerPolizasDenuncia(fecha, hora, grupo).then(
+      (polizas) => {
+        if (mia !== ultima.current) return;
+        let marcas: boolean[] = [];
+        if (polizas.length > 0) {
+          const pos = posicionPreseleccion(model.indexPoliza, polizas.length);
+          marcas = setearMarcas(polizas.length, pos);
+          model.initPolizaSeleccionada(polizas[pos], pos);
+        }
+        setEstado({ cargando: false, polizas, marcas });
+        avisar.current?.(polizas.length);
+      },
+      (e: unknown) => {
+        if (!(e instanceof FalloDeCarga)) debugLog(`No se pudieron obtener las pólizas: ${String(e)}`);
+        if (mia !== ultima.current) return;
+        setEstado({ cargando: false, fallo: true });
+        avisar.current?.(0);
+      },
+    );
   }, [construccion, fecha, hora, grupo]);
 
   useEffect(
@@ -68,6 +81,14 @@ export function PolizasCheck({
   };
 
   if (estado.cargando) return <Cargando />;
+  if (estado.fallo) {
+    return (
+      <CargaFallida
+        contenido="No se pudieron obtener tus pólizas."
+        reintentar={() => setConstruccion((n) => n + 1)}
+      />
+    );
+  }
   if (estado.polizas.length === 0) {
     return (
       <p style={{ color: AppColors.grayTitulo3, fontSize: r.hp(2), textAlign: 'center' }}>

@@ -1,13 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { debugLog } from '../../../../device/log';
 import type { TipoSiniestroModel } from '../../../../domain/entities/tipo_siniestro_model';
 import { obtenerTipos } from '../../../datos/denuncia';
+import { FalloDeCarga } from '../../../datos/fallo';
 import { indexModel } from '../../../state/index_model';
+import { useCarga } from '../../../state/use_carga';
 import { useIndexModel } from '../../../state/use_index_model';
 import { AppColors } from '../../../utils/app_colors';
 import type { Responsive } from '../../../utils/responsive';
 import { useResponsive } from '../../../utils/responsive';
-import { Cargando } from '../../../widgets/page_app_bar';
+import { SegunCarga } from '../../../widgets/segun_carga';
 import { Casilla } from './casilla';
 
 /** One raised card per claim type, checked when its node is the one chosen. */
@@ -49,42 +51,50 @@ export function TiposSiniestro({
 }) {
   const r = useResponsive();
   const model = useIndexModel();
-  const [tipos, setTipos] = useState<TipoSiniestroModel[] | undefined>();
   const avisar = useRef(onTipos);
   avisar.current = onTipos;
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per page, for the policy chosen when it opened
+  const vigente = useRef(true);
   useEffect(() => {
-    let vigente = true;
-    obtenerTipos(model.polizaSeleccionada, fecha, hora)
-      .catch((e: unknown) => {
-        debugLog(`Ocurrio un error al obtener los tipos de siniestro. Exception ${String(e)}`);
-        return [] as TipoSiniestroModel[];
-      })
-      .then((lista) => {
-        if (!vigente) return;
-        setTipos(lista);
-        avisar.current?.(lista);
-      });
+    vigente.current = true;
     return () => {
-      vigente = false;
+      vigente.current = false;
     };
   }, []);
 
-  if (!tipos) return <Cargando />;
-  if (tipos.length === 0) {
-    return (
-      <p style={{ color: AppColors.grayTitulo3, fontSize: r.hp(2), textAlign: 'center' }}>
-        No hay tipos de siniestro para esta póliza.
-      </p>
-    );
-  }
+  // Once per page (and on "Reintentar"), for the policy chosen when it opened.
+  const carga = useCarga(async (): Promise<TipoSiniestroModel[]> => {
+    let lista: TipoSiniestroModel[] = [];
+    try {
+      lista = await obtenerTipos(model.polizaSeleccionada, fecha, hora);
+      return lista;
+    } catch (e) {
+      if (!(e instanceof FalloDeCarga)) {
+        debugLog(`Ocurrio un error al obtener los tipos de siniestro. Exception ${String(e)}`);
+      }
+      throw e;
+    } finally {
+      if (vigente.current) avisar.current?.(lista);
+    }
+  }, null);
+
   return (
-    <ul
-      aria-label="Tipos de siniestro"
-      style={{ listStyle: 'none', margin: 0, padding: 0, maxHeight: r.hp(50), overflowY: 'auto' }}
+    <SegunCarga
+      carga={carga}
+      error="No se pudieron obtener los tipos de siniestro."
+      vacio={
+        <p style={{ color: AppColors.grayTitulo3, fontSize: r.hp(2), textAlign: 'center' }}>
+          No hay tipos de siniestro para esta póliza.
+        </p>
+      }
     >
-      {cargarBotones(tipos, r, model.siniestroIdNodo)}
-    </ul>
+      {(tipos) => (
+        <ul
+          aria-label="Tipos de siniestro"
+          style={{ listStyle: 'none', margin: 0, padding: 0, maxHeight: r.hp(50), overflowY: 'auto' }}
+        >
+          {cargarBotones(tipos, r, model.siniestroIdNodo)}
+        </ul>
+      )}
+    </SegunCarga>
   );
 }
