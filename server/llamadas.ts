@@ -12,9 +12,13 @@ export class Llamadas {
     };
   }
 
-  /** How many calls with this method reached this exact path. */
-  contar(method: string, path: string): number {
-    return this.vistas.get(`${method.toUpperCase()} ${path}`) ?? 0;
+  /** How many calls with this method reached this exact path (or any path under it, with `prefijo`). */
+  contar(method: string, path: string, prefijo = false): number {
+    const clave = `${method.toUpperCase()} ${path}`;
+    if (!prefijo) return this.vistas.get(clave) ?? 0;
+    let n = 0;
+    for (const [k, v] of this.vistas) if (k.startsWith(clave)) n += v;
+    return n;
   }
 
   olvidar(): void {

@@ -21,7 +21,7 @@ export interface RunningStandin {
   fault(rule: FaultRule | FaultRule[]): void;
   clearFaults(): void;
   /** Calls that reached a route since the last `forgetCalls` (only with faults on). */
-  calls(method: string, path: string): number;
+  calls(method: string, path: string, prefix?: boolean): number;
   forgetCalls(): void;
   close(): Promise<void>;
 }
@@ -50,7 +50,7 @@ export function startStandin(
             for (const r of Array.isArray(rule) ? rule : [rule]) faults.add(r);
           },
           clearFaults: () => faults.clear(),
-          calls: (method, path) => llamadas.contar(method, path),
+          calls: (method, path, prefix) => llamadas.contar(method, path, prefix),
           forgetCalls: () => llamadas.olvidar(),
           close: () =>
             new Promise<void>((done) => {

@@ -178,3 +178,30 @@ test('an avatar saved while the identity server is unreachable leaves no unhandl
   expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
+
+test('taps on "Recargar tarjeta" while the card is on its way ask for it once', async ({
+  page,
+  signIn,
+  fault,
+  standin,
+}) => {
+  fault(sinPopup);
+  await signIn(page);
+  await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Pólizas' }).click();
+  await page
+    .getByRole('region', { name: 'Mis Pólizas' })
+    .getByRole('button', { name: /N°100101/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Tarjeta de Circulación' }).click();
+  await expect(page.getByRole('img', { name: 'Tarjeta de circulación' })).toBeVisible({ timeout: 10_000 });
+  const TARJETA = `${GATEWAY}/users/talon-circulacion/1/4/100101/`;
+  fault({ path: TARJETA, prefix: true, delayMs: 1500 });
+  standin.forgetCalls();
+  const recargar = page.getByRole('button', { name: 'Recargar tarjeta' });
+  await recargar.click();
+  await recargar.click();
+  await recargar.click();
+  await expect(page.getByRole('img', { name: 'Tarjeta de circulación' })).toBeVisible({ timeout: 10_000 });
+  expect(standin.calls('GET', TARJETA, true)).toBe(1);
+});

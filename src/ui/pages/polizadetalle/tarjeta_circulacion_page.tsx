@@ -77,6 +77,8 @@ export function TarjetaCirculacionPage({
   });
 
   const recargarTarjeta = () => {
+    // A card on its way is not asked for a second time.
+    if (estado.tipo === 'cargando') return;
     const { sucursal: s, ramo: ra, poliza: p, certificado: c } = claves;
     void olvidarFechaTarjeta(claves);
     debugLog(`se borro: ${s}/${ra}/${p}/${c}`);
