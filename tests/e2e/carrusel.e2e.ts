@@ -106,3 +106,16 @@ test('the home carousel moves on by itself along a 2.5 s ease, loops when swiped
   await page.waitForTimeout(3_500);
   expect(await mostrada(page)).toBe(antes);
 });
+
+test('a swipe that stops a change under way marks the dot of the slide it settles on', async ({
+  page,
+  signIn,
+  fault,
+}) => {
+  fault(sinBienvenida);
+  await signIn(page);
+  // The dot moves on as a change starts; caught early, the first slide still fills most of the view.
+  await expect(punto(page, 2)).toHaveAttribute('aria-current', 'true', { timeout: 5_000 });
+  await arrastrar(page, 60);
+  expect(await mostrada(page)).toBe(1);
+});

@@ -85,14 +85,20 @@ export function Carrusel({
     const alElegir = () => {
       if (!moviendo) setElegida(api.selectedScrollSnap());
     };
-    api.on('pointerDown', parar).on('select', alElegir);
+    // A finger stops a change midway: the dot goes back to the slide embla holds, for a drag that
+    // settles there again fires no "select".
+    const alTocar = () => {
+      parar();
+      setElegida(api.selectedScrollSnap());
+    };
+    api.on('pointerDown', alTocar).on('select', alElegir);
     setIrA(() => (i: number) => {
       parar();
       mover(i);
     });
     return () => {
       parar();
-      api.off('pointerDown', parar).off('select', alElegir);
+      api.off('pointerDown', alTocar).off('select', alElegir);
     };
   }, [api, total]);
 
