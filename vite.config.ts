@@ -46,36 +46,18 @@ export function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
-/**
- * The app's first code and styles are requested with the page, though main.tsx runs the code only
- * after the splash is painted: so the download and compilation overlap the first paint instead of
- * following it.
- */
-export function preloadBoot(): Plugin {
+/** The address of the app's first code, for main.tsx to fetch it once the splash is on its way. */
+export function bootAddress(): Plugin {
   return {
-    name: 'preload-boot',
+    name: 'boot-address',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {});
-        const boot = chunks.find((c) => c.type === 'chunk' && c.name === 'boot');
-        if (!boot || boot.type !== 'chunk') return [];
-        const entries = new Set(chunks.filter((c) => c.type === 'chunk' && c.isEntry).map((c) => c.fileName));
-        const files = [boot.fileName, ...boot.imports.filter((f) => !entries.has(f))];
-        const css = [...(boot.viteMetadata?.importedCss ?? [])];
+        const boot = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.name === 'boot');
+        if (!boot) return [];
         return [
-          ...files.map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', href: `./${f}` },
-            injectTo: 'head' as const,
-          })),
-          // Linked, not only preloaded: the dynamic import would otherwise wait for its load event.
-          ...css.map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'stylesheet', href: `./${f}` },
-            injectTo: 'head' as const,
-          })),
+          { tag: 'meta', attrs: { name: 'app-boot', content: `./${boot.fileName}` }, injectTo: 'head' },
         ];
       },
     },
@@ -107,12 +89,7 @@ export function compileAhead(names: string[]): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [
-      react(),
-      contentSecurityPolicy({ ...env, ...pickEnv() }),
-      preloadBoot(),
-      compileAhead(['boot', 'shell']),
-    ],
+    plugins: [react(), contentSecurityPolicy({ ...env, ...pickEnv() }), compileAhead(['boot', 'shell'])],
     base: './',
     build: {
       outDir: 'dist',
