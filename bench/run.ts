@@ -607,7 +607,7 @@ async function fleetKeystroke(
   await page.evaluate(`(() => {
     window.__keys = [];
     let t0 = 0;
-    document.addEventListener('keydown', (e) => { t0 = e.timeStamp; }, true);
+    document.addEventListener('keydown', () => { t0 = performance.now(); }, true);
     document.addEventListener('input', () => {
       requestAnimationFrame(() => {
         const ch = new MessageChannel();
