@@ -88,8 +88,9 @@ describe('a call answered 401', () => {
   });
 
   it('shares one refresh among calls refused together, and later calls use the new token', async () => {
-    await start(1);
-    await sleep(2100);
+    // The renewed token must outlive the rest of the test, even on a busy machine.
+    await start(3);
+    await sleep(3100);
     const rec = new Recorder().install();
     const [siniestros, notificaciones, perfil] = await Promise.all([
       (await SiniestroService.getInstance()).getSiniestros(token),
