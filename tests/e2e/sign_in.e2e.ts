@@ -141,6 +141,34 @@ test('"Ingresar" pressed again by keyboard while the veil is up sends nothing mo
   expect(sent).toEqual([`${GATEWAY}/users/migration`, TOKEN]);
 });
 
+test('the back key takes the veil away; the answer that comes later closes no page opened since', async ({
+  page,
+  openApp,
+  fault,
+}) => {
+  await openApp(page);
+  await configLoaded(page);
+  fault({ method: 'POST', path: TOKEN, delayMs: 1500, status: 401, body: '{"error":"invalid_grant"}' });
+  const login = panel(page, 'Iniciar sesión');
+  await login.getByRole('textbox', { name: 'Email' }).fill(demoUser.email);
+  await login.getByLabel('Contraseña').fill('otra-clave');
+  await login.getByRole('button', { name: 'Ingresar' }).click();
+  await expect(page.getByRole('progressbar', { name: 'Cargando' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0);
+  await login.getByRole('button', { name: 'Ayuda' }).click();
+  const ayuda = page.locator('[data-route="AyudaPage"]');
+  await expect(ayuda).toBeVisible();
+  await expect(page.getByRole('dialog')).toContainText(
+    'Usuario y/o contraseña es incorrecta. Reintente por favor',
+  );
+  await page.getByRole('dialog').getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(ayuda).toBeVisible();
+  await ayuda.getByRole('button', { name: 'Volver' }).click();
+  await expect(login.getByRole('button', { name: 'Ingresar' })).toBeVisible();
+});
+
 test('"Ingresar" before the configuration is stored is refused with its own message', async ({
   page,
   openApp,

@@ -1,5 +1,6 @@
 import { NetworkFailure } from '../../../../device/http_client';
 import { debugLog } from '../../../../device/log';
+import { type Route, routeStack } from '../../../navigation/route_stack';
 import { cerrar, ProgressDialog } from '../../../utils/dialogs';
 
 /** A transport failure (no network, connection refused) rather than an answer. */
@@ -9,6 +10,25 @@ export function isSocketFailure(e: unknown): boolean {
 
 export function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * A form's veil: closing it takes that veil away and nothing else. The back key may have closed
+ * it while the request ran, and the page the user opened since must stay.
+ */
+class VeilDelFormulario extends ProgressDialog {
+  private veil: Route | undefined;
+
+  override show(): void {
+    super.show();
+    this.veil = routeStack().top();
+  }
+
+  override dismiss(): void {
+    const veil = this.veil;
+    this.veil = undefined;
+    if (veil && routeStack().contains(veil)) routeStack().remove(veil);
+  }
 }
 
 /**
@@ -22,7 +42,7 @@ export class FormPress {
   start(job: (dialog: ProgressDialog, release: () => void) => Promise<void>): boolean {
     if (this.busy) return false;
     this.busy = true;
-    const dialog = new ProgressDialog();
+    const dialog = new VeilDelFormulario();
     dialog.show();
     void job(dialog, () => {
       this.busy = false;
