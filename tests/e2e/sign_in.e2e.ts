@@ -169,6 +169,24 @@ test('the back key takes the veil away; the answer that comes later closes no pa
   await expect(login.getByRole('button', { name: 'Ingresar' })).toBeVisible();
 });
 
+test('the back key on the recovery or registration form brings the login form back', async ({
+  page,
+  openApp,
+}) => {
+  await openApp(page);
+  const login = panel(page, 'Iniciar sesión');
+  for (const [link, form] of [
+    ['Olvidé mi contraseña', 'Recuperar contraseña'],
+    ['Quiero registrarme', 'Registro'],
+  ] as const) {
+    await login.getByRole('button', { name: link }).click();
+    await expect(panel(page, form)).toBeVisible();
+    await page.goBack();
+    await expect(login.getByRole('button', { name: 'Ingresar' })).toBeVisible();
+    await expect(panel(page, form)).toHaveCount(0);
+  }
+});
+
 test('"Ingresar" before the configuration is stored is refused with its own message', async ({
   page,
   openApp,

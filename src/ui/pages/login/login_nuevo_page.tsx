@@ -5,6 +5,7 @@ import { SessionStorageService } from '../../../data/services/session_storage_se
 import { debugLog } from '../../../device/log';
 import { haySesionGuardada } from '../../datos/sesion';
 import { abrir, precargar } from '../../navigation/navegar';
+import { useBackHandler } from '../../navigation/route_context';
 import { reiniciarEstado } from '../../state/sesion';
 import { AppColors } from '../../utils/app_colors';
 import { useResponsive } from '../../utils/responsive';
@@ -232,6 +233,12 @@ export function LoginNuevoPage() {
     (document.activeElement as HTMLElement | null)?.blur?.();
     setPosition(p);
   };
+  // Back from the recovery or registration form returns to the login form, not out of the app.
+  useBackHandler(() => {
+    if (position === 1) return false;
+    _switchForm(1);
+    return true;
+  });
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the fields only drops the keyboard
