@@ -100,6 +100,25 @@ test('a detail that cannot be obtained keeps the date and says so', async ({ pag
   }
 });
 
+test('a detail that could not be obtained is asked for again with "Reintentar"', async ({
+  page,
+  signIn,
+  fault,
+  standin,
+}) => {
+  await signIn(page);
+  await abrirSiniestros(page);
+  const detalle = page.locator('[data-route="SiniestroDetallePage"]');
+  // Every try, as the browser asks once more when a connection drops.
+  fault({ method: 'GET', path: `${LISTA}/`, prefix: true, network: true, times: -1 });
+  await tarjetas(page).filter({ hasText: 'AUTOMOTORES' }).click();
+  await expect(detalle.getByText(SIN_DETALLE)).toBeVisible();
+  standin.clearFaults();
+  await detalle.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(detalle.getByText(/^Modo de ocurrencia: Colisión trasera/)).toBeVisible();
+  await expect(detalle.getByText(SIN_DETALLE)).toHaveCount(0);
+});
+
 test('the report button offers the claims portal: "Ir" opens it, "Cerrar" closes the dialog', async ({
   page,
   signIn,

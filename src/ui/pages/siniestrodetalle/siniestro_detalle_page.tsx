@@ -1,12 +1,12 @@
-import { useEffect, useState } from 'react';
 import { debugLog } from '../../../device/log';
-import type { SiniestroDetalleModel } from '../../../domain/entities/siniestro_detalle_model';
 import type { SiniestroModel } from '../../../domain/entities/siniestro_model';
 import { obtenerDetalleSiniestro } from '../../datos/siniestros';
+import { useCarga } from '../../state/use_carga';
 import { AppColors } from '../../utils/app_colors';
 import { Responsive, useResponsive } from '../../utils/responsive';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Cargando, PageAppBar } from '../../widgets/page_app_bar';
+import { CargaFallida } from '../../widgets/segun_carga';
 import { UtilCard } from '../../widgets/util_card';
 
 /** One line of the detail: the label in bold, then the value. */
@@ -27,29 +27,21 @@ export function textCampo(label: string, value: string | undefined) {
   );
 }
 
-type Estado =
-  { kind: 'cargando' } | { kind: 'listo'; detalle: SiniestroDetalleModel } | { kind: 'sinDetalle' };
+const SIN_DETALLE = 'No pudimos obtener el detalle del siniestro. Probá de nuevo más tarde.';
 
 /** The detail of one claim from the list; fetched every time the page is built. */
 export function SiniestroDetallePage({ siniestro }: { siniestro: SiniestroModel }) {
   const r = useResponsive();
-  const [estado, setEstado] = useState<Estado>({ kind: 'cargando' });
-  useEffect(() => {
-    let current = true;
-    obtenerDetalleSiniestro(siniestro)
-      .then((detalle) => {
-        if (current) setEstado(detalle ? { kind: 'listo', detalle } : { kind: 'sinDetalle' });
-      })
-      .catch((e) => {
+  const carga = useCarga(
+    () =>
+      obtenerDetalleSiniestro(siniestro).catch((e: unknown) => {
         debugLog(
           `No se pudo obtener el detalle del siniestro: ${e instanceof Error ? e.message : String(e)}`,
         );
-        if (current) setEstado({ kind: 'sinDetalle' });
-      });
-    return () => {
-      current = false;
-    };
-  }, [siniestro]);
+        return undefined;
+      }),
+    siniestro,
+  );
 
   const fontSize = r.hp(1.6);
   const gap = r.hp(1.2);
@@ -64,7 +56,7 @@ export function SiniestroDetallePage({ siniestro }: { siniestro: SiniestroModel 
       >
         <ExtensionHeader child={<HeaderLogo />} />
         <div style={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
-          {estado.kind === 'cargando' ? (
+          {carga.estado === 'cargando' ? (
             <Cargando detalle />
           ) : (
             <UtilCard width={r.wp(96)} style={{ padding: `${r.hp(1.5)}px 0 ${r.hp(2)}px` }}>
@@ -91,15 +83,23 @@ export function SiniestroDetallePage({ siniestro }: { siniestro: SiniestroModel 
                 <p style={{ margin: 0, textAlign: 'left', fontSize, color: AppColors.black }}>
                   <b>Fecha de ocurrencia:</b> {siniestro.fechaOcurrencia ?? ''}
                 </p>
-                {estado.kind === 'listo' ? (
+                {carga.estado === 'listo' && carga.valor ? (
                   <>
-                    {textCampo('Modo de ocurrencia', estado.detalle.descripcionOcurrencia)}
-                    {textCampo('Email tramitador/a ', estado.detalle.mailAjustador)}
+                    {textCampo('Modo de ocurrencia', carga.valor.descripcionOcurrencia)}
+                    {textCampo('Email tramitador/a ', carga.valor.mailAjustador)}
                   </>
                 ) : (
-                  <p role="status" style={{ margin: 0, textAlign: 'left', fontSize, color: AppColors.gray }}>
-                    No pudimos obtener el detalle del siniestro. Probá de nuevo más tarde.
-                  </p>
+                  <CargaFallida
+                    contenido={
+                      <p
+                        role="status"
+                        style={{ margin: 0, textAlign: 'left', fontSize, color: AppColors.gray }}
+                      >
+                        {SIN_DETALLE}
+                      </p>
+                    }
+                    reintentar={carga.reintentar}
+                  />
                 )}
               </div>
             </UtilCard>
