@@ -91,10 +91,7 @@ export function SiniestroDetallePage({ siniestro }: { siniestro: SiniestroModel 
                 ) : (
                   <CargaFallida
                     contenido={
-                      <p
-                        role="status"
-                        style={{ margin: 0, textAlign: 'left', fontSize, color: AppColors.gray }}
-                      >
+                      <p style={{ margin: 0, textAlign: 'left', fontSize, color: AppColors.gray }}>
                         {SIN_DETALLE}
                       </p>
                     }
