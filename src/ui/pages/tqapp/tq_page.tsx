@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../../device/log';
 import { abrir } from '../../navigation/navegar';
 import { useBackHandler } from '../../navigation/route_context';
@@ -42,6 +42,22 @@ function abrirNotificaciones(): void {
   abrir('NotificacionesPage', {}, { opaque: false, transition: false });
 }
 
+/** False until the frame after the first one is due, or until the returned function is called. */
+function useTrasPrimerCuadro(): [boolean, () => void] {
+  const [listo, setListo] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setListo(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return [listo, () => setListo(true)];
+}
+
 /** The page the user lives in after signing in: app bar, side menu, selected tab and bottom bar. */
 export function TqPage({ pestanas }: { pestanas: Pestanas }) {
   const model = useIndexModel();
@@ -57,9 +73,19 @@ export function TqPage({ pestanas }: { pestanas: Pestanas }) {
   const Body = pestanas[tabs[model.index]?.page ?? 'inicio'];
   const alto = definirAltura(r);
   const campana = r.hp(4);
+  // The side menu is hidden until opened: built once the shell's first frame is painted, it no
+  // longer delays that frame.
+  const [conMenu, montarMenu] = useTrasPrimerCuadro();
+  // A tap on the menu button before then builds the menu and opens it.
+  const abrirAlMontar = useRef(false);
+  useEffect(() => {
+    if (!conMenu || !abrirAlMontar.current) return;
+    abrirAlMontar.current = false;
+    void abrirMenu();
+  }, [conMenu]);
   return (
     <div className="tq-shell">
-      <DrawerMenu />
+      {conMenu && <DrawerMenu />}
       <div id={TQ_CONTENT_ID} className="tq-contenido">
         <header className="tq-app-bar" style={{ height: alto, background: AppColors.primary }}>
           <button
@@ -67,7 +93,13 @@ export function TqPage({ pestanas }: { pestanas: Pestanas }) {
             className="icon-button tq-menu-button"
             aria-label="Abrir el menú de navegación"
             title="Abrir el menú de navegación"
-            onClick={() => void abrirMenu()}
+            onClick={() => {
+              if (conMenu) void abrirMenu();
+              else {
+                abrirAlMontar.current = true;
+                montarMenu();
+              }
+            }}
           >
             <Icon name="menu" size={r.hp(4.8)} color="#ffffff" />
           </button>
