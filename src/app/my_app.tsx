@@ -5,7 +5,7 @@ import { prepararPlataforma } from '../device/platform_setup';
 import { type RegistroDePaginas, registrarPaginas, reiniciarEn } from '../ui/navigation/navegar';
 import { routeStack } from '../ui/navigation/route_stack';
 import { RouteStackView } from '../ui/navigation/route_stack_view';
-import { LoginNuevoPage } from '../ui/pages/login/login_nuevo_page';
+import { arrancarSesion, LoginNuevoPage } from '../ui/pages/login/login_nuevo_page';
 import { reiniciarEstado } from '../ui/state/sesion';
 import { cerrar, ProgressDialog } from '../ui/utils/dialogs';
 import './app.css';
@@ -53,6 +53,7 @@ function start(): void {
   started = true;
   registrarPaginas(paginas);
   reiniciarEn('LoginNuevoPage');
+  arrancarSesion();
   // The identity server refused to renew the session: the store is already empty.
   alTerminarSesion(() => {
     reiniciarEstado();

@@ -54,9 +54,42 @@ async function secureMedium(): Promise<StorageMedium> {
   };
 }
 
+const PREFIX = 'CapacitorStorage.';
+
+/**
+ * In a browser, Preferences' own keys in localStorage, read and written directly: the plugin's web
+ * code is a download of its own that the session restore would otherwise wait for at start-up.
+ */
+export const webMedium: StorageMedium = {
+  async loadAll() {
+    const out = new Map<string, string>();
+    for (let i = 0; i < localStorage.length; i++) {
+      const raw = localStorage.key(i);
+      if (!raw?.startsWith(PREFIX)) continue;
+      const value = localStorage.getItem(raw);
+      if (value !== null) out.set(raw.slice(PREFIX.length), value);
+    }
+    return out;
+  },
+  async set(key, value) {
+    localStorage.setItem(PREFIX + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(PREFIX + key);
+  },
+  async clear() {
+    const keys: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const raw = localStorage.key(i);
+      if (raw?.startsWith(PREFIX)) keys.push(raw);
+    }
+    for (const k of keys) localStorage.removeItem(k);
+  },
+};
+
 export async function platformMedia(): Promise<{ prefs: StorageMedium; secrets: StorageMedium }> {
   if (Capacitor.isNativePlatform()) return { prefs: preferencesMedium, secrets: await secureMedium() };
-  return { prefs: preferencesMedium, secrets: preferencesMedium };
+  return { prefs: webMedium, secrets: webMedium };
 }
 
 /** An in-memory medium (tests). */

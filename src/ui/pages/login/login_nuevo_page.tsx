@@ -1,4 +1,4 @@
-import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { RefreshSession } from '../../../data/repositories/refresh_session';
 import { ConfigService } from '../../../data/services/config_service';
 import { SessionStorageService } from '../../../data/services/session_storage_service';
@@ -51,20 +51,71 @@ async function _removePreferences(): Promise<void> {
   debugLog('Se borraron las preferencias');
 }
 
-async function refrecarSesion(): Promise<void> {
+/**
+ * Restores a stored session and opens the shell; otherwise the login page stays. `sinSesion` runs
+ * as soon as it is known that the login form is what the user needs (no session, a cancelled
+ * prompt, a refused or failed renewal).
+ */
+async function refrecarSesion(sinSesion: () => void): Promise<void> {
   debugLog('vamos por aca');
   // A stored session is likely to open the shell: its code downloads while the tokens are renewed.
   if (await haySesionGuardada()) prefetchShell();
+  else sinSesion();
   // A session bound to the user's biometrics waits on the login form after a cancelled prompt.
-  if ((await desbloquearSesion()) === 'cancelado') return;
+  if ((await desbloquearSesion()) === 'cancelado') return sinSesion();
   const code = await (await RefreshSession.getInstance()).refresh();
   if (code === 200) {
     debugLog(`refresco exitoso ${code}`);
     await _goToHome();
     return;
   }
+  sinSesion();
   await _removePreferences();
   void obtenerConfiguracionPrincipal().catch((e) => debugLog(`No se guardó la configuración: ${e}`));
+}
+
+/** Loads the configuration and restores a stored session, as every new login page does. */
+function arrancarPagina(sinSesion: () => void = () => undefined): void {
+  void obtenerConfiguracionPrincipal().catch((e) => debugLog(`No se guardó la configuración: ${e}`));
+  refrecarSesion(sinSesion).catch((e) => {
+    debugLog(`No se pudo restaurar la sesión: ${e}`);
+    sinSesion();
+  });
+}
+
+// While the app's start looks for a stored session and restores it, the first login page shows
+// only its splash: a returning user goes from the splash to the shell, and that page costs no
+// drawing on the way. On a slow network the form shows after a while, as it did before.
+const ESPERA_MAXIMA_MS = 2000;
+let restaurando = false;
+let adelantado = false;
+let primeraPagina = false;
+const avisos = new Set<() => void>();
+
+function terminarRestauracion(): void {
+  if (!restaurando) return;
+  restaurando = false;
+  for (const a of [...avisos]) a();
+}
+
+function useRestaurando(): boolean {
+  return useSyncExternalStore(
+    (a) => {
+      avisos.add(a);
+      return () => avisos.delete(a);
+    },
+    () => restaurando,
+  );
+}
+
+/** Starts the first login page's work (configuration, session restore) before it is drawn. */
+export function arrancarSesion(): void {
+  if (adelantado) return;
+  adelantado = true;
+  primeraPagina = true;
+  restaurando = true;
+  setTimeout(terminarRestauracion, ESPERA_MAXIMA_MS);
+  arrancarPagina(terminarRestauracion);
 }
 
 function popUpAyuda(): void {
@@ -225,9 +276,11 @@ export function LoginNuevoPage() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void obtenerConfiguracionPrincipal().catch((e) => debugLog(`No se guardó la configuración: ${e}`));
-    refrecarSesion().catch((e) => debugLog(`No se pudo restaurar la sesión: ${e}`));
+    // The app's start has already begun the first page's work.
+    if (primeraPagina) primeraPagina = false;
+    else arrancarPagina();
   }, []);
+  const soloPortada = useRestaurando();
 
   const _switchForm = (p: number) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -270,24 +323,32 @@ export function LoginNuevoPage() {
             active={position === 0}
             heightPct={85}
             linksAlign={0.95}
-            form={vecinos || position === 0 ? <PasswordForm onDone={() => _switchForm(1)} /> : null}
-            links={<VolverYAyuda switchForm={_switchForm} />}
+            form={
+              !soloPortada && (vecinos || position === 0) ? (
+                <PasswordForm onDone={() => _switchForm(1)} />
+              ) : null
+            }
+            links={soloPortada ? null : <VolverYAyuda switchForm={_switchForm} />}
           />
           <Panel
             label="Iniciar sesión"
             active={position === 1}
             heightPct={85}
             linksAlign={0.95}
-            form={<LoginForm />}
-            links={<RegistrarButtom switchForm={_switchForm} />}
+            form={soloPortada ? null : <LoginForm />}
+            links={soloPortada ? null : <RegistrarButtom switchForm={_switchForm} />}
           />
           <Panel
             label="Registro"
             active={position === 2}
             heightPct={90}
             linksAlign={0.99}
-            form={vecinos || position === 2 ? <RegistroForm onDone={() => _switchForm(1)} /> : null}
-            links={<VolverYAyuda switchForm={_switchForm} />}
+            form={
+              !soloPortada && (vecinos || position === 2) ? (
+                <RegistroForm onDone={() => _switchForm(1)} />
+              ) : null
+            }
+            links={soloPortada ? null : <VolverYAyuda switchForm={_switchForm} />}
           />
         </div>
       </div>
