@@ -2,10 +2,7 @@
 // page and the home tab stay small. Only the components' own modules are used: the React wrapper
 // package brings every component with it.
 import { initialize } from '@ionic/core/components';
-import '@ionic/core/css/core.css';
-import '@ionic/core/css/normalize.css';
-import '@ionic/core/css/structure.css';
-import '@ionic/core/css/typography.css';
+import './ionic/ionic_styles';
 
 // The components are defined here as custom elements, never pre-rendered: nothing waits to hydrate.
 document.documentElement.classList.add('ion-ce');

@@ -16,11 +16,9 @@ test('after sign-in "Inicio" is selected, in its colours', async ({ page, signIn
   const inicio = tab(page, 'Inicio');
   await expect(inicio).toHaveAttribute('aria-current', 'true');
   await expect(inicio).toHaveCSS('color', 'rgb(11, 67, 118)');
-  await expect(inicio.locator('[data-src]')).toHaveCSS('background-color', 'rgb(32, 61, 124)');
-  await expect(tab(page, 'Pólizas').locator('[data-src]')).toHaveCSS(
-    'background-color',
-    'rgb(107, 107, 107)',
-  );
+  // The icons are drawn in line, their shapes filled with the text colour.
+  await expect(inicio.locator('[data-src] svg')).toHaveCSS('color', 'rgb(32, 61, 124)');
+  await expect(tab(page, 'Pólizas').locator('[data-src] svg')).toHaveCSS('color', 'rgb(107, 107, 107)');
 });
 
 test('a menu entry selects its tab and closes the menu in one tap', async ({ page, signIn }) => {

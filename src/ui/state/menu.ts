@@ -1,5 +1,8 @@
 import { type RefObject, useEffect } from 'react';
 
+/** The id of the shell's main view, the element the side menu slides over. */
+export const TQ_CONTENT_ID = 'tq-contenido';
+
 // The shell's side menu: one at a time, registered by the menu itself while it is mounted.
 let menu: HTMLIonMenuElement | null = null;
 let abierto = false;

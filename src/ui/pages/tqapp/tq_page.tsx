@@ -2,13 +2,18 @@ import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../../device/log';
 import { abrir } from '../../navigation/navegar';
 import { useBackHandler } from '../../navigation/route_context';
-import { abrirMenu, cerrarMenu, menuAbierto } from '../../state/menu';
+import '../../ionic/ionic_styles';
+import asistSvg from '../../../../public/assets/menu/asist.svg?raw';
+import cotiSvg from '../../../../public/assets/menu/coti.svg?raw';
+import homeSvg from '../../../../public/assets/menu/home.svg?raw';
+import polizasSvg from '../../../../public/assets/menu/polizas.svg?raw';
+import siniestrosSvg from '../../../../public/assets/pages/mis-siniestros/siniestros.svg?raw';
+import { abrirMenu, cerrarMenu, menuAbierto, TQ_CONTENT_ID } from '../../state/menu';
 import { useIndexModel } from '../../state/use_index_model';
 import { AppColors } from '../../utils/app_colors';
 import { useResponsive } from '../../utils/responsive';
 import { Icon } from '../../widgets/icon';
-import { SvgIcon } from '../../widgets/svg_icon';
-import { DrawerMenu, TQ_CONTENT_ID } from '../home/widgets/drawer_menu';
+import { InlineSvgIcon } from '../../widgets/inline_svg_icon';
 import { definirAltura } from './definir_altura';
 import './tqapp.css';
 
@@ -23,15 +28,16 @@ export interface Pestanas {
   siniestros: ComponentType;
 }
 
-const tabs: { label: string; page: keyof Pestanas; icon: string; size: number }[] = [
-  { label: 'Cotizar', page: 'cotizar', icon: 'assets/menu/coti.svg', size: 2.9 },
-  { label: 'Asistencia', page: 'asistencia', icon: 'assets/menu/asist.svg', size: 2.9 },
-  { label: 'Inicio', page: 'inicio', icon: 'assets/menu/home.svg', size: 2.9 },
-  { label: 'Pólizas', page: 'polizas', icon: 'assets/menu/polizas.svg', size: 2.9 },
+const tabs: { label: string; page: keyof Pestanas; icon: string; svg: string; size: number }[] = [
+  { label: 'Cotizar', page: 'cotizar', icon: 'assets/menu/coti.svg', svg: cotiSvg, size: 2.9 },
+  { label: 'Asistencia', page: 'asistencia', icon: 'assets/menu/asist.svg', svg: asistSvg, size: 2.9 },
+  { label: 'Inicio', page: 'inicio', icon: 'assets/menu/home.svg', svg: homeSvg, size: 2.9 },
+  { label: 'Pólizas', page: 'polizas', icon: 'assets/menu/polizas.svg', svg: polizasSvg, size: 2.9 },
   {
     label: 'Siniestros',
     page: 'siniestros',
     icon: 'assets/pages/mis-siniestros/siniestros.svg',
+    svg: siniestrosSvg,
     size: 2.8,
   },
 ];
@@ -42,20 +48,56 @@ function abrirNotificaciones(): void {
   abrir('NotificacionesPage', {}, { opaque: false, transition: false });
 }
 
-/** False until the frame after the first one is due, or until the returned function is called. */
-function useTrasPrimerCuadro(): [boolean, () => void] {
-  const [listo, setListo] = useState(false);
+let menuListo: ComponentType | undefined;
+let menuPedido: Promise<ComponentType> | undefined;
+
+/** The side menu's code (Ionic's menu with it): a download of its own, asked for once. */
+function cargarMenu(): Promise<ComponentType> {
+  menuPedido ??= import('../home/widgets/drawer_menu').then(
+    (m) => {
+      menuListo = m.DrawerMenu;
+      return m.DrawerMenu;
+    },
+    (e: unknown) => {
+      menuPedido = undefined;
+      throw e;
+    },
+  );
+  return menuPedido;
+}
+
+/**
+ * The side menu, hidden until opened: its code is asked for once the shell's first frame is
+ * painted, so neither its download nor its set-up delays that frame. `pedir` asks for it at once.
+ */
+function useMenuDiferido(): [ComponentType | undefined, () => Promise<boolean>] {
+  const [Menu, setMenu] = useState<ComponentType | undefined>(() => menuListo);
+  const vivo = useRef(true);
+  const pedir = () =>
+    cargarMenu().then(
+      (c) => {
+        if (vivo.current) setMenu(() => c);
+        return true;
+      },
+      (e: unknown) => {
+        debugLog(`No se pudo cargar el menú: ${e}`);
+        return false;
+      },
+    );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asked for once, after the first frame
   useEffect(() => {
+    vivo.current = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setListo(true), 0);
+      timer = setTimeout(() => void pedir(), 0);
     });
     return () => {
+      vivo.current = false;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
   }, []);
-  return [listo, () => setListo(true)];
+  return [Menu, pedir];
 }
 
 /** The page the user lives in after signing in: app bar, side menu, selected tab and bottom bar. */
@@ -73,19 +115,17 @@ export function TqPage({ pestanas }: { pestanas: Pestanas }) {
   const Body = pestanas[tabs[model.index]?.page ?? 'inicio'];
   const alto = definirAltura(r);
   const campana = r.hp(4);
-  // The side menu is hidden until opened: built once the shell's first frame is painted, it no
-  // longer delays that frame.
-  const [conMenu, montarMenu] = useTrasPrimerCuadro();
-  // A tap on the menu button before then builds the menu and opens it.
+  const [Menu, pedirMenu] = useMenuDiferido();
+  // A tap on the menu button before the menu is in opens it once it is built.
   const abrirAlMontar = useRef(false);
   useEffect(() => {
-    if (!conMenu || !abrirAlMontar.current) return;
+    if (!Menu || !abrirAlMontar.current) return;
     abrirAlMontar.current = false;
     void abrirMenu();
-  }, [conMenu]);
+  }, [Menu]);
   return (
     <div className="tq-shell">
-      {conMenu && <DrawerMenu />}
+      {Menu && <Menu />}
       <div id={TQ_CONTENT_ID} className="tq-contenido">
         <header className="tq-app-bar" style={{ height: alto, background: AppColors.primary }}>
           <button
@@ -94,10 +134,12 @@ export function TqPage({ pestanas }: { pestanas: Pestanas }) {
             aria-label="Abrir el menú de navegación"
             title="Abrir el menú de navegación"
             onClick={() => {
-              if (conMenu) void abrirMenu();
+              if (Menu) void abrirMenu();
               else {
                 abrirAlMontar.current = true;
-                montarMenu();
+                void pedirMenu().then((ok) => {
+                  if (!ok) abrirAlMontar.current = false;
+                });
               }
             }}
           >
@@ -134,8 +176,9 @@ export function TqPage({ pestanas }: { pestanas: Pestanas }) {
                 onClick={() => model.changeIndex(i)}
                 style={{ color: selected ? AppColors.selectedTabLabel : AppColors.gray }}
               >
-                <SvgIcon
+                <InlineSvgIcon
                   src={t.icon}
+                  markup={t.svg}
                   size={r.hp(t.size)}
                   color={selected ? AppColors.primary : AppColors.gray}
                 />

@@ -5,16 +5,13 @@ import { IonMenu } from '../../../ionic/ion_menu';
 import { abrir } from '../../../navigation/navegar';
 import { useRoute } from '../../../navigation/route_context';
 import { routeStack } from '../../../navigation/route_stack';
-import { cerrarMenu, useMenuLateral } from '../../../state/menu';
+import { cerrarMenu, TQ_CONTENT_ID, useMenuLateral } from '../../../state/menu';
 import { cerrarSesion } from '../../../state/sesion';
 import { useIndexModel } from '../../../state/use_index_model';
 import { AppColors } from '../../../utils/app_colors';
 import { useResponsive } from '../../../utils/responsive';
 import { Icon } from '../../../widgets/icon';
 import { SvgIcon } from '../../../widgets/svg_icon';
-
-/** The id of the shell's main view, the element the menu slides over. */
-export const TQ_CONTENT_ID = 'tq-contenido';
 
 /** Whether the route holding the menu is the topmost page (nothing pushed over the shell). */
 function useEsTope(): boolean {
