@@ -46,24 +46,6 @@ export function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
-/** The address of the app's first code, for main.tsx to fetch it once the splash is on its way. */
-export function bootAddress(): Plugin {
-  return {
-    name: 'boot-address',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const boot = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.name === 'boot');
-        if (!boot) return [];
-        return [
-          { tag: 'meta', attrs: { name: 'app-boot', content: `./${boot.fileName}` }, injectTo: 'head' },
-        ];
-      },
-    },
-  };
-}
-
 /**
  * Nearly every function of the start-up code (React and the login page) and of the shell with
  * "Inicio" runs as soon as it is loaded. Marked so, Chromium's engine (Android's WebView) compiles
@@ -86,6 +68,50 @@ export function compileAhead(names: string[]): Plugin {
   };
 }
 
+/**
+ * The shell's code as one file: every module the shell imports that the start-up code does not.
+ * Left to itself the bundler splits those modules into a dozen small shared files (each also used
+ * by some later page), and on a slow phone each file costs a request and a module of its own on the
+ * way from the sign-in to "Inicio". The later pages then import that file.
+ */
+export function shellGroup(root = process.cwd()) {
+  const shell = join(root, 'src/app/shell.tsx');
+  const boot = join(root, 'src/app/boot.tsx');
+  let shellSet: Set<string> | undefined;
+  let bootSet: Set<string> | undefined;
+  type Ctx = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+  const reach = (from: string, ctx: Ctx) => {
+    const seen = new Set<string>();
+    const todo = [from];
+    for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+      if (seen.has(id)) continue;
+      seen.add(id);
+      todo.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+    }
+    return seen;
+  };
+  const sets = (ctx: Ctx) => {
+    shellSet ??= reach(shell, ctx);
+    bootSet ??= reach(boot, ctx);
+    return { shellSet, bootSet };
+  };
+  return [
+    // The start-up code keeps everything it imports, first.
+    // The page's own script keeps the bundler's helpers (their ids start with a NUL).
+    {
+      priority: 2,
+      name: (id: string, ctx: Ctx) => (!id.startsWith('\0') && sets(ctx).bootSet.has(id) ? 'boot' : null),
+    },
+    {
+      priority: 1,
+      name: (id: string, ctx: Ctx) => {
+        const s = sets(ctx);
+        return s.shellSet.has(id) && !s.bootSet.has(id) ? 'shell' : null;
+      },
+    },
+  ];
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
@@ -98,6 +124,11 @@ export default defineConfig(({ mode }) => {
       // public/assets holds the app's own pictures; keep the bundler's files apart from them.
       assetsDir: 'static',
       rolldownOptions: {
+        output: {
+          // Each group names every module it takes (all that its root imports), so none needs its
+          // dependencies taken along: that would pull the bundler's helpers out of the page's script.
+          codeSplitting: { includeDependenciesRecursively: false, groups: shellGroup() },
+        },
         treeshake: {
           // Ionic's component modules declare no side effects of their own, but its package says
           // nothing, so every component would be kept; mark them so only the used ones stay.
