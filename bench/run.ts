@@ -61,7 +61,8 @@ function gz(bytes: Buffer | Uint8Array): number {
 
 const CPU = 4;
 const RTT = 150;
-const RUNS = 5;
+// More runs steady the medians on a busy machine: `BENCH_RUNS=11 npm run bench -- start`.
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const viewport = { width: 390, height: 844 };
 
 /**
