@@ -1,4 +1,3 @@
-import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { indexModel } from '../ui/state/index_model';
 import { MyApp } from './my_app';
@@ -8,7 +7,8 @@ export function start(): void {
   indexModel();
   const root = document.getElementById('root');
   if (!root) return;
-  // A transition renders in small slices, so the first render never blocks input for long.
+  // Rendered at once rather than in a transition's small slices: nothing on the splash takes input
+  // yet, and on a slow phone the slices' yields made the login form ready later.
   const app = createRoot(root);
-  startTransition(() => app.render(<MyApp />));
+  app.render(<MyApp />);
 }
