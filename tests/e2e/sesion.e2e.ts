@@ -100,6 +100,32 @@ test('a refresh the identity server refuses ends on the login page, saying why',
   await expect(shell(page)).toBeVisible();
 });
 
+test('a returning user goes from the splash to the shell without the login form on the way', async ({
+  page,
+  standin,
+  fault,
+}) => {
+  fault(sinBienvenida);
+  await page.addInitScript(
+    (v) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [k, val] of Object.entries(v)) localStorage.setItem(`CapacitorStorage.${k}`, val);
+      // Notes whether the e-mail field was ever on screen.
+      const w = window as unknown as { formaVista: boolean };
+      w.formaVista = false;
+      new MutationObserver(() => {
+        const i = document.querySelector('section[aria-label="Iniciar sesión"] input');
+        if (i?.checkVisibility()) w.formaVista = true;
+      }).observe(document, { childList: true, subtree: true });
+    },
+    await demoSessionValues(standin),
+  );
+  await page.goto(standin.url);
+  await expect(shell(page).getByRole('heading', { name: '¡Comencemos!' })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { formaVista: boolean }).formaVista)).toBe(false);
+});
+
 test('a slow start-up refresh that fails after a sign-in leaves the new session alone', async ({
   page,
   standin,

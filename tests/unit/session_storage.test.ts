@@ -61,3 +61,61 @@ describe('a first start after a reinstall', () => {
     expect(store.retriveRefreshToken()).toBe('r2');
   });
 });
+
+describe("in a browser the store reads and writes Preferences' own keys", () => {
+  /**
+   * localStorage as a browser has it (each item also an own property, which the plugin lists),
+   * with another site's key beside the app's.
+   */
+  function browserStorage(): Storage {
+    const items: Record<string, string> = { 'otra-app': 'x' };
+    const methods = {
+      length: { get: () => Object.keys(items).length },
+      key: { value: (i: number) => Object.keys(items)[i] ?? null },
+      getItem: { value: (k: string) => (Object.hasOwn(items, k) ? items[k] : null) },
+      setItem: {
+        value: (k: string, v: string) => {
+          items[k] = String(v);
+        },
+      },
+      removeItem: {
+        value: (k: string) => {
+          delete items[k];
+        },
+      },
+      clear: {
+        value: () => {
+          for (const k of Object.keys(items)) delete items[k];
+        },
+      },
+    };
+    return Object.defineProperties(items, methods) as unknown as Storage;
+  }
+
+  it('finds what the Preferences plugin wrote, writes what it reads, and clears only its own', async () => {
+    const storage = browserStorage();
+    const g = globalThis as { window?: unknown; localStorage?: Storage };
+    const before = { window: g.window, localStorage: g.localStorage };
+    g.window = { localStorage: storage };
+    g.localStorage = storage;
+    try {
+      const { PreferencesWeb } = await import('@capacitor/preferences/dist/esm/web.js');
+      const { webMedium } = await import('../../src/device/session_media');
+      const plugin = new PreferencesWeb();
+      await plugin.set({ key: 'ACCESS_EMAIL', value: 'demo@tolvera.example' });
+      expect(await webMedium.loadAll()).toEqual(new Map([['ACCESS_EMAIL', 'demo@tolvera.example']]));
+
+      await webMedium.set('REFRESH_TOKEN', 'r');
+      expect((await plugin.get({ key: 'REFRESH_TOKEN' })).value).toBe('r');
+      await webMedium.remove('ACCESS_EMAIL');
+      expect((await plugin.keys()).keys).toEqual(['REFRESH_TOKEN']);
+
+      await webMedium.clear();
+      expect((await plugin.keys()).keys).toEqual([]);
+      expect(storage.getItem('otra-app')).toBe('x');
+    } finally {
+      g.window = before.window;
+      g.localStorage = before.localStorage;
+    }
+  });
+});
