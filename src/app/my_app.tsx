@@ -48,12 +48,12 @@ export const paginas: RegistroDePaginas = {
 
 let started = false;
 
-function start(): void {
+function start(sesionGuardada: boolean | undefined): void {
   if (started) return;
   started = true;
   registrarPaginas(paginas);
   reiniciarEn('LoginNuevoPage');
-  arrancarSesion();
+  arrancarSesion(sesionGuardada);
   // The identity server refused to renew the session: the store is already empty.
   alTerminarSesion(() => {
     reiniciarEstado();
@@ -63,8 +63,8 @@ function start(): void {
 }
 
 /** The application root: title, language, portrait lock, back key and the first page. */
-export function MyApp() {
-  start();
+export function MyApp({ sesionGuardada }: { sesionGuardada?: boolean }) {
+  start(sesionGuardada);
   useEffect(() => {
     document.title = 'Tolvera Seguros';
     document.documentElement.lang = 'es';

@@ -108,12 +108,15 @@ function useRestaurando(): boolean {
   );
 }
 
-/** Starts the first login page's work (configuration, session restore) before it is drawn. */
-export function arrancarSesion(): void {
+/**
+ * Starts the first login page's work (configuration, session restore) before it is drawn.
+ * `guardada`: whether the store holds a session, when already read.
+ */
+export function arrancarSesion(guardada?: boolean): void {
   if (adelantado) return;
   adelantado = true;
   primeraPagina = true;
-  restaurando = true;
+  restaurando = guardada ?? true;
   setTimeout(terminarRestauracion, ESPERA_MAXIMA_MS);
   arrancarPagina(terminarRestauracion);
 }
