@@ -10,8 +10,10 @@ export type Carga<T> = Estado<T> & { reintentar: () => void };
  * Runs a load every time `clave` changes (or `reintentar` is called) and keeps only the outcome of
  * the newest one; a load that ends after the component is gone changes nothing.
  */
+const CARGANDO = { estado: 'cargando' } as const;
+
 export function useCarga<T>(cargar: () => Promise<T>, clave: unknown): Carga<T> {
-  const [estado, setEstado] = useState<Estado<T>>({ estado: 'cargando' });
+  const [estado, setEstado] = useState<Estado<T>>(CARGANDO);
   const [intento, setIntento] = useState(0);
   const seq = useRef(0);
   const cargarRef = useRef(cargar);
@@ -19,7 +21,9 @@ export function useCarga<T>(cargar: () => Promise<T>, clave: unknown): Carga<T> 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new build or a new try is what starts a load
   useEffect(() => {
     const mine = ++seq.current;
-    setEstado({ estado: 'cargando' });
+    // Already loading (a first build): no state change, so the page is not built a second time
+    // before its first frame.
+    setEstado(CARGANDO);
     cargarRef.current().then(
       (valor) => {
         if (seq.current === mine) setEstado({ estado: 'listo', valor });

@@ -267,6 +267,12 @@ function prefetchShell(): void {
   });
 }
 
+/** An off-screen panel not drawn yet: only its place in the row. */
+function PanelVacio({ label }: { label: string }) {
+  const r = useResponsive();
+  return <section aria-label={label} aria-hidden inert style={{ width: r.width, flexShrink: 0 }} />;
+}
+
 /** The first page: restores the session or offers the sign-in, recovery and registration. */
 export function LoginNuevoPage() {
   const r = useResponsive();
@@ -274,7 +280,6 @@ export function LoginNuevoPage() {
   // The recovery and registration forms are drawn once the login form is on screen, so that it is
   // ready to type sooner; the links that move to them are there from the start.
   const [vecinos, setVecinos] = useState(false);
-  useEffect(() => startTransition(() => setVecinos(true)), []);
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -284,6 +289,12 @@ export function LoginNuevoPage() {
     else arrancarPagina();
   }, []);
   const soloPortada = useRestaurando();
+  // The recovery and registration panels, off screen, are drawn once the login form is (or when
+  // moved to); while only the splash shows they wait, since drawing them would build the page again.
+  const vecino = (p: number) => !soloPortada && (vecinos || position === p);
+  useEffect(() => {
+    if (!soloPortada) startTransition(() => setVecinos(true));
+  }, [soloPortada]);
 
   const _switchForm = (p: number) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -321,18 +332,18 @@ export function LoginNuevoPage() {
             transition: 'transform 300ms linear',
           }}
         >
-          <Panel
-            label="Recuperar contraseña"
-            active={position === 0}
-            heightPct={85}
-            linksAlign={0.95}
-            form={
-              !soloPortada && (vecinos || position === 0) ? (
-                <PasswordForm onDone={() => _switchForm(1)} />
-              ) : null
-            }
-            links={soloPortada ? null : <VolverYAyuda switchForm={_switchForm} />}
-          />
+          {vecino(0) ? (
+            <Panel
+              label="Recuperar contraseña"
+              active={position === 0}
+              heightPct={85}
+              linksAlign={0.95}
+              form={<PasswordForm onDone={() => _switchForm(1)} />}
+              links={<VolverYAyuda switchForm={_switchForm} />}
+            />
+          ) : (
+            <PanelVacio label="Recuperar contraseña" />
+          )}
           <Panel
             label="Iniciar sesión"
             active={position === 1}
@@ -341,18 +352,18 @@ export function LoginNuevoPage() {
             form={soloPortada ? null : <LoginForm />}
             links={soloPortada ? null : <RegistrarButtom switchForm={_switchForm} />}
           />
-          <Panel
-            label="Registro"
-            active={position === 2}
-            heightPct={90}
-            linksAlign={0.99}
-            form={
-              !soloPortada && (vecinos || position === 2) ? (
-                <RegistroForm onDone={() => _switchForm(1)} />
-              ) : null
-            }
-            links={soloPortada ? null : <VolverYAyuda switchForm={_switchForm} />}
-          />
+          {vecino(2) ? (
+            <Panel
+              label="Registro"
+              active={position === 2}
+              heightPct={90}
+              linksAlign={0.99}
+              form={<RegistroForm onDone={() => _switchForm(1)} />}
+              links={<VolverYAyuda switchForm={_switchForm} />}
+            />
+          ) : (
+            <PanelVacio label="Registro" />
+          )}
         </div>
       </div>
     </div>
