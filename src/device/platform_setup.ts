@@ -8,8 +8,11 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
  */
 export function prepararPlataforma(): void {
   if (!Capacitor.isNativePlatform()) {
-    // The web refuses a lock outside full screen, which is fine.
-    ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
+    // The web refuses a lock outside full screen, which is fine. Asked once the page is idle: the
+    // plugin's web code is a download of its own, which the first frame need not wait behind.
+    const lock = () => void ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(lock, { timeout: 2000 });
+    else setTimeout(lock, 500);
     return;
   }
   // The phone projects allow both portrait orientations; the plugin's "portrait" would pin the
