@@ -293,7 +293,16 @@ export function LoginNuevoPage() {
   // moved to); while only the splash shows they wait, since drawing them would build the page again.
   const vecino = (p: number) => !soloPortada && (vecinos || position === p);
   useEffect(() => {
-    if (!soloPortada) startTransition(() => setVecinos(true));
+    if (soloPortada) return;
+    // Once the form's first frame is painted, not as soon as it is in the page.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setVecinos(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [soloPortada]);
 
   const _switchForm = (p: number) => {
