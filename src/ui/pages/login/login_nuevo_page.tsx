@@ -9,6 +9,7 @@ import { useBackHandler } from '../../navigation/route_context';
 import { reiniciarEstado } from '../../state/sesion';
 import { AppColors } from '../../utils/app_colors';
 import { useResponsive } from '../../utils/responsive';
+import { useTrasPrimerCuadro } from '../../utils/tras_primer_cuadro';
 import { desbloquearSesion } from './desbloqueo';
 import { _goToHome } from './go_to_home';
 import { LoginForm } from './widgets/login_form';
@@ -292,18 +293,7 @@ export function LoginNuevoPage() {
   // The recovery and registration panels, off screen, are drawn once the login form is (or when
   // moved to); while only the splash shows they wait, since drawing them would build the page again.
   const vecino = (p: number) => !soloPortada && (vecinos || position === p);
-  useEffect(() => {
-    if (soloPortada) return;
-    // Once the form's first frame is painted, not as soon as it is in the page.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setVecinos(true)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [soloPortada]);
+  useTrasPrimerCuadro(() => startTransition(() => setVecinos(true)), !soloPortada);
 
   const _switchForm = (p: number) => {
     (document.activeElement as HTMLElement | null)?.blur?.();

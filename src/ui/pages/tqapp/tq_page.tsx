@@ -12,6 +12,7 @@ import { abrirMenu, cerrarMenu, menuAbierto, TQ_CONTENT_ID } from '../../state/m
 import { useIndexModel } from '../../state/use_index_model';
 import { AppColors } from '../../utils/app_colors';
 import { useResponsive } from '../../utils/responsive';
+import { useTrasPrimerCuadro } from '../../utils/tras_primer_cuadro';
 import { Icon } from '../../widgets/icon';
 import { InlineSvgIcon } from '../../widgets/inline_svg_icon';
 import { definirAltura } from './definir_altura';
@@ -84,19 +85,13 @@ function useMenuDiferido(): [ComponentType | undefined, () => Promise<boolean>] 
         return false;
       },
     );
-  // biome-ignore lint/correctness/useExhaustiveDependencies: asked for once, after the first frame
   useEffect(() => {
     vivo.current = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void pedir(), 0);
-    });
     return () => {
       vivo.current = false;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
     };
   }, []);
+  useTrasPrimerCuadro(() => void pedir(), !Menu);
   return [Menu, pedir];
 }
 
