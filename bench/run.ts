@@ -15,7 +15,7 @@ import { build } from 'vite';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/fixtures/users';
 import { type RunningStandin, startStandin } from '../server/standin';
 import { chromiumPath } from '../tests/support/chromium';
-import { demoSessionValues } from '../tests/support/demo_session';
+import { demoSessionValues, seedStoredSession } from '../tests/support/demo_session';
 
 interface Row {
   figure: string;
@@ -119,13 +119,7 @@ async function open(
   o: { cpu?: number; session?: Record<string, string>; watch?: string } = {},
 ): Promise<Opened> {
   const ctx = await browser.newContext({ viewport });
-  if (o.session) {
-    await ctx.addInitScript((v) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [k, val] of Object.entries(v)) localStorage.setItem(`CapacitorStorage.${k}`, val);
-    }, o.session);
-  }
+  if (o.session) await seedStoredSession(ctx, o.session);
   await ctx.addInitScript(WATCHER);
   if (o.watch)
     await ctx.addInitScript(`window.__watch(${JSON.stringify(o.watch)}, ${JSON.stringify(o.watch)})`);
@@ -365,12 +359,7 @@ async function closeWelcome(page: Page, popup: Promise<import('playwright').Resp
 
 /** A page of the app with the demo user signed in (session restored at start-up). */
 async function signedInPage(ctx: BrowserContext, standin: RunningStandin): Promise<Page> {
-  const values = await demoSessionValues(standin);
-  await ctx.addInitScript((v) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, val] of Object.entries(v)) localStorage.setItem(`CapacitorStorage.${k}`, val);
-  }, values);
+  await seedStoredSession(ctx, await demoSessionValues(standin));
   const page = await ctx.newPage();
   const popup = page.waitForResponse((r) => r.url().includes('/users/popup'), { timeout: 15_000 });
   await page.goto(standin.url);

@@ -5,7 +5,7 @@ import type { FaultRule } from '../../server/faults';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../server/fixtures/users';
 import { olvidarPagos } from '../../server/routes/pagos';
 import { type RunningStandin, startStandin } from '../../server/standin';
-import { demoSessionValues } from '../support/demo_session';
+import { demoSessionValues, seedStoredSession } from '../support/demo_session';
 
 export { expect };
 export const GATEWAY = '/gateway/TQ/MOBILE-BACKEND/1.0';
@@ -74,12 +74,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(async (page, opts = {}) => {
       const origin = standin.url;
       const values = await demoSessionValues(standin);
-      // Only before the first load: a later reload must find what the app itself stored.
-      await page.addInitScript((v) => {
-        if (sessionStorage.getItem('seeded')) return;
-        sessionStorage.setItem('seeded', '1');
-        for (const [k, val] of Object.entries(v)) localStorage.setItem(`CapacitorStorage.${k}`, val);
-      }, values);
+      await seedStoredSession(page, values);
       const popup = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/users/popup'), {
         timeout: 10_000,
       });

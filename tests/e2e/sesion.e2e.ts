@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { TOKEN_PATH } from '../../server/context';
-import { demoSessionValues } from '../support/demo_session';
+import { demoSessionValues, seedStoredSession } from '../support/demo_session';
 import { demoUser, expect, GATEWAY, sinBienvenida, test } from './fixtures';
 import { irACuotas } from './pagos_support';
 import { abrirMenu, entrada, tab, topRoute } from './shell_support';
@@ -106,21 +106,16 @@ test('a returning user goes from the splash to the shell without the login form 
   fault,
 }) => {
   fault(sinBienvenida);
-  await page.addInitScript(
-    (v) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [k, val] of Object.entries(v)) localStorage.setItem(`CapacitorStorage.${k}`, val);
-      // Notes whether the e-mail field was ever on screen.
-      const w = window as unknown as { formaVista: boolean };
-      w.formaVista = false;
-      new MutationObserver(() => {
-        const i = document.querySelector('section[aria-label="Iniciar sesión"] input');
-        if (i?.checkVisibility()) w.formaVista = true;
-      }).observe(document, { childList: true, subtree: true });
-    },
-    await demoSessionValues(standin),
-  );
+  await seedStoredSession(page, await demoSessionValues(standin));
+  await page.addInitScript(() => {
+    // Notes whether the e-mail field was ever on screen.
+    const w = window as unknown as { formaVista: boolean };
+    w.formaVista = false;
+    new MutationObserver(() => {
+      const i = document.querySelector('section[aria-label="Iniciar sesión"] input');
+      if (i?.checkVisibility()) w.formaVista = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto(standin.url);
   await expect(shell(page).getByRole('heading', { name: '¡Comencemos!' })).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { formaVista: boolean }).formaVista)).toBe(false);
@@ -136,11 +131,7 @@ test('a slow start-up refresh that fails after a sign-in leaves the new session 
   // A refresh token from an earlier install, which the identity server refuses, slowly.
   const values: Record<string, string> = { ...(await demoSessionValues(standin)), REFRESH_TOKEN: 'vencido' };
   delete values.ACCESS_TOKEN;
-  await page.addInitScript((v) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, val] of Object.entries(v)) localStorage.setItem(`CapacitorStorage.${k}`, val);
-  }, values);
+  await seedStoredSession(page, values);
   fault({ method: 'POST', path: TOKEN_PATH, delayMs: 6000 });
   const refused = page.waitForResponse(
     (r) => new URL(r.url()).pathname === TOKEN_PATH && r.status() === 400,

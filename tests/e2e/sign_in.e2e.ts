@@ -1,3 +1,4 @@
+import { seedStoredSession } from '../support/demo_session';
 import { demoUser, expect, GATEWAY, test } from './fixtures';
 import { configLoaded, expectMessage, openedUrls, panel, recordOpenedUrls } from './sign_in_support';
 
@@ -40,16 +41,11 @@ test('a fresh start shows the form; signing in opens the shell and a reload rest
 });
 
 test('a refused refresh clears the store and keeps the form', async ({ page, standin, consoleLines }) => {
-  await page.addInitScript(
-    ({ origin, token }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('CapacitorStorage.REFRESH_TOKEN', 'vencido');
-      localStorage.setItem('CapacitorStorage.ACCESS_EMAIL', 'demo@tolvera.example');
-      localStorage.setItem('CapacitorStorage.ACCESS_KEYCLOAK', origin + token);
-    },
-    { origin: standin.url, token: TOKEN },
-  );
+  await seedStoredSession(page, {
+    REFRESH_TOKEN: 'vencido',
+    ACCESS_EMAIL: 'demo@tolvera.example',
+    ACCESS_KEYCLOAK: standin.url + TOKEN,
+  });
   await page.goto(standin.url);
   await expect(panel(page, 'Iniciar sesión').getByRole('button', { name: 'Ingresar' })).toBeVisible();
   await expect.poll(() => consoleLines.includes('Se borraron las preferencias')).toBe(true);

@@ -31,3 +31,20 @@ export async function demoSessionValues(standin: RunningStandin): Promise<Record
     ACCESS_WEBCLIENTES: `${origin}${GATEWAY_ROOT}/webclientes/url`,
   };
 }
+
+/**
+ * Puts `values` in the session store (Preferences' localStorage keys) before the page's first load
+ * only: a later reload must find what the app itself stored.
+ */
+export async function seedStoredSession(
+  target: {
+    addInitScript(script: (v: Record<string, string>) => void, arg: Record<string, string>): Promise<unknown>;
+  },
+  values: Record<string, string>,
+): Promise<void> {
+  await target.addInitScript((v) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, val] of Object.entries(v)) localStorage.setItem(`CapacitorStorage.${k}`, val);
+  }, values);
+}
