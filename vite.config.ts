@@ -96,6 +96,12 @@ export function shellGroup(root = process.cwd()) {
     return { shellSet, bootSet };
   };
   return [
+    // React's renderer is most of the start-up code: as a file of its own it is compiled on one
+    // background thread while the app's own start-up code is on another, not after it.
+    {
+      priority: 3,
+      name: (id: string) => (/node_modules\/(react|react-dom|scheduler)\//.test(id) ? 'react' : null),
+    },
     // The start-up code keeps everything it imports, first.
     // The page's own script keeps the bundler's helpers (their ids start with a NUL).
     {
@@ -115,7 +121,11 @@ export function shellGroup(root = process.cwd()) {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), contentSecurityPolicy({ ...env, ...pickEnv() }), compileAhead(['boot', 'shell'])],
+    plugins: [
+      react(),
+      contentSecurityPolicy({ ...env, ...pickEnv() }),
+      compileAhead(['react', 'boot', 'shell']),
+    ],
     base: './',
     build: {
       outDir: 'dist',
