@@ -8,6 +8,7 @@ import { RouteStackView } from '../ui/navigation/route_stack_view';
 import { arrancarSesion, LoginNuevoPage } from '../ui/pages/login/login_nuevo_page';
 import { reiniciarEstado } from '../ui/state/sesion';
 import { cerrar, ProgressDialog } from '../ui/utils/dialogs';
+import { trasElCuadro } from '../ui/utils/tras_primer_cuadro';
 import './app.css';
 
 /**
@@ -68,8 +69,17 @@ export function MyApp({ sesionGuardada }: { sesionGuardada?: boolean }) {
   useEffect(() => {
     document.title = 'Tolvera Seguros';
     document.documentElement.lang = 'es';
-    prepararPlataforma();
-    return listenBackKey(() => routeStack().handleBack());
+    // Once the first page is painted: the history entries the back key needs cost a slow phone
+    // part of that frame.
+    let quitar: (() => void) | undefined;
+    const cancelar = trasElCuadro(() => {
+      prepararPlataforma();
+      quitar = listenBackKey(() => routeStack().handleBack());
+    });
+    return () => {
+      cancelar();
+      quitar?.();
+    };
   }, []);
   return (
     <div className="app-root">

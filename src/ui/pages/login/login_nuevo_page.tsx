@@ -9,7 +9,7 @@ import { useBackHandler } from '../../navigation/route_context';
 import { reiniciarEstado } from '../../state/sesion';
 import { AppColors } from '../../utils/app_colors';
 import { useResponsive } from '../../utils/responsive';
-import { useTrasPrimerCuadro } from '../../utils/tras_primer_cuadro';
+import { trasElCuadro, useTrasPrimerCuadro } from '../../utils/tras_primer_cuadro';
 import { desbloquearSesion } from './desbloqueo';
 import { _goToHome } from './go_to_home';
 import { LoginForm } from './widgets/login_form';
@@ -118,8 +118,14 @@ export function arrancarSesion(guardada?: boolean): void {
   adelantado = true;
   primeraPagina = true;
   restaurando = guardada ?? true;
-  setTimeout(terminarRestauracion, ESPERA_MAXIMA_MS);
-  arrancarPagina(terminarRestauracion);
+  if (restaurando) {
+    setTimeout(terminarRestauracion, ESPERA_MAXIMA_MS);
+    arrancarPagina(terminarRestauracion);
+    return;
+  }
+  // No session to restore: the form is drawn first and the configuration is asked for once it is
+  // painted; on a slow phone the request's set-up held back that frame, and no one types that fast.
+  trasElCuadro(() => arrancarPagina(terminarRestauracion));
 }
 
 function popUpAyuda(): void {
