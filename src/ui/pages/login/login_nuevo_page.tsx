@@ -91,6 +91,7 @@ const ESPERA_MAXIMA_MS = 2000;
 let restaurando = false;
 let adelantado = false;
 let primeraPagina = false;
+let aplazado: (() => void) | undefined;
 const avisos = new Set<() => void>();
 
 function terminarRestauracion(): void {
@@ -123,9 +124,9 @@ export function arrancarSesion(guardada?: boolean): void {
     arrancarPagina(terminarRestauracion);
     return;
   }
-  // No session to restore: the form is drawn first and the configuration is asked for once it is
-  // painted; on a slow phone the request's set-up held back that frame, and no one types that fast.
-  trasElCuadro(() => arrancarPagina(terminarRestauracion));
+  // No session to restore: the login page asks for the configuration once its form is painted; on
+  // a slow phone the request's set-up held back that frame, and no one types that fast.
+  aplazado = () => arrancarPagina(terminarRestauracion);
 }
 
 function popUpAyuda(): void {
@@ -291,9 +292,12 @@ export function LoginNuevoPage() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // The app's start has already begun the first page's work.
-    if (primeraPagina) primeraPagina = false;
-    else arrancarPagina();
+    if (!primeraPagina) return arrancarPagina();
+    // The app's start has already begun the first page's work, or left it for now.
+    primeraPagina = false;
+    const pendiente = aplazado;
+    aplazado = undefined;
+    if (pendiente) trasElCuadro(pendiente);
   }, []);
   const soloPortada = useRestaurando();
   // The recovery and registration panels, off screen, are drawn once the login form is (or when
