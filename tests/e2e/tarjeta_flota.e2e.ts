@@ -104,9 +104,16 @@ test('the fleet search filters as it types, keeps the full list and never asks a
   // Only the rows in view are built.
   expect(await filas.count()).toBeLessThan(40);
 
+  // Scrolled to the end, a shorter list shows its rows where the page now is.
+  await lista.evaluate((ul) => {
+    const caja = ul.parentElement as HTMLElement;
+    caja.scrollTop = caja.scrollHeight;
+  });
+  await expect(filas.last()).toBeInViewport();
   const buscador = page.getByLabel('Buscador');
   await buscador.fill('arven');
   await expect(filas.first()).toContainText('ARVEN');
+  await expect(filas.first()).toBeInViewport();
   for (const t of await filas.allInnerTexts()) expect(t).toContain('ARVEN');
 
   // A description too long for its column is cut before the plate, which shows whole.

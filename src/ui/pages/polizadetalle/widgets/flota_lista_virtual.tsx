@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 
 /**
  * A scrolling list that builds only the rows in view (fixed row height, rows placed absolutely), so
@@ -21,17 +21,15 @@ export function FlotaListaVirtual<T>({
   overscan?: number;
   style?: React.CSSProperties;
 }) {
-  const ref = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(0);
 
-  // A shorter list clamps the scroll position; read it back so the window follows.
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (el && el.scrollTop !== scrollTop) setScrollTop(el.scrollTop);
-  });
-
-  const first = Math.max(0, Math.floor(scrollTop / rowHeight) - overscan);
-  const last = Math.min(items.length, Math.ceil((scrollTop + height) / rowHeight) + overscan);
+  // A shorter list clamps the scroll position, as the browser will: worked out here rather than
+  // read back from the page, which would lay it out again inside every keystroke.
+  const top = Math.min(scrollTop, Math.max(0, items.length * rowHeight - height));
+  // Kept, so that a longer list again starts from where the page now is.
+  if (top !== scrollTop) setScrollTop(top);
+  const first = Math.max(0, Math.floor(top / rowHeight) - overscan);
+  const last = Math.min(items.length, Math.ceil((top + height) / rowHeight) + overscan);
   const rows: ReactNode[] = [];
   for (let i = first; i < last; i++) {
     rows.push(
@@ -42,9 +40,9 @@ export function FlotaListaVirtual<T>({
   }
   return (
     <div
-      ref={ref}
       className="flota-lista"
-      style={{ height, overflowY: 'auto', position: 'relative', ...style }}
+      // Its rows change on every keystroke; kept to itself, that lays out and paints only the list.
+      style={{ height, overflowY: 'auto', position: 'relative', contain: 'strict', ...style }}
       onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}
     >
       <ul
