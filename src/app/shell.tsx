@@ -67,6 +67,12 @@ const despues: NombrePagina[] = [
   'F2Page',
 ];
 
+// The app bar's icons are letters of an icon font, which draws nothing until it is in: asked for
+// with this code (fetched while the user types), so the shell's first frame has its icons and is
+// not laid out again when the font arrives.
+if (typeof document !== 'undefined' && document.fonts?.load)
+  void document.fonts.load('1em "Material Icons"').catch(() => undefined);
+
 let precargado = false;
 
 /**
