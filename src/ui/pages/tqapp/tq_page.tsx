@@ -69,7 +69,8 @@ function cargarMenu(): Promise<ComponentType> {
 
 /**
  * The side menu, hidden until opened: its code is asked for once the shell's first frame is
- * painted, so neither its download nor its set-up delays that frame. `pedir` asks for it at once.
+ * painted and the phone idle, so neither its download nor its set-up delays that frame. `pedir`
+ * asks for it at once.
  */
 function useMenuDiferido(): [ComponentType | undefined, () => Promise<boolean>] {
   const [Menu, setMenu] = useState<ComponentType | undefined>(() => menuListo);
@@ -91,7 +92,11 @@ function useMenuDiferido(): [ComponentType | undefined, () => Promise<boolean>] 
       vivo.current = false;
     };
   }, []);
-  useTrasPrimerCuadro(() => void pedir(), !Menu);
+  // Not in the task right after that frame either: the tab's answers come in then.
+  useTrasPrimerCuadro(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void pedir(), { timeout: 500 });
+    else void pedir();
+  }, !Menu);
   return [Menu, pedir];
 }
 
