@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react';
 import { debugLog } from '../../../device/log';
 import { abrir } from '../../navigation/navegar';
 import { useBackHandler } from '../../navigation/route_context';
@@ -113,6 +113,13 @@ export function TqPage({ pestanas }: { pestanas: Pestanas }) {
     return true;
   });
   const Body = pestanas[tabs[model.index]?.page ?? 'inicio'];
+  // A tap on the selected tab builds its page again, so it loads its data again. The same element
+  // otherwise, so the menu's arrival does not build the tab's page again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a change of the shared state builds it too
+  const cuerpo = useMemo(
+    () => <Body key={`${model.index}:${model.cambiosIndex}`} />,
+    [Body, model.index, model.cambiosIndex, model.version],
+  );
   const alto = definirAltura(r);
   const campana = r.hp(4);
   const [Menu, pedirMenu] = useMenuDiferido();
@@ -160,10 +167,7 @@ export function TqPage({ pestanas }: { pestanas: Pestanas }) {
             </button>
           </div>
         </header>
-        <main className="tq-cuerpo">
-          {/* A tap on the selected tab builds its page again, so it loads its data again. */}
-          <Body key={`${model.index}:${model.cambiosIndex}`} />
-        </main>
+        <main className="tq-cuerpo">{cuerpo}</main>
         <nav className="tq-barra" aria-label="Secciones" style={{ background: AppColors.newGrayCard }}>
           {tabs.map((t, i) => {
             const selected = i === model.index;
