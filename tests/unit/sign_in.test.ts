@@ -9,7 +9,7 @@ import { MigrationService } from '../../src/data/services/migration_service';
 import { PasswordService } from '../../src/data/services/password_service';
 import { RegistrarService } from '../../src/data/services/registrar_service';
 import { fetchClient, setHttpClient } from '../../src/device/http_client';
-import { obtenerConfiguracionPrincipal } from '../../src/ui/pages/login/login_nuevo_page';
+import { obtenerConfiguracionPrincipal } from '../../src/ui/pages/login/configuracion_inicial';
 import { iniciarSesion } from '../../src/ui/pages/login/widgets/login_form';
 import { chequeoLocal, mensajeRegistro } from '../../src/ui/pages/login/widgets/registro_form';
 import { captureLogs } from '../support/logs';
@@ -179,6 +179,30 @@ describe('password sign-in', () => {
     await freshStore();
     await expect(iniciarSesion('a@b.c', 'p')).rejects.toThrow('No se pudo obtener la configuración inicial');
     expect(client.requests).toHaveLength(1);
+  });
+
+  it('tapped while the configuration loads, goes on once it is stored', async () => {
+    await freshStore();
+    const config = {
+      'config.url.keycloak': 'https://id.test/token',
+      'config.appMobile.apikey': 'k',
+      'config.appMobile.clientId': 'c',
+      'config.service.user.auth': 'https://gw.test/base',
+      'config.url.web.clientes.siniestro': 'https://gw.test/wc',
+    };
+    const client = new RecordingClient(
+      { json: [config] },
+      { json: {} },
+      { json: { access_token: 'a', refresh_token: 'r' } },
+    ).install();
+    const carga = obtenerConfiguracionPrincipal();
+    expect(await iniciarSesion('a@b.c', 'p')).toBe(200);
+    await carga;
+    expect(client.requests.map((r) => new URL(r.url).pathname.split('/').pop())).toEqual([
+      'setupConfig',
+      'migration',
+      'token',
+    ]);
   });
 });
 

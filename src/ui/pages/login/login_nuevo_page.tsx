@@ -1,6 +1,5 @@
 import { type ReactNode, startTransition, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { RefreshSession } from '../../../data/repositories/refresh_session';
-import { ConfigService } from '../../../data/services/config_service';
 import { SessionStorageService } from '../../../data/services/session_storage_service';
 import { debugLog } from '../../../device/log';
 import { haySesionGuardada } from '../../datos/sesion';
@@ -10,6 +9,7 @@ import { reiniciarEstado } from '../../state/sesion';
 import { AppColors } from '../../utils/app_colors';
 import { useResponsive } from '../../utils/responsive';
 import { trasElCuadro, useTrasPrimerCuadro } from '../../utils/tras_primer_cuadro';
+import { aplazarArranque, arrancarAplazado, obtenerConfiguracionPrincipal } from './configuracion_inicial';
 import { desbloquearSesion } from './desbloqueo';
 import { _goToHome } from './go_to_home';
 import { LoginForm } from './widgets/login_form';
@@ -18,31 +18,6 @@ import { RegistroForm } from './widgets/registro_form';
 import './login.css';
 
 export { _goToHome };
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-/**
- * Loads the remote configuration until it gets one. Failed attempts wait a little longer each time
- * (from 250 ms up to 5 s) so an unreachable gateway is not flooded.
- */
-export async function obtenerConfiguracionPrincipal(): Promise<void> {
-  const service = await ConfigService.getInstance();
-  let wait = 250;
-  let config = await service.getConfig();
-  while (!config) {
-    debugLog(`no tengo urls:${String(config ?? null)}`);
-    await sleep(wait);
-    wait = Math.min(wait * 2, 5000);
-    config = await service.getConfig();
-  }
-  debugLog(`config ${config.configurlkeycloak}`);
-  const store = await SessionStorageService.getInstance();
-  await store.saveKeyCloak(config.configurlkeycloak);
-  await store.saveApiKey(config.configappmobileapikey);
-  await store.saveClientId(config.configappmobileclientid);
-  await store.saveServiceAuth(config.configserviceuserauth);
-  await store.saveUrlWebClientes(config.configurlwebclientessiniestro);
-}
 
 async function _removePreferences(): Promise<void> {
   debugLog('Me quedo en el login');
@@ -91,7 +66,6 @@ const ESPERA_MAXIMA_MS = 2000;
 let restaurando = false;
 let adelantado = false;
 let primeraPagina = false;
-let aplazado: (() => void) | undefined;
 const avisos = new Set<() => void>();
 
 function terminarRestauracion(): void {
@@ -126,7 +100,7 @@ export function arrancarSesion(guardada?: boolean): void {
   }
   // No session to restore: the login page asks for the configuration once its form is painted; on
   // a slow phone the request's set-up held back that frame, and no one types that fast.
-  aplazado = () => arrancarPagina(terminarRestauracion);
+  aplazarArranque(() => arrancarPagina(terminarRestauracion));
 }
 
 function popUpAyuda(): void {
@@ -295,9 +269,7 @@ export function LoginNuevoPage() {
     if (!primeraPagina) return arrancarPagina();
     // The app's start has already begun the first page's work, or left it for now.
     primeraPagina = false;
-    const pendiente = aplazado;
-    aplazado = undefined;
-    if (pendiente) trasElCuadro(pendiente);
+    trasElCuadro(arrancarAplazado);
   }, []);
   const soloPortada = useRestaurando();
   // The recovery and registration panels, off screen, are drawn once the login form is (or when

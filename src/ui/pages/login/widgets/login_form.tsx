@@ -7,6 +7,7 @@ import { reiniciarEn } from '../../../navigation/navegar';
 import { AppColors } from '../../../utils/app_colors';
 import { useResponsive } from '../../../utils/responsive';
 import { RoundedButton } from '../../../widgets/rounded_button';
+import { esperarConfiguracion } from '../configuracion_inicial';
 import { useSesionBloqueada } from '../desbloqueo';
 import { _goToHome } from '../go_to_home';
 import { errorText, FormPress, isSocketFailure, mensaje } from './form_support';
@@ -28,6 +29,8 @@ export function mensajeLogin(code: number): string {
 /** Migrates the user, then asks for tokens by password; a refused migration counts as 500. */
 export async function iniciarSesion(email: string, password: string): Promise<number> {
   const store = await SessionStorageService.getInstance();
+  // Tapped while the configuration still loads, the sign-in goes on once it is in.
+  if (store.retriveKeyCloak() === undefined) await esperarConfiguracion();
   if (store.retriveKeyCloak() === undefined) throw new Error('No se pudo obtener la configuración inicial');
   const migrado = await (await MigrationService.getInstance()).migratedUser(email, password);
   if (migrado !== 200) return 500;
