@@ -1,4 +1,4 @@
-import { type RefObject, useEffect } from 'react';
+import { type RefObject, useLayoutEffect } from 'react';
 
 /** The id of the shell's main view, the element the side menu slides over. */
 export const TQ_CONTENT_ID = 'tq-contenido';
@@ -25,8 +25,10 @@ export function useMenuLateral(ref: RefObject<HTMLIonMenuElement | null>): {
   onIonDidOpen: () => void;
   onIonWillClose: () => void;
 } {
+  // Registered as the menu is put in the page, not after its first paint: a tap on the menu button
+  // in between found no menu to open.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the element is registered once, at mount
-  useEffect(() => {
+  useLayoutEffect(() => {
     const el = ref.current;
     menu = el;
     return () => {
