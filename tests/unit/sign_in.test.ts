@@ -40,6 +40,15 @@ const P_HEADERS = (key: string) => [
   ['x-api-key', key],
 ];
 
+// What the gateway's configuration load answers.
+const CONFIG = {
+  'config.url.keycloak': 'https://id.test/token',
+  'config.appMobile.apikey': 'k',
+  'config.appMobile.clientId': 'c',
+  'config.service.user.auth': 'https://gw.test/base',
+  'config.url.web.clientes.siniestro': 'https://gw.test/wc',
+};
+
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
   logs = captureLogs();
@@ -137,14 +146,7 @@ describe('AuthService', () => {
 describe('the configuration load of the login page', () => {
   it('asks again after a failure, logging the absent configuration as null, and stores the values', async () => {
     const { store } = await freshStore();
-    const config = {
-      'config.url.keycloak': 'https://id.test/token',
-      'config.appMobile.apikey': 'k',
-      'config.appMobile.clientId': 'c',
-      'config.service.user.auth': 'https://gw.test/base',
-      'config.url.web.clientes.siniestro': 'https://gw.test/wc',
-    };
-    const client = new RecordingClient({ status: 503, text: 'caído' }, { json: [config] }).install();
+    const client = new RecordingClient({ status: 503, text: 'caído' }, { json: [CONFIG] }).install();
     await obtenerConfiguracionPrincipal();
     expect(client.requests).toHaveLength(2);
     expect(logs.lines).toContain('no tengo urls:null');
@@ -183,15 +185,8 @@ describe('password sign-in', () => {
 
   it('tapped while the configuration loads, goes on once it is stored', async () => {
     await freshStore();
-    const config = {
-      'config.url.keycloak': 'https://id.test/token',
-      'config.appMobile.apikey': 'k',
-      'config.appMobile.clientId': 'c',
-      'config.service.user.auth': 'https://gw.test/base',
-      'config.url.web.clientes.siniestro': 'https://gw.test/wc',
-    };
     const client = new RecordingClient(
-      { json: [config] },
+      { json: [CONFIG] },
       { json: {} },
       { json: { access_token: 'a', refresh_token: 'r' } },
     ).install();
