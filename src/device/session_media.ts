@@ -31,25 +31,32 @@ export const preferencesMedium: StorageMedium = {
   },
 };
 
-/** The platform keystore (Keychain / Keystore) for the secrets; loaded only on Android and iOS. */
+/**
+ * The platform keystore for the secrets, loaded only on Android and iOS: AES-GCM under an Android
+ * Keystore key; Keychain items that stay on this iPhone (never in a backup restored on another).
+ */
 async function secureMedium(): Promise<StorageMedium> {
-  const { SecureStoragePlugin } = await import('capacitor-secure-storage-plugin');
-  const keys = async () => (await SecureStoragePlugin.keys()).value;
+  const { KeychainAccess, SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+  // The plugin's default class (whenUnlocked) travels in encrypted backups.
+  await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
   return {
     async loadAll() {
       const out = new Map<string, string>();
-      for (const key of await keys()) out.set(key, (await SecureStoragePlugin.get({ key })).value);
+      for (const key of await SecureStorage.keys()) {
+        // Raw text in and out: the plugin's get/set would JSON-encode and read dates back as dates.
+        const value = await SecureStorage.getItem(key);
+        if (typeof value === 'string') out.set(key, value);
+      }
       return out;
     },
     async set(key, value) {
-      await SecureStoragePlugin.set({ key, value });
+      await SecureStorage.setItem(key, value);
     },
     async remove(key) {
-      // The plugin refuses to remove a key it does not hold.
-      if ((await keys()).includes(key)) await SecureStoragePlugin.remove({ key });
+      await SecureStorage.removeItem(key);
     },
     async clear() {
-      await SecureStoragePlugin.clear();
+      await SecureStorage.clear();
     },
   };
 }

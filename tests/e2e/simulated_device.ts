@@ -42,7 +42,7 @@ const nativeBridgeJs = readFileSync(
 /** The plugins' native method lists, read from their iOS sources (Android declares the same). */
 function pluginHeaders(): { name: string; methods: { name: string; rtype?: string }[] }[] {
   const sources = [
-    'node_modules/@capacitor/ios/Sources/Capacitor/Plugins',
+    'node_modules/@capacitor/ios/Capacitor/Capacitor/Plugins',
     ...[
       '@capacitor/app',
       '@capacitor/browser',
@@ -50,7 +50,7 @@ function pluginHeaders(): { name: string; methods: { name: string; rtype?: strin
       '@capacitor/preferences',
       '@capacitor/privacy-screen',
       '@capacitor/screen-orientation',
-      'capacitor-secure-storage-plugin',
+      '@aparajita/capacitor-secure-storage',
       '@capgo/capacitor-native-biometric',
     ].map((p) => `node_modules/${p}/ios/Sources`),
   ];
@@ -75,6 +75,8 @@ function pluginHeaders(): { name: string; methods: { name: string; rtype?: strin
     const methods = [
       ...text.matchAll(/CAPPluginMethod\(name: "(\w+)", returnType: CAPPluginReturn(\w+)\)/g),
     ].map(([, m, r]) => (r === 'None' ? { name: m } : { name: m, rtype: r.toLowerCase() }));
+    // The short form, `.init(#selector(name))`, returns a promise.
+    for (const [, m] of text.matchAll(/\.init\(#selector\((\w+)\)\)/g)) methods.push({ name: m, rtype: 'promise' });
     return [{ name, methods: [...standard, ...methods] }];
   });
 }
@@ -91,6 +93,9 @@ const refusedError = {
   android: { message: 'Failed to connect to the server', code: 'ConnectException' },
   ios: { message: 'Could not connect to the server.', code: 'NSURLErrorDomain' },
 };
+
+/** The keystore plugin's JavaScript prefixes every key with this before it crosses to the phone. */
+const KEYSTORE_PREFIX = 'capacitor-storage_';
 
 class PluginError extends Error {
   constructor(
@@ -134,8 +139,10 @@ function decompress(body: Buffer, encoding: string | undefined): Buffer {
 export class SimulatedDevice {
   /** Capacitor Preferences: SharedPreferences / UserDefaults. */
   readonly preferences = new Map<string, string>();
-  /** The keystore plugin's entries (Keystore / Keychain). */
+  /** The keystore plugin's entries (Keystore / Keychain), by the app's key without the plugin's prefix. */
   readonly keystore = new Map<string, string>();
+  /** The Keychain accessibility each entry was last written with (the plugin's number; iOS only). */
+  readonly keystoreAccess = new Map<string, unknown>();
   /** Every plugin call the app made, in order. */
   readonly calls: PluginCall[] = [];
   /** Calls that no native plugin of the app would answer. */
@@ -284,22 +291,27 @@ export class SimulatedDevice {
       case 'Preferences.clear':
         this.preferences.clear();
         return {};
-      case 'SecureStoragePlugin.get': {
-        const value = this.keystore.get(key);
-        if (value === undefined) throw new PluginError('Item with given key does not exist');
-        return { value };
+      case 'SecureStorage.internalSetItem': {
+        const k = this.keystoreKey(o.prefixedKey);
+        this.keystore.set(k, String(o.data));
+        if (this.flavour === 'ios') this.keystoreAccess.set(k, o.access);
+        return {};
       }
-      case 'SecureStoragePlugin.set':
-        this.keystore.set(key, String(o.value));
-        return { value: true };
-      case 'SecureStoragePlugin.remove':
-        if (!this.keystore.delete(key)) throw new PluginError('Item with given key does not exist');
-        return { value: true };
-      case 'SecureStoragePlugin.keys':
-        return { value: [...this.keystore.keys()] };
-      case 'SecureStoragePlugin.clear':
-        this.keystore.clear();
-        return { value: true };
+      case 'SecureStorage.internalGetItem':
+        return { data: this.keystore.get(this.keystoreKey(o.prefixedKey)) ?? null };
+      case 'SecureStorage.internalRemoveItem': {
+        const k = this.keystoreKey(o.prefixedKey);
+        this.keystoreAccess.delete(k);
+        return { success: this.keystore.delete(k) };
+      }
+      case 'SecureStorage.internalGetPrefixedKeys':
+        return { keys: this.keystoreKeys(o.prefix).map((k) => KEYSTORE_PREFIX + k) };
+      case 'SecureStorage.internalClearItemsWithPrefix':
+        for (const k of this.keystoreKeys(o.prefix)) {
+          this.keystore.delete(k);
+          this.keystoreAccess.delete(k);
+        }
+        return {};
       case 'Device.getInfo':
         return this.flavour === 'android'
           ? {
@@ -383,6 +395,18 @@ export class SimulatedDevice {
           'UNIMPLEMENTED',
         );
     }
+  }
+
+  /** The app's key of a keystore entry; the plugin's JavaScript puts its prefix before every key. */
+  private keystoreKey(prefixed: unknown): string {
+    const k = String(prefixed);
+    if (!k.startsWith(KEYSTORE_PREFIX)) throw new PluginError(`unexpected keystore key ${k}`, 'missingKey');
+    return k.slice(KEYSTORE_PREFIX.length);
+  }
+
+  private keystoreKeys(prefix: unknown): string[] {
+    if (prefix !== KEYSTORE_PREFIX) throw new PluginError(`unexpected keystore prefix ${prefix}`, 'missingPrefix');
+    return [...this.keystore.keys()];
   }
 
   /** The platform's biometric prompt, answered as the test said. */

@@ -119,7 +119,7 @@ describe('the phone projects', () => {
         existsSync(join(root, 'node_modules', d, 'android')) && !/^@capacitor\/(android|ios|core)$/.test(d),
     );
     expect(plugins).toContain('@capacitor/privacy-screen');
-    expect(plugins).toContain('capacitor-secure-storage-plugin');
+    expect(plugins).toContain('@aparajita/capacitor-secure-storage');
     const settings = read('android', 'capacitor.settings.gradle');
     const spm = read('ios', 'App', 'CapApp-SPM', 'Package.swift');
     for (const p of plugins) {
@@ -128,11 +128,25 @@ describe('the phone projects', () => {
     }
   });
 
-  it('use one Capacitor release for the core and both platforms', () => {
+  it('use one Capacitor release for the core, both platforms and the CLI, and plugins built for its major', () => {
     const versions = ['core', 'android', 'ios'].map((p) => pkg.dependencies[`@capacitor/${p}`]);
     expect(new Set(versions).size).toBe(1);
     const scripts = (JSON.parse(read('package.json')) as { scripts: Record<string, string> }).scripts;
     expect(scripts.cap).toContain(`@capacitor/cli@${versions[0]} `);
+    const major = (range: string | undefined) => /(\d+)\./.exec(range ?? '')?.[1];
+    const app = major(versions[0]);
+    // What each native plugin was built against, from its own package: the Capacitor platforms it
+    // compiles with, and the Swift package of Capacitor its Package.swift asks for.
+    const plugins = Object.keys(pkg.dependencies).filter(
+      (d) => existsSync(join(root, 'node_modules', d, 'android')) && !/^@capacitor\/(android|ios|core)$/.test(d),
+    );
+    const builtFor = plugins.map((p) => {
+      const own = JSON.parse(read('node_modules', p, 'package.json')) as Record<string, Record<string, string>>;
+      const deps = { ...own.devDependencies, ...own.peerDependencies, ...own.dependencies };
+      const swift = /capacitor-swift-pm\.git",\s*from:\s*"([^"]+)"/.exec(read('node_modules', p, 'Package.swift'));
+      return [p, major(deps['@capacitor/android']), major(deps['@capacitor/ios']), major(swift?.[1])];
+    });
+    expect(builtFor).toEqual(plugins.map((p) => [p, app, app, app]));
   });
 
   it('draw the iOS icon and splash opaque, as the App Store asks', () => {
