@@ -46,6 +46,48 @@ export function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/** The modes that build the app for a phone: `npm run build:phone` and its debug twin. */
+export const PHONE_MODES = ['phone', 'phone-debug'];
+
+// The page's own origin on a phone (Android, iOS): never the backend.
+const phoneOrigins = new Set(['https://localhost', 'capacitor://localhost']);
+
+/**
+ * Why a phone build cannot use this gateway, or undefined when it can. On a phone the page is served
+ * by the app itself, so a gateway taken from the page's origin would be the phone; the build must be
+ * told where the gateway is, over HTTPS (a debug build may use http:// for an emulator's stand-in).
+ */
+export function phoneGatewayProblem(mode: string, gateway: string | undefined): string | undefined {
+  if (!PHONE_MODES.includes(mode)) return undefined;
+  const debug = mode === 'phone-debug';
+  const schemes = debug ? 'https:// (or http://, in a debug build)' : 'https://';
+  if (!gateway)
+    return `A phone build needs VITE_GATEWAY_BASE_URL, the backend gateway's ${schemes} URL; without it the app would talk to the phone itself.`;
+  let url: URL;
+  try {
+    url = new URL(gateway);
+  } catch {
+    return `VITE_GATEWAY_BASE_URL is not a URL: ${gateway}`;
+  }
+  if (!(url.protocol === 'https:' || (debug && url.protocol === 'http:')))
+    return `VITE_GATEWAY_BASE_URL must be an ${schemes} URL for a phone build: ${gateway}`;
+  if (phoneOrigins.has(url.origin))
+    return `VITE_GATEWAY_BASE_URL is the phone's own page origin (${url.origin}), not a gateway.`;
+  return undefined;
+}
+
+/** Stops a phone build that has no gateway it can reach. */
+function phoneGateway(mode: string, gateway: string | undefined): Plugin {
+  return {
+    name: 'phone-gateway',
+    apply: 'build',
+    configResolved() {
+      const problem = phoneGatewayProblem(mode, gateway);
+      if (problem) throw new Error(problem);
+    },
+  };
+}
+
 /**
  * Nearly every function of the start-up code (React and the login page) and of the shell with
  * "Inicio" runs as soon as it is loaded. Marked so, Chromium's engine (Android's WebView) compiles
@@ -119,11 +161,12 @@ export function shellGroup(root = process.cwd()) {
 }
 
 export default defineConfig(({ mode }) => {
-  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickEnv() };
   return {
     plugins: [
+      phoneGateway(mode, env.VITE_GATEWAY_BASE_URL),
       react(),
-      contentSecurityPolicy({ ...env, ...pickEnv() }),
+      contentSecurityPolicy(env),
       compileAhead(['react', 'boot', 'shell']),
     ],
     base: './',

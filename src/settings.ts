@@ -5,10 +5,13 @@
 const env: Record<string, string | undefined> =
   (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
+// On a phone the page's origin is the app itself (Android's https://localhost, iOS's
+// capacitor://localhost), never the backend: a phone build names its gateway (npm run build:phone).
+const phoneOrigins = ['https://localhost', 'capacitor://localhost'];
+
 function origin(): string {
-  return typeof location !== 'undefined' && location.origin.startsWith('http')
-    ? location.origin
-    : 'http://localhost:8080';
+  if (typeof location === 'undefined' || phoneOrigins.includes(location.origin)) return '';
+  return location.origin.startsWith('http') ? location.origin : 'http://localhost:8080';
 }
 
 function pick(name: string, fallback: string): string {

@@ -76,7 +76,8 @@ function pluginHeaders(): { name: string; methods: { name: string; rtype?: strin
       ...text.matchAll(/CAPPluginMethod\(name: "(\w+)", returnType: CAPPluginReturn(\w+)\)/g),
     ].map(([, m, r]) => (r === 'None' ? { name: m } : { name: m, rtype: r.toLowerCase() }));
     // The short form, `.init(#selector(name))`, returns a promise.
-    for (const [, m] of text.matchAll(/\.init\(#selector\((\w+)\)\)/g)) methods.push({ name: m, rtype: 'promise' });
+    for (const [, m] of text.matchAll(/\.init\(#selector\((\w+)\)\)/g))
+      methods.push({ name: m, rtype: 'promise' });
     return [{ name, methods: [...standard, ...methods] }];
   });
 }
@@ -405,7 +406,8 @@ export class SimulatedDevice {
   }
 
   private keystoreKeys(prefix: unknown): string[] {
-    if (prefix !== KEYSTORE_PREFIX) throw new PluginError(`unexpected keystore prefix ${prefix}`, 'missingPrefix');
+    if (prefix !== KEYSTORE_PREFIX)
+      throw new PluginError(`unexpected keystore prefix ${prefix}`, 'missingPrefix');
     return [...this.keystore.keys()];
   }
 

@@ -1,7 +1,9 @@
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import capConfig from '../../capacitor.config';
+import { phoneGatewayProblem } from '../../vite.config';
 
 const root = process.cwd();
 const read = (...p: string[]) => readFileSync(join(root, ...p), 'utf8');
@@ -138,12 +140,18 @@ describe('the phone projects', () => {
     // What each native plugin was built against, from its own package: the Capacitor platforms it
     // compiles with, and the Swift package of Capacitor its Package.swift asks for.
     const plugins = Object.keys(pkg.dependencies).filter(
-      (d) => existsSync(join(root, 'node_modules', d, 'android')) && !/^@capacitor\/(android|ios|core)$/.test(d),
+      (d) =>
+        existsSync(join(root, 'node_modules', d, 'android')) && !/^@capacitor\/(android|ios|core)$/.test(d),
     );
     const builtFor = plugins.map((p) => {
-      const own = JSON.parse(read('node_modules', p, 'package.json')) as Record<string, Record<string, string>>;
+      const own = JSON.parse(read('node_modules', p, 'package.json')) as Record<
+        string,
+        Record<string, string>
+      >;
       const deps = { ...own.devDependencies, ...own.peerDependencies, ...own.dependencies };
-      const swift = /capacitor-swift-pm\.git",\s*from:\s*"([^"]+)"/.exec(read('node_modules', p, 'Package.swift'));
+      const swift = /capacitor-swift-pm\.git",\s*from:\s*"([^"]+)"/.exec(
+        read('node_modules', p, 'Package.swift'),
+      );
       return [p, major(deps['@capacitor/android']), major(deps['@capacitor/ios']), major(swift?.[1])];
     });
     expect(builtFor).toEqual(plugins.map((p) => [p, app, app, app]));
@@ -157,5 +165,37 @@ describe('the phone projects', () => {
     });
     const splash = png('ios', 'App', 'App', 'Assets.xcassets', 'Splash.imageset', 'splash-2732x2732.png');
     expect(splash).toEqual({ w: 2732, h: 2732, alpha: false });
+  });
+});
+
+describe('a phone build', () => {
+  it.each([
+    ['phone', undefined, /needs VITE_GATEWAY_BASE_URL/],
+    ['phone', '', /needs VITE_GATEWAY_BASE_URL/],
+    ['phone', 'gw.tolvera.example', /not a URL/],
+    ['phone', 'http://10.0.2.2:8080', /must be an https:\/\//],
+    ['phone', 'https://localhost', /phone's own page origin/],
+    ['phone-debug', 'capacitor://localhost', /must be an https:\/\//],
+    ['phone-debug', 'https://localhost/gw', /phone's own page origin/],
+    ['phone', 'https://gw.tolvera.example', undefined],
+    ['phone-debug', 'http://10.0.2.2:8080', undefined],
+    ['production', undefined, undefined],
+  ])('in mode %s with the gateway %s', (mode, gateway, problem) => {
+    const found = phoneGatewayProblem(mode, gateway);
+    if (problem) expect(found).toMatch(problem);
+    else expect(found).toBeUndefined();
+  });
+
+  it('stops before writing anything when no gateway is given', () => {
+    const env = { ...process.env };
+    delete env.VITE_GATEWAY_BASE_URL;
+    const run = spawnSync('npx', ['vite', 'build', '--mode', 'phone', '--outDir', 'dist-phone-probe'], {
+      cwd: root,
+      env,
+      encoding: 'utf8',
+    });
+    expect(run.status).not.toBe(0);
+    expect(run.stderr + run.stdout).toContain('A phone build needs VITE_GATEWAY_BASE_URL');
+    expect(existsSync(join(root, 'dist-phone-probe'))).toBe(false);
   });
 });
