@@ -70,7 +70,46 @@ describe('the phone projects', () => {
     expect(attr(manifest, 'activity', 'android:screenOrientation')).toBe('sensorPortrait');
     const both = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
     expect(plistValue('UISupportedInterfaceOrientations')).toEqual(both);
-    expect(plistValue('UISupportedInterfaceOrientations~ipad')).toEqual(both);
+  });
+
+  it('are what the stores accept: iPhone only, a privacy manifest, the encryption answer, a target SDK', () => {
+    // A portrait-only iPad target without full screen fails App Store validation.
+    expect(buildSetting('TARGETED_DEVICE_FAMILY')).toEqual(['1']);
+    expect(plist).not.toContain('~ipad');
+    expect(plistValue('ITSAppUsesNonExemptEncryption')).toBe(false);
+
+    const privacy = read('ios', 'App', 'App', 'PrivacyInfo.xcprivacy');
+    // Built into the app target, as a resource.
+    const ref = /(\w{24}) \/\* PrivacyInfo\.xcprivacy in Resources \*\//.exec(pbxproj)?.[1];
+    expect(ref).toBeDefined();
+    const resources = /isa = PBXResourcesBuildPhase;[^)]*\)/s.exec(pbxproj)?.[0] ?? '';
+    expect(resources).toContain(`${ref} /* PrivacyInfo.xcprivacy in Resources */`);
+    expect(privacy).toMatch(/<key>NSPrivacyTracking<\/key>\s*<false\/>/);
+    expect(privacy).toMatch(
+      /NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>CA92\.1<\/string>\s*<\/array>/,
+    );
+    const collected = [
+      ...privacy.matchAll(
+        /<string>(NSPrivacyCollectedDataType\w+)<\/string>\s*<key>NSPrivacyCollectedDataTypeLinked<\/key>\s*<(true|false)\/>\s*<key>NSPrivacyCollectedDataTypeTracking<\/key>\s*<(true|false)\/>\s*<key>NSPrivacyCollectedDataTypePurposes<\/key>\s*<array>\s*((?:<string>\w+<\/string>\s*)+)<\/array>/g,
+      ),
+    ].map(([, type, linked, tracking, purposes]) => [type, linked, tracking, purposes.trim()]);
+    const app = '<string>NSPrivacyCollectedDataTypePurposeAppFunctionality</string>';
+    expect(collected).toEqual(
+      ['EmailAddress', 'Name', 'OtherFinancialInfo'].map((t) => [
+        `NSPrivacyCollectedDataType${t}`,
+        'true',
+        'false',
+        app,
+      ]),
+    );
+
+    expect(gradle).toMatch(/targetSdkVersion rootProject\.ext\.targetSdkVersion/);
+    const target = Number(/targetSdkVersion = (\d+)/.exec(read('android', 'variables.gradle'))?.[1]);
+    expect(target).toBeGreaterThanOrEqual(35);
+    // The template's file sharing and its instrumented test (written for another package) are gone.
+    expect(manifest).not.toContain('FileProvider');
+    expect(existsSync(join(root, ...androidMain, 'res', 'xml', 'file_paths.xml'))).toBe(false);
+    expect(existsSync(join(root, 'android', 'app', 'src', 'androidTest'))).toBe(false);
   });
 
   it('keep the app storage out of backups and device transfers', () => {
