@@ -107,7 +107,10 @@ class PluginError extends Error {
   }
 }
 
-/** Android's CapacitorHttp reads a JSON answer into a value by these rules, or fails. */
+/**
+ * Android's CapacitorHttp reads a JSON answer into a value by these rules (HttpRequestHandler's
+ * parseJSON); a body that parses as neither object nor list is handed over as the text it is.
+ */
 function androidJson(text: string): unknown {
   const t = text.trim();
   if (t === 'null') return null;
@@ -121,7 +124,17 @@ function androidJson(text: string): unknown {
   } catch {
     // falls through
   }
-  throw new PluginError(`Value ${t.slice(0, 20)} cannot be converted to JSONObject`, 'JSONException');
+  return text;
+}
+
+/**
+ * How Android's stack reads a body as text (readStreamAsString): UTF-8, an unreadable byte becoming
+ * U+FFFD, line by line, joined with "\n" and without a last line break.
+ */
+function androidText(bytes: Buffer): string {
+  const lines = bytes.toString('utf8').split(/\r\n|\r|\n/);
+  if (lines.length > 1 && lines.at(-1) === '') lines.pop();
+  return lines.join('\n');
 }
 
 function decompress(body: Buffer, encoding: string | undefined): Buffer {
@@ -499,7 +512,7 @@ export class SimulatedDevice {
     if (this.flavour === 'android') {
       const failed = status >= 400;
       if (failed) out.error = true;
-      const text = bytes.toString('utf8');
+      const text = androidText(bytes);
       out.data = json ? androidJson(text) : failed ? text : bytes.toString('base64');
     } else if (json) {
       try {

@@ -164,24 +164,28 @@ enCadaTelefono((flavour) => {
 test.describe('on android', () => {
   test.use({ flavour: 'android' });
 
-  test('a failed status with a plain-text body is read as the status and body it is', async ({
-    page,
-    device,
-    standin,
-    fault,
-    consoleLines,
-  }) => {
-    // Android hands the body of a 4xx or 5xx answer over as text, not base64.
-    fault({ path: TOKEN_PATH, status: 500, body: 'Error interno', contentType: 'text/plain' });
-    await page.goto(standin.url);
-    await ingresar(page, device);
-    await expect(page.getByRole('dialog')).toContainText(
-      'Ocurrio un inconveniente en el servidor, por favor intente más tarde',
-    );
-    expect(consoleLines).toContain(
-      'An Error Occurred during loggin in. Status code: 500 , body: Error interno',
-    );
-  });
+  for (const [caso, contentType, body] of [
+    ['plain-text body', 'text/plain', 'Error interno'],
+    // Android's parser gives up and hands the body over as the text it received.
+    ['JSON body that does not parse', 'application/json', 'Servicio no disponible'],
+  ] as const) {
+    test(`a failed status with a ${caso} is read as the status and body it is`, async ({
+      page,
+      device,
+      standin,
+      fault,
+      consoleLines,
+    }) => {
+      // Android hands the body of a 4xx or 5xx answer over as text, not base64.
+      fault({ path: TOKEN_PATH, status: 500, body, contentType });
+      await page.goto(standin.url);
+      await ingresar(page, device);
+      await expect(page.getByRole('dialog')).toContainText(
+        'Ocurrio un inconveniente en el servidor, por favor intente más tarde',
+      );
+      expect(consoleLines).toContain(`An Error Occurred during loggin in. Status code: 500 , body: ${body}`);
+    });
+  }
 
   test('the back key goes to "Inicio" from every tab, and closes the page, dialog or menu on top', async ({
     page,
