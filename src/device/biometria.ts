@@ -3,9 +3,9 @@ import { Capacitor } from '@capacitor/core';
 /** What a biometric read of the protected secret gave. */
 export type LecturaBiometrica =
   | { estado: 'ok'; valor: string }
-  /** Cancelled or not recognised: the secret is still there, the user may try again. */
+  /** Cancelled, not recognised or locked out for a while: the secret is still there, try again. */
   | { estado: 'cancelado' }
-  /** Locked out, or the enrolled biometrics changed: the secret is lost for good. */
+  /** Locked out until the screen lock is entered, or the enrolled biometrics changed: lost for good. */
   | { estado: 'perdido' };
 
 /** A secret bound to the user's fingerprint or face, and the prompt that unlocks it. */
@@ -23,11 +23,17 @@ export interface BiometricMedium {
 const KEY = 'REFRESH_TOKEN';
 const TITULO = 'Tolvera Seguros';
 
-// The plugin's error codes that lose the secret for good: unknown (Android's "enrollment
-// changed"), biometrics unavailable, permanent lock-out, none enrolled, no passcode, nothing stored
-// (iOS, once the biometric set changed). The others (cancelled, not recognised, too many tries,
-// fallback) are lost too when the platform has meanwhile locked biometrics out.
-const lost = new Set(['0', '1', '2', '3', '14', '21']);
+// The plugin's codes of a read that lost the secret for good, per platform. Android: "2" a
+// permanent lock-out (only the screen lock lifts it), "0" the key invalidated when the enrolled
+// biometrics changed, "3" none enrolled any more, "14" no screen lock any more, "21" nothing
+// stored. Its "4" is one failed finger (the prompt gives up at the first) or the 30 s temporary
+// lock-out, and "16", "15", "10" and "1" a cancel or a passing fault: the secret is still there.
+// iOS: "21" is a Keychain item the current biometrics no longer open (they changed); a failed read
+// is "10" whether a face was not recognised or biometrics are now locked out, which only the
+// platform's availability then tells ("2", lifted only by the passcode).
+const lostOnAndroid = new Set(['0', '2', '3', '14', '21']);
+const lostOnIos = new Set(['21']);
+const IOS_LOCKOUT = 2;
 
 function codeOf(e: unknown): string {
   return String((e as { code?: unknown } | null)?.code ?? '');
@@ -37,13 +43,21 @@ function codeOf(e: unknown): string {
 async function nativeBiometric(): Promise<BiometricMedium> {
   const { AccessControl, NativeBiometric } = await import('@capgo/capacitor-native-biometric');
   // Only a strong biometric can guard a Keystore or Keychain key; a passcode alone does not count.
-  const disponible = async () => {
+  const disponibilidad = async () => {
     try {
-      const r = await NativeBiometric.isAvailable({ useFallback: false });
-      return r.isAvailable && r.strongBiometryIsAvailable;
+      return await NativeBiometric.isAvailable({ useFallback: false });
     } catch {
-      return false;
+      return undefined;
     }
+  };
+  const disponible = async () => {
+    const r = await disponibilidad();
+    return r?.isAvailable === true && r.strongBiometryIsAvailable;
+  };
+  const perdido = async (code: string) => {
+    if (Capacitor.getPlatform() === 'android') return lostOnAndroid.has(code);
+    if (lostOnIos.has(code)) return true;
+    return code === '10' && (await disponibilidad())?.errorCode === IOS_LOCKOUT;
   };
   return {
     disponible,
@@ -73,13 +87,10 @@ async function nativeBiometric(): Promise<BiometricMedium> {
           reason: motivo,
           title: TITULO,
           negativeButtonText: 'Cancelar',
-          // The platform's own limit, not one failed try, decides when it is over.
-          maxAttempts: 5,
-        } as Parameters<typeof NativeBiometric.getSecureData>[0]);
+        });
         return { estado: 'ok', valor: value };
       } catch (e) {
-        if (lost.has(codeOf(e)) || !(await disponible())) return { estado: 'perdido' };
-        return { estado: 'cancelado' };
+        return { estado: (await perdido(codeOf(e))) ? 'perdido' : 'cancelado' };
       }
     },
     async borrar() {

@@ -92,28 +92,35 @@ enCadaTelefono(() => {
     expect(device.preferences.has('ACCESS_BIOMETRIA')).toBe(false);
   });
 
-  test('a cancelled prompt keeps the session on the login page, and its button asks again', async ({
-    page,
-    device,
-    standin,
-  }) => {
-    const values = await seedBound(device, standin);
-    device.biometria.respuesta = 'cancelar';
-    await page.goto(standin.url);
-    const boton = page.getByRole('button', { name: 'Ingresar con huella o rostro' });
-    await expect(boton).toBeVisible();
-    expect(requestsTo(standin, TOKEN_PATH)).toEqual([]);
-    expect(device.protegidos.get('REFRESH_TOKEN')).toBe(values.REFRESH_TOKEN);
-    expect(device.preferences.get('ACCESS_EMAIL')).toBe(values.ACCESS_EMAIL);
+  for (const [respuesta, caso] of [
+    ['cancelar', 'A cancelled prompt'],
+    ['fallo', 'One finger or face not recognised'],
+    ['bloqueoTemporal', 'A temporary lock-out'],
+  ] as const) {
+    test(`${caso} keeps the session on the login page, and its button asks again`, async ({
+      page,
+      device,
+      standin,
+    }) => {
+      const values = await seedBound(device, standin);
+      device.biometria.respuesta = respuesta;
+      await page.goto(standin.url);
+      const boton = page.getByRole('button', { name: 'Ingresar con huella o rostro' });
+      await expect(boton).toBeVisible();
+      expect(requestsTo(standin, TOKEN_PATH)).toEqual([]);
+      expect(device.protegidos.get('REFRESH_TOKEN')).toBe(values.REFRESH_TOKEN);
+      expect(device.preferences.get('ACCESS_EMAIL')).toBe(values.ACCESS_EMAIL);
+      expect(device.preferences.get('ACCESS_BIOMETRIA')).toBe('1');
 
-    device.biometria.respuesta = 'ok';
-    await boton.click();
-    await expect(page.locator('[data-route="TqPage"]')).toBeVisible();
-    expect(prompts(device)).toHaveLength(2);
-  });
+      device.biometria.respuesta = 'ok';
+      await boton.click();
+      await expect(page.locator('[data-route="TqPage"]')).toBeVisible();
+      expect(prompts(device)).toHaveLength(2);
+    });
+  }
 
   for (const [respuesta, caso] of [
-    ['bloqueo', 'after the platform locks the biometrics out'],
+    ['bloqueo', 'after the platform locks the biometrics out until the screen lock is entered'],
     ['cambio', 'when the enrolled biometrics changed'],
   ] as const) {
     test(`the stored session is wiped ${caso}`, async ({ page, device, standin }) => {

@@ -163,11 +163,15 @@ export class SimulatedDevice {
   readonly unanswered: PluginCall[] = [];
   /** Every native HTTP request, with its body as sent. */
   readonly httpRequests: { method: string; url: string; body?: string }[] = [];
-  /** The phone's biometrics, and how the user answers the next prompts. */
-  biometria: { disponible: boolean; respuesta: 'ok' | 'cancelar' | 'bloqueo' | 'cambio' } = {
-    disponible: false,
-    respuesta: 'ok',
-  };
+  /**
+   * The phone's biometrics, and how the user answers the next prompts: passes, cancels, fails once
+   * (a finger or face not recognised), fails into the platform's 30 s lock-out, fails into the
+   * lock-out only the screen lock lifts, or the enrolled biometrics changed since the secret was bound.
+   */
+  biometria: {
+    disponible: boolean;
+    respuesta: 'ok' | 'cancelar' | 'fallo' | 'bloqueoTemporal' | 'bloqueo' | 'cambio';
+  } = { disponible: false, respuesta: 'ok' };
   private bloqueado = false;
   /** Values the biometric plugin keeps bound to the user's biometrics. */
   readonly protegidos = new Map<string, string>();
@@ -363,7 +367,7 @@ export class SimulatedDevice {
       case 'PrivacyScreen.disable':
         return { success: true };
       case 'NativeBiometric.isAvailable': {
-        // A lock-out makes the biometrics unusable until the passcode is entered.
+        // A lock-out makes the biometrics unusable until the screen lock is entered.
         const on = this.biometria.disponible && !this.bloqueado;
         const type = this.flavour === 'ios' ? 2 : 3;
         return {
@@ -376,22 +380,26 @@ export class SimulatedDevice {
         };
       }
       case 'NativeBiometric.verifyIdentity':
-        this.prompt();
-        return {};
+        return this.aroundPrompt(() => {
+          this.prompt();
+          return {};
+        });
+      case 'NativeBiometric.getSecureData':
+        return this.aroundPrompt(() => {
+          if (this.biometria.respuesta === 'cambio') {
+            // New biometrics enrolled: the key that bound the value is gone, and the value with it.
+            this.protegidos.clear();
+            if (this.flavour === 'android') throw new PluginError('Biometric enrollment changed', '0');
+            throw new PluginError('No protected data found for key', '21');
+          }
+          this.prompt();
+          const value = this.protegidos.get(key);
+          if (value === undefined) throw new PluginError('No protected data found for key', '21');
+          return { value };
+        });
       case 'NativeBiometric.setData':
         this.protegidos.set(key, String(o.value));
         return {};
-      case 'NativeBiometric.getSecureData': {
-        if (this.biometria.respuesta === 'cambio') {
-          // New biometrics enrolled: the key that bound the value is gone, and the value with it.
-          this.protegidos.clear();
-          throw new PluginError('No protected data found for key', '21');
-        }
-        this.prompt();
-        const value = this.protegidos.get(key);
-        if (value === undefined) throw new PluginError('No protected data found for key', '21');
-        return { value };
-      }
       case 'NativeBiometric.deleteData':
         this.protegidos.delete(key);
         return {};
@@ -424,17 +432,41 @@ export class SimulatedDevice {
     return [...this.keystore.keys()];
   }
 
-  /** The platform's biometric prompt, answered as the test said. */
+  /**
+   * Android's prompt is an activity of its own: the app is paused while it shows and resumed once it
+   * closes, before the plugin answers. iOS's prompt lies over the app without pausing it.
+   */
+  private async aroundPrompt(answer: () => unknown): Promise<unknown> {
+    if (this.flavour === 'android') await this.pause();
+    try {
+      return answer();
+    } finally {
+      if (this.flavour === 'android') await this.resume();
+    }
+  }
+
+  /** The platform's biometric prompt, answered as the test said, with each plugin's own codes. */
   private prompt(): void {
     if (!this.biometria.disponible) throw new PluginError('Biometrics unavailable', '1');
-    if (this.biometria.respuesta === 'cancelar')
-      throw new PluginError('User canceled biometric authentication', '16');
-    if (this.biometria.respuesta === 'bloqueo') {
-      // Android tells the permanent lock-out by its code; iOS's Keychain read only fails, and the
-      // lock-out shows in what the platform offers afterwards.
-      this.bloqueado = true;
-      if (this.flavour === 'android') throw new PluginError('Too many attempts. Biometry is locked.', '2');
-      throw new PluginError('Biometric authentication failed', '10');
+    const android = this.flavour === 'android';
+    switch (this.bloqueado ? 'bloqueo' : this.biometria.respuesta) {
+      case 'cancelar':
+        throw new PluginError('User canceled biometric authentication', '16');
+      case 'fallo':
+        // Android's prompt gives up at the first finger it does not recognise.
+        if (android) throw new PluginError('Too many failed attempts', '4');
+        throw new PluginError('Biometric authentication failed', '10');
+      case 'bloqueoTemporal':
+        // Android's 30 s lock-out; iOS has none short of the passcode, only failed tries.
+        if (android) throw new PluginError('Too many attempts. Try again later.', '4');
+        throw new PluginError('Biometric authentication failed', '10');
+      case 'bloqueo':
+        // Android tells the permanent lock-out by its code; iOS's Keychain read only fails, and the
+        // lock-out shows in what the platform offers afterwards.
+        this.bloqueado = true;
+        if (android) throw new PluginError('Too many attempts. Biometric sensor disabled.', '2');
+        throw new PluginError('Biometric authentication failed', '10');
+      default:
     }
   }
 
