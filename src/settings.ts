@@ -10,7 +10,9 @@ const env: Record<string, string | undefined> =
 const phoneOrigins = ['https://localhost', 'capacitor://localhost'];
 
 function origin(): string {
-  if (typeof location === 'undefined' || phoneOrigins.includes(location.origin)) return '';
+  if (typeof location === 'undefined') return 'http://localhost:8080';
+  // By scheme and host: a custom scheme's origin reads "null" in some engines.
+  if (phoneOrigins.includes(`${location.protocol}//${location.host}`)) return '';
   return location.origin.startsWith('http') ? location.origin : 'http://localhost:8080';
 }
 

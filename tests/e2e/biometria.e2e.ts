@@ -71,7 +71,7 @@ enCadaTelefono(() => {
     await seedSession(device, standin);
     device.biometria.disponible = true;
     device.biometria.respuesta = 'cancelar';
-    await page.goto(standin.url);
+    await page.goto(device.appUrl);
     await page.getByRole('dialog', { name: 'Bienvenida/o' }).getByRole('button', { name: 'Aceptar' }).click();
     await abrirPerfil(page);
     await interruptor(page).click();
@@ -104,7 +104,7 @@ enCadaTelefono(() => {
     }) => {
       const values = await seedBound(device, standin);
       device.biometria.respuesta = respuesta;
-      await page.goto(standin.url);
+      await page.goto(device.appUrl);
       const boton = page.getByRole('button', { name: 'Ingresar con huella o rostro' });
       await expect(boton).toBeVisible();
       expect(requestsTo(standin, TOKEN_PATH)).toEqual([]);
@@ -126,7 +126,7 @@ enCadaTelefono(() => {
     test(`the stored session is wiped ${caso}`, async ({ page, device, standin }) => {
       await seedBound(device, standin);
       device.biometria.respuesta = respuesta;
-      await page.goto(standin.url);
+      await page.goto(device.appUrl);
       await expect
         .poll(() => [
           device.preferences.has('ACCESS_EMAIL'),
@@ -144,7 +144,7 @@ enCadaTelefono(() => {
 
   test('signing out turns the option off and wipes the bound secret', async ({ page, device, standin }) => {
     await seedBound(device, standin);
-    await page.goto(standin.url);
+    await page.goto(device.appUrl);
     await page.getByRole('dialog', { name: 'Bienvenida/o' }).getByRole('button', { name: 'Aceptar' }).click();
     await abrirMenu(page);
     await entrada(page, 'Cerrar Sesión');

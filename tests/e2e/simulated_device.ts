@@ -1,6 +1,6 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import http from 'node:http';
-import { join } from 'node:path';
+import { extname, join, normalize } from 'node:path';
 import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 
@@ -98,6 +98,43 @@ const refusedError = {
 /** The keystore plugin's JavaScript prefixes every key with this before it crosses to the phone. */
 const KEYSTORE_PREFIX = 'capacitor-storage_';
 
+/**
+ * The gateway the phone build used in tests is made for (`npm run build:e2e`). The phone resolves
+ * it to the stand-in, as a phone's DNS and the gateway's TLS front would.
+ */
+export const PHONE_GATEWAY = 'https://gateway.tolvera.test';
+
+/**
+ * The page's origin on the phone. Android's WebView serves the app from https://localhost; iOS
+ * serves it from capacitor://localhost, a scheme Chromium cannot load pages from, so the simulated
+ * iPhone uses https://localhost too: what matters is that it is not the backend's origin.
+ */
+export const PHONE_ORIGIN = 'https://localhost';
+
+/** What the phone's locale makes both native stacks send before the app's headers. */
+const ACCEPT_LANGUAGE = 'es-AR,es;q=0.5';
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.jpg': 'image/jpeg',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+};
+
+/** A stable order that is not the app's: iOS passes headers through a dictionary. */
+function dictionaryOrder(name: string): number {
+  let h = 7;
+  for (const c of name.toLowerCase()) h = (h * 31 + c.charCodeAt(0)) % 1_000_003;
+  return h;
+}
+
 class PluginError extends Error {
   constructor(
     message: string,
@@ -177,14 +214,37 @@ export class SimulatedDevice {
   readonly protegidos = new Map<string, string>();
   /** While set, every native HTTP request fails as it does without a network. */
   offline = false;
+  /** The native stack's cookie jar (Android's CookieHandler, iOS's shared cookie storage), by host. */
+  readonly cookies = new Map<string, Map<string, string>>();
+  /** Where the gateway's name resolves: the stand-in. */
+  private gatewayTarget: URL | undefined;
   private readonly listeners = new Map<string, { pluginId: string; eventName: string }>();
   private page: Page | undefined;
 
   constructor(readonly flavour: Flavour) {}
 
-  /** Installs the bridge in the page; call before the first navigation. */
-  async install(page: Page): Promise<void> {
+  /** The app's first page on the phone. */
+  readonly appUrl = `${PHONE_ORIGIN}/`;
+
+  /**
+   * Installs the bridge in the page and serves the phone build (`appDir`) from the phone's own
+   * origin, its gateway resolved to the stand-in at `standinUrl`; call before the first navigation.
+   */
+  async install(page: Page, { standinUrl, appDir }: { standinUrl: string; appDir: string }): Promise<void> {
     this.page = page;
+    this.gatewayTarget = new URL(standinUrl);
+    if (!existsSync(join(appDir, 'index.html')))
+      throw new Error(`no phone build in ${appDir}: run npm run build:e2e first`);
+    await page.route(`${PHONE_ORIGIN}/**`, async (route) => {
+      const path = decodeURIComponent(new URL(route.request().url()).pathname);
+      const file = normalize(join(appDir, path === '/' ? 'index.html' : path));
+      if (!file.startsWith(appDir) || !existsSync(file)) return route.fulfill({ status: 404, body: '' });
+      await route.fulfill({
+        status: 200,
+        body: readFileSync(file),
+        contentType: MIME[extname(file)] ?? 'application/octet-stream',
+      });
+    });
     await page.exposeBinding('__simulatedNative', (_source, call: NativeCall) => this.receive(call));
     await page.addInitScript(
       ({ flavour, headers }) => {
@@ -419,6 +479,20 @@ export class SimulatedDevice {
     }
   }
 
+  /** Both stacks keep what an answer's Set-Cookie says, for the host that said it. */
+  private keepCookies(host: string, lines: string[]): void {
+    for (const line of lines) {
+      const [pair, ...attrs] = line.split(';');
+      const eq = pair.indexOf('=');
+      if (eq <= 0) continue;
+      const jar = this.cookies.get(host) ?? new Map<string, string>();
+      const gone = attrs.some((a) => /^\s*max-age\s*=\s*0\s*$/i.test(a));
+      if (gone) jar.delete(pair.slice(0, eq).trim());
+      else jar.set(pair.slice(0, eq).trim(), pair.slice(eq + 1).trim());
+      this.cookies.set(host, jar);
+    }
+  }
+
   /** The app's key of a keystore entry; the plugin's JavaScript puts its prefix before every key. */
   private keystoreKey(prefixed: unknown): string {
     const k = String(prefixed);
@@ -470,28 +544,51 @@ export class SimulatedDevice {
     }
   }
 
-  /** CapacitorHttp.request: Node's HTTP client sends the headers in the order the app gave them. */
+  /**
+   * CapacitorHttp.request, sent with Node's HTTP client as each platform's stack sends it: Android
+   * keeps the app's header order, after the Accept-Language its stack sets first; iOS passes the
+   * headers through a dictionary, so their order is not the app's.
+   */
   private http(o: Record<string, unknown>): Promise<unknown> {
     const flavour = this.flavour;
     if (this.offline)
       return Promise.reject(new PluginError(offlineError[flavour].message, offlineError[flavour].code));
-    const url = new URL(String(o.url));
+    const asked = new URL(String(o.url));
+    const url = new URL(asked);
+    if (this.gatewayTarget && asked.origin === PHONE_GATEWAY) {
+      url.protocol = this.gatewayTarget.protocol;
+      url.host = this.gatewayTarget.host;
+    }
     const body = typeof o.data === 'string' ? Buffer.from(o.data, 'utf8') : undefined;
     this.httpRequests.push({
       method: String(o.method ?? 'GET'),
-      url: url.toString(),
+      url: asked.toString(),
       body: body?.toString('utf8'),
     });
-    const raw: string[] = [];
-    for (const [name, value] of Object.entries((o.headers ?? {}) as Record<string, string>))
-      raw.push(name, value);
+    let own: [string, string][] = [
+      ['Accept-Language', ACCEPT_LANGUAGE],
+      ...Object.entries((o.headers ?? {}) as Record<string, string>),
+    ];
+    const jar = [...(this.cookies.get(asked.host) ?? new Map<string, string>())].map(([k, v]) => `${k}=${v}`);
+    if (flavour === 'ios') {
+      // The shared cookie storage joins its cookies to the Cookie header the app set.
+      if (jar.length) {
+        const i = own.findIndex(([n]) => n.toLowerCase() === 'cookie');
+        if (i >= 0) own[i] = [own[i][0], [own[i][1], ...jar].join('; ')];
+        else own.push(['Cookie', jar.join('; ')]);
+      }
+      own = [...own].sort(([a], [b]) => dictionaryOrder(a) - dictionaryOrder(b));
+    }
+    const raw = own.flat();
     // What the platform's stack adds after the app's own headers. Android's asks for gzip, and
-    // unpacks the answer, only when the app set no Accept-Encoding; iOS's always unpacks.
-    const appEncoding = raw.some((v, i) => i % 2 === 0 && v.toLowerCase() === 'accept-encoding');
+    // unpacks the answer, only when the app set no Accept-Encoding; iOS's always unpacks. Android's
+    // cookie handler adds its cookies as a Cookie line of their own.
+    const appEncoding = own.some(([n]) => n.toLowerCase() === 'accept-encoding');
     const unpack = flavour === 'ios' || !appEncoding;
     if (body) raw.push('Content-Length', String(body.length));
     raw.push('Host', url.host);
     if (flavour === 'android' && !appEncoding) raw.push('Accept-Encoding', 'gzip');
+    if (flavour === 'android' && jar.length) raw.push('Cookie', jar.join('; '));
     raw.push(
       'User-Agent',
       flavour === 'android' ? 'Dalvik/2.1.0 (Linux; Android 15)' : 'App/30005 CFNetwork Darwin',
@@ -510,7 +607,7 @@ export class SimulatedDevice {
             try {
               resolve(
                 this.shape(
-                  url,
+                  asked,
                   res,
                   unpack
                     ? decompress(Buffer.concat(chunks), res.headers['content-encoding'] as string)
@@ -533,6 +630,7 @@ export class SimulatedDevice {
   /** The answer as the plugin hands it to the web view, by platform. */
   private shape(url: URL, res: http.IncomingMessage, bytes: Buffer): unknown {
     const status = res.statusCode ?? 0;
+    this.keepCookies(url.host, res.headers['set-cookie'] ?? []);
     const headers: Record<string, string> = {};
     for (let i = 0; i < res.rawHeaders.length; i += 2) {
       const name = this.flavour === 'ios' ? res.rawHeaders[i].toLowerCase() : res.rawHeaders[i];

@@ -2,11 +2,11 @@ import { GATEWAY_ROOT, TOKEN_PATH } from '../../server/context';
 import { demoUser } from './fixtures';
 import { abrirCuotas, casillas } from './pagos_support';
 import { abrirMenu, entrada, tab, topRoute } from './shell_support';
-import type { Flavour, SimulatedDevice } from './simulated_device';
+import type { SimulatedDevice } from './simulated_device';
 import {
-  appHeaders,
   enCadaTelefono,
   expect,
+  expectHeaders,
   ingresar,
   openSignedIn,
   requestsTo,
@@ -27,15 +27,6 @@ const TOKEN_SET: [string, string][] = [
   ['Content-Type', 'application/x-www-form-urlencoded; charset=utf-8'],
 ];
 
-/**
- * A header set as it reaches the stand-in: on Android the HTTP stack owns Accept-Encoding (it asks
- * for gzip after the app's headers and unpacks the answer), on iOS the app's value goes out.
- */
-function comoLlega(flavour: Flavour, set: [string, string][]): [string, string][] {
-  if (flavour === 'ios') return set;
-  return [...set.filter(([n]) => n !== 'Accept-Encoding'), ['Accept-Encoding', 'gzip']];
-}
-
 /** Neither medium holds a token; Preferences holds none of the keystore's values either. */
 function secretsOnlyInKeystore(device: SimulatedDevice): void {
   for (const key of SECRET_KEYS) expect(device.preferences.has(key), key).toBe(false);
@@ -49,51 +40,52 @@ enCadaTelefono((flavour) => {
     device,
     standin,
   }) => {
-    await page.goto(standin.url);
+    // The page is the phone's own; it reaches the backend only through the native HTTP stack.
+    const fromThePage: string[] = [];
+    page.on('request', (r) => {
+      if (!r.url().startsWith(device.appUrl)) fromThePage.push(r.url());
+    });
+    await page.goto(device.appUrl);
     await ingresar(page, device);
     await expect(page.locator('[data-route="TqPage"]')).toBeVisible();
+    expect(new URL(page.url()).origin).toBe('https://localhost');
 
     const [config] = requestsTo(standin, `${GATEWAY_ROOT}/setupConfig`);
-    expect(appHeaders(config)).toEqual(
-      comoLlega(flavour, [
-        ['Authorization', 'Bearer  null'],
-        ACCEPT,
-        ENCODING,
-        CONNECTION,
-        ['x-api-key', standin.ctx.fixedApiKey],
-      ]),
-    );
+    expectHeaders(flavour, config, [
+      ['Authorization', 'Bearer  null'],
+      ACCEPT,
+      ENCODING,
+      CONNECTION,
+      ['x-api-key', standin.ctx.fixedApiKey],
+    ]);
     const [migration] = requestsTo(standin, `${GATEWAY_ROOT}/users/migration`);
-    expect(appHeaders(migration)).toEqual(
-      comoLlega(flavour, [
-        COOKIE,
-        ACCEPT,
-        ENCODING,
-        CONNECTION,
-        ['Content-Type', 'application/json; charset=utf-8'],
-        ['x-api-key', standin.ctx.configuredApiKey],
-      ]),
-    );
+    expectHeaders(flavour, migration, [
+      COOKIE,
+      ACCEPT,
+      ENCODING,
+      CONNECTION,
+      ['Content-Type', 'application/json; charset=utf-8'],
+      ['x-api-key', standin.ctx.configuredApiKey],
+    ]);
     const [token] = requestsTo(standin, TOKEN_PATH);
-    expect(appHeaders(token)).toEqual(comoLlega(flavour, TOKEN_SET));
+    expectHeaders(flavour, token, TOKEN_SET);
     await expect.poll(() => requestsTo(standin, `${GATEWAY_ROOT}/users/popup`).length).toBe(1);
     const access = device.keystore.get('ACCESS_TOKEN');
-    expect(appHeaders(requestsTo(standin, `${GATEWAY_ROOT}/users/popup`)[0])).toEqual(
-      comoLlega(flavour, [
-        ['Authorization', `Bearer  ${access}`],
-        COOKIE,
-        ACCEPT,
-        ENCODING,
-        CONNECTION,
-        ['Content-Type', 'application/json'],
-        ['x-api-key', standin.ctx.configuredApiKey],
-      ]),
-    );
+    expectHeaders(flavour, requestsTo(standin, `${GATEWAY_ROOT}/users/popup`)[0], [
+      ['Authorization', `Bearer  ${access}`],
+      COOKIE,
+      ACCEPT,
+      ENCODING,
+      CONNECTION,
+      ['Content-Type', 'application/json'],
+      ['x-api-key', standin.ctx.configuredApiKey],
+    ]);
 
     expect([...device.keystore.keys()].sort()).toEqual([...SECRET_KEYS].sort());
     expect(device.keystore.get('ACCESS_CLIENTEID')).toBe(standin.ctx.clientSecret);
     expect(device.preferences.get('ACCESS_EMAIL')).toBe(demoUser.email);
     secretsOnlyInKeystore(device);
+    expect(fromThePage.filter((u) => u.startsWith(standin.url))).toEqual([]);
     // Portrait is the projects' own setting; the privacy screen is on.
     expect(device.callsTo('PrivacyScreen', 'enable')).toHaveLength(1);
     expect(device.callsTo('ScreenOrientation', 'lock')).toEqual([]);
@@ -105,10 +97,10 @@ enCadaTelefono((flavour) => {
     standin,
   }) => {
     const before = await seedSession(device, standin);
-    await page.goto(standin.url);
+    await page.goto(device.appUrl);
     await expect(page.locator('[data-route="TqPage"]')).toBeVisible();
     const [refresh] = requestsTo(standin, TOKEN_PATH);
-    expect(appHeaders(refresh)).toEqual(comoLlega(flavour, TOKEN_SET));
+    expectHeaders(flavour, refresh, TOKEN_SET);
     // The identity server rotates the refresh token; the new one replaces it in the keystore.
     await expect.poll(() => device.keystore.get('REFRESH_TOKEN')).not.toBe(before.REFRESH_TOKEN);
     secretsOnlyInKeystore(device);
@@ -124,8 +116,8 @@ enCadaTelefono((flavour) => {
     secretsOnlyInKeystore(device);
   });
 
-  test('signing in without a network says so in Spanish', async ({ page, device, standin }) => {
-    await page.goto(standin.url);
+  test('signing in without a network says so in Spanish', async ({ page, device }) => {
+    await page.goto(device.appUrl);
     await ingresar(page, device, () => {
       device.offline = true;
     });
@@ -172,13 +164,12 @@ test.describe('on android', () => {
     test(`a failed status with a ${caso} is read as the status and body it is`, async ({
       page,
       device,
-      standin,
       fault,
       consoleLines,
     }) => {
       // Android hands the body of a 4xx or 5xx answer over as text, not base64.
       fault({ path: TOKEN_PATH, status: 500, body, contentType });
-      await page.goto(standin.url);
+      await page.goto(device.appUrl);
       await ingresar(page, device);
       await expect(page.getByRole('dialog')).toContainText(
         'Ocurrio un inconveniente en el servidor, por favor intente más tarde',
@@ -235,7 +226,7 @@ test.describe('on ios', () => {
     const old = await seedSession(device, standin);
     device.preferences.clear();
     standin.clearRequests();
-    await page.goto(standin.url);
+    await page.goto(device.appUrl);
     // The login page's configuration load stores the client value anew once the store is open.
     await expect.poll(() => device.preferences.has('ACCESS_KEYCLOAK')).toBe(true);
     await expect.poll(() => device.keystore.get('ACCESS_CLIENTEID')).toBe(standin.ctx.clientSecret);

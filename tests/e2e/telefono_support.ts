@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import type { RecordedRequest, RunningStandin } from '../../server/standin';
 import { demoSessionValues } from '../support/demo_session';
@@ -6,6 +7,9 @@ import { panel } from './sign_in_support';
 import { type Flavour, SimulatedDevice } from './simulated_device';
 
 export { expect };
+
+/** The phone build the journeys run (`npm run build:e2e`), made for `PHONE_GATEWAY`. */
+const PHONE_BUILD = resolve(process.cwd(), 'dist-phone');
 
 /** The values the app keeps in the keystore; the rest belongs in Preferences. */
 export const SECRET_KEYS = ['ACCESS_TOKEN', 'REFRESH_TOKEN', 'ACCESS_CLIENTEID'];
@@ -16,7 +20,7 @@ export const test = base.extend<{ flavour: Flavour; device: SimulatedDevice }>({
   device: async ({ page, standin, flavour }, use) => {
     standin.clearRequests();
     const device = new SimulatedDevice(flavour);
-    await device.install(page);
+    await device.install(page, { standinUrl: standin.url, appDir: PHONE_BUILD });
     await use(device);
     expect(device.unanswered, 'plugin calls no native plugin of the app answers').toEqual([]);
   },
@@ -53,7 +57,7 @@ export async function openSignedIn(
   standin: RunningStandin,
 ): Promise<void> {
   await seedSession(device, standin);
-  await page.goto(standin.url);
+  await page.goto(device.appUrl);
   await expect(page.locator('[data-route="TqPage"]')).toBeVisible();
   const bienvenida = page.getByRole('dialog', { name: 'Bienvenida/o' });
   await expect(bienvenida).toBeVisible();
@@ -69,6 +73,27 @@ export function requestsTo(standin: RunningStandin, path: string): RecordedReque
 /** A request's headers without those the phone's HTTP stack adds after the app's own. */
 export function appHeaders(r: RecordedRequest): [string, string][] {
   return r.headers.filter(([n]) => !['content-length', 'host', 'user-agent'].includes(n.toLowerCase()));
+}
+
+/**
+ * A header set as it reaches the stand-in from the phone: both stacks put the phone's
+ * Accept-Language first. On Android the stack owns Accept-Encoding (it asks for gzip after the
+ * app's headers and unpacks the answer) and the order is the app's; on iOS the app's
+ * Accept-Encoding goes out, and the order is the dictionary's, so only the set can be compared.
+ */
+export function expectHeaders(flavour: Flavour, r: RecordedRequest, set: [string, string][]): void {
+  const sent = appHeaders(r);
+  const lang: [string, string] = ['Accept-Language', 'es-AR,es;q=0.5'];
+  if (flavour === 'android') {
+    expect(sent).toEqual([
+      lang,
+      ...set.filter(([n]) => n !== 'Accept-Encoding'),
+      ['Accept-Encoding', 'gzip'],
+    ]);
+  } else {
+    const byName = (h: [string, string][]) => [...h].sort(([a], [b]) => a.localeCompare(b));
+    expect(byName(sent)).toEqual(byName([lang, ...set]));
+  }
 }
 
 /** Once the login page has stored the configuration, signs the demo user in with the password. */

@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import capConfig from '../../capacitor.config';
 import { phoneGatewayProblem } from '../../vite.config';
 
@@ -224,6 +224,21 @@ describe('a phone build', () => {
     if (problem) expect(found).toMatch(problem);
     else expect(found).toBeUndefined();
   });
+
+  it.each(['https://localhost', 'capacitor://localhost'])(
+    'never takes the page origin %s, the phone itself, for the gateway',
+    async (origin) => {
+      vi.stubGlobal('location', new URL(`${origin}/`));
+      vi.resetModules();
+      try {
+        const { settings } = await import('../../src/settings');
+        expect(settings.gatewayBaseUrl).toBe('');
+      } finally {
+        vi.unstubAllGlobals();
+        vi.resetModules();
+      }
+    },
+  );
 
   it('stops before writing anything when no gateway is given', () => {
     const env = { ...process.env };
