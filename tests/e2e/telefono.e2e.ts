@@ -82,6 +82,8 @@ enCadaTelefono((flavour) => {
     ]);
 
     expect([...device.keystore.keys()].sort()).toEqual([...SECRET_KEYS].sort());
+    // Keychain items that stay on this iPhone: the plugin's 1, "when unlocked, this device only".
+    if (flavour === 'ios') expect([...device.keystoreAccess.values()]).toEqual([1, 1, 1]);
     expect(device.keystore.get('ACCESS_CLIENTEID')).toBe(standin.ctx.clientSecret);
     expect(device.preferences.get('ACCESS_EMAIL')).toBe(demoUser.email);
     secretsOnlyInKeystore(device);
