@@ -121,6 +121,8 @@ test('a digital policy whose token fails opens nothing and says so', async ({
   // A dropped connection is tried again by the browser on each pooled connection: every call fails.
   for (const rule of [
     { status: 500, body: 'caído' },
+    { status: 200, body: '{}' },
+    { status: 200, body: '{"token":""}' },
     { network: true, times: -1 },
   ]) {
     fault({ path: `${GATEWAY}/users/polizas/100101/infoPdf`, ...rule });
@@ -133,7 +135,7 @@ test('a digital policy whose token fails opens nothing and says so', async ({
     await expect(aviso).toHaveCount(0);
   }
   expect(await openedUrls(page)).toEqual([]);
-  expect(standin.calls('GET', `${GATEWAY}/users/polizas/100101/infoPdf`)).toBeGreaterThanOrEqual(2);
+  expect(standin.calls('GET', `${GATEWAY}/users/polizas/100101/infoPdf`)).toBeGreaterThanOrEqual(4);
 });
 
 test('three taps on "Actualizar" change the password once', async ({ page, signIn, fault, standin }) => {

@@ -179,6 +179,25 @@ test.describe('password change', () => {
     const session = await page.evaluate(() => Object.keys(localStorage).filter((k) => /TOKEN|EMAIL/.test(k)));
     expect(session).toEqual([]);
   });
+
+  test('a new password longer than the login field takes is cut to it, so its owner signs in again', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn(page);
+    await abrir(page);
+    const larga = 'Ab1'.repeat(1700);
+    await enviar(page, demoUser.password, larga);
+    await page
+      .getByRole('dialog', { name: 'La contraseña fue cambiada con éxito' })
+      .getByRole('button', { name: 'Aceptar' })
+      .click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'LoginNuevoPage');
+    await page.getByRole('textbox', { name: 'Email' }).fill(demoUser.email);
+    await page.getByRole('textbox', { name: 'Contraseña', exact: true }).fill(larga);
+    await page.getByRole('button', { name: 'Ingresar' }).click();
+    await expect(page.locator('[data-route="TqPage"]')).toBeVisible();
+  });
 });
 
 test.describe('notifications', () => {
