@@ -1,8 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { startStandin } from '../../server/standin';
 import { test as base, expect } from './fixtures';
+
+export { rafaga } from './fixtures';
 
 /**
  * The in-app claim report is reached only in deployments that turn it on, and the browser build
@@ -63,13 +65,3 @@ export async function elegirFechaYHora(page: Page): Promise<void> {
 }
 
 export const topRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
-
-/**
- * Three taps in one burst: all land before the page can redraw, as fast fingers or a held Enter
- * do, so only the button's own guard can stop the second and the third.
- */
-export async function rafaga(boton: Locator): Promise<void> {
-  await boton.evaluate((b: HTMLElement) => {
-    for (let i = 0; i < 3; i++) b.click();
-  });
-}
