@@ -53,6 +53,27 @@ test.describe('profile', () => {
       .toEqual(['?numeroAvatar=1', '?numeroAvatar=16']);
   });
 
+  test('a second pick while the first save runs sends nothing and leaves the first shown', async ({
+    page,
+    signIn,
+    fault,
+  }) => {
+    await signIn(page);
+    fault({ method: 'POST', path: `${GATEWAY}/users/avatar`, delayMs: 1500 });
+    const saves = recordRequests(page, '/users/avatar');
+    await abrirPerfil(page);
+    for (const n of [3, 5]) {
+      await page.getByRole('button', { name: 'Cambiar avatar' }).click();
+      await page.getByRole('button', { name: `Avatar ${n}`, exact: true }).click();
+      await expect(page.getByRole('dialog', { name: 'Elegir avatar' })).toHaveCount(0);
+    }
+    await expect(avatar(page)).toHaveAttribute('src', 'assets/pages/perfil/avatar-03.png');
+    await expect.poll(() => saves.length).toBe(1);
+    await page.waitForTimeout(1800);
+    expect(saves.map((r) => new URL(r.url()).search)).toEqual(['?numeroAvatar=3']);
+    await expect(avatar(page)).toHaveAttribute('src', 'assets/pages/perfil/avatar-03.png');
+  });
+
   test('a saved avatar comes back through the refreshed token', async ({ page, signIn }) => {
     await signIn(page);
     await abrirPerfil(page);
