@@ -173,8 +173,14 @@ test('a burst of taps on "Siguiente" moves each step once and opens one report',
   standin,
 }) => {
   await signIn(page);
-  await abrirReporte(page);
   const rutas = (name: string) => page.locator(`[data-route="${name}"]`);
+  await page
+    .getByRole('tab', { name: 'Siniestros', exact: true })
+    .or(page.getByRole('button', { name: 'Siniestros', exact: true }))
+    .first()
+    .click();
+  await rafaga(page.getByRole('button', { name: 'Denunciar siniestro' }));
+  await expect(rutas('FechaTipoPage')).toHaveCount(1);
   // Without a date the burst says so once.
   await rafaga(topRoute(page, 'FechaTipoPage').getByRole('button', { name: 'Siguiente' }));
   await expect(page.getByRole('dialog')).toHaveCount(1);

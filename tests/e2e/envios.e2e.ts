@@ -218,4 +218,32 @@ test('taps on "Recargar tarjeta" while the card is on its way ask for it once', 
   await page.getByRole('button', { name: 'Recargar tarjeta' }).dblclick();
   await expect(page.getByRole('img', { name: 'Tarjeta de circulación' })).toBeVisible({ timeout: 10_000 });
   expect(standin.calls('GET', TARJETA, true)).toBe(1);
+
+  // A burst on the card asks its question once.
+  await rafaga(page.getByRole('button', { name: 'Verificar la tarjeta de circulación' }));
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await page.getByRole('dialog').getByRole('button', { name: 'No' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('a burst on the claims report button asks for the portal link once and opens one dialog', async ({
+  page,
+  signIn,
+  fault,
+  standin,
+}) => {
+  fault(sinPopup);
+  await signIn(page);
+  await page
+    .getByRole('navigation', { name: 'Secciones' })
+    .getByRole('button', { name: 'Siniestros' })
+    .click();
+  standin.forgetCalls();
+  const PORTAL = `${GATEWAY}/webclientes/url`;
+  fault({ method: 'GET', path: PORTAL, delayMs: 800 });
+  await rafaga(page.getByRole('button', { name: 'Denunciar siniestro' }));
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  expect(standin.calls('GET', PORTAL)).toBe(1);
 });

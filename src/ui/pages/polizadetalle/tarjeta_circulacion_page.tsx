@@ -8,11 +8,11 @@ import {
   type TarjetaClaves,
   tipoDeImagen,
 } from '../../datos/tarjeta';
-import { routeStack } from '../../navigation/route_stack';
+import { type Route, routeStack } from '../../navigation/route_stack';
 import { AppColors } from '../../utils/app_colors';
 import { ProgressDialog } from '../../utils/dialogs';
 import { useResponsive } from '../../utils/responsive';
-import { useUnaALaVez } from '../../utils/una_vez';
+import { mientrasEsteAbierto, unaALaVez, useUnaALaVez } from '../../utils/una_vez';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Icon } from '../../widgets/icon';
 import { Cargando, PageAppBar, PageTitle } from '../../widgets/page_app_bar';
@@ -93,31 +93,32 @@ export function TarjetaCirculacionPage({
     });
   });
 
-  const verVerificacion = () => {
+  // One question at a time, and its "Si" asks for the link once.
+  const [verVerificacion] = useUnaALaVez(() => {
     debugLog('object');
     const stack = routeStack();
-    let abriendo = false;
-    new ProgressDialog().mostrarMensaje('¿Desea ver la verificación de la póliza en la blockchain?', [
-      { text: 'No', onPressed: () => cerrarDialogo() },
-      {
-        text: 'Si',
-        onPressed: () => {
-          if (abriendo) return;
-          abriendo = true;
-          void (async () => {
-            const url = await obtenerUrlVerificacion(claves);
-            await Browser._launchUrl(url);
-            cerrarDialogo();
-          })();
-        },
-      },
-    ]);
+    const abrirVerificacion = unaALaVez(async () => {
+      const url = await obtenerUrlVerificacion(claves);
+      await Browser._launchUrl(url);
+      cerrarDialogo();
+    });
+    let dialogo: Route | undefined;
     // This dialog is closed by itself, never whatever happens to be on top by then.
-    const dialogo = stack.top();
     const cerrarDialogo = () => {
       if (dialogo && stack.contains(dialogo)) stack.remove(dialogo);
     };
-  };
+    return mientrasEsteAbierto((alCerrar) => {
+      new ProgressDialog().mostrarMensaje(
+        '¿Desea ver la verificación de la póliza en la blockchain?',
+        [
+          { text: 'No', onPressed: () => cerrarDialogo() },
+          { text: 'Si', onPressed: () => void abrirVerificacion() },
+        ],
+        alCerrar,
+      );
+      dialogo = stack.top();
+    });
+  });
 
   const areaAlto = r.hp(68);
   const areaAncho = r.wp(92);
@@ -173,7 +174,7 @@ export function TarjetaCirculacionPage({
             <button
               type="button"
               aria-label="Verificar la tarjeta de circulación"
-              onClick={verVerificacion}
+              onClick={() => verVerificacion()}
               style={{ border: 'none', background: 'none', padding: 0, width: '100%', height: '100%' }}
             >
               <img
