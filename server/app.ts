@@ -6,7 +6,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
-import type { StandinContext } from './context';
+import { GATEWAY_ROOT, type StandinContext } from './context';
 import { Faults } from './faults';
 import { Llamadas } from './llamadas';
 import { registerAccount } from './routes/account';
@@ -25,9 +25,30 @@ import { registerTarjeta } from './routes/tarjeta';
 /** The largest request body the stand-in reads; none of the app's requests comes near it. */
 export const MAX_BODY_BYTES = 1024 * 1024;
 
+const JSON_ROUTES = new Set(
+  [
+    '/users',
+    '/users/migration',
+    '/users/password',
+    '/users/password/recovery',
+    '/pago/getMercadoPagoCheckout',
+    '/pago/downloadBoletaPdf',
+  ].map((p) => GATEWAY_ROOT + p),
+);
+
+/** "application/json", with or without parameters. */
+function esJson(contentType: string | undefined): boolean {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
 export function createApp(ctx: StandinContext): { app: Hono; faults: Faults; llamadas: Llamadas } {
   const app = new Hono();
   const faults = new Faults((origin, c) => ctx.originAllowed(origin, c));
+  // A page on another name that resolves here (DNS rebinding) must not reach the stand-in at all.
+  app.use('*', async (c, next) => {
+    if (!ctx.hostAllowed(c.req.header('host'))) return c.text('Host no permitido', 403);
+    await next();
+  });
   // The dev server serves the app from another origin; no other site's pages may read answers.
   app.use(
     '*',
@@ -56,6 +77,18 @@ export function createApp(ctx: StandinContext): { app: Hono; faults: Faults; lla
   const llamadas = new Llamadas();
   if (ctx.options.faults) app.use('*', llamadas.middleware());
   if (ctx.options.faults) app.use('*', faults.middleware());
+
+  // The routes that read a JSON body read nothing else.
+  app.use('*', async (c, next) => {
+    if (
+      (c.req.method === 'POST' || c.req.method === 'PUT') &&
+      JSON_ROUTES.has(new URL(c.req.url).pathname) &&
+      !esJson(c.req.header('content-type'))
+    ) {
+      return c.json({ status: 415, message: 'El cuerpo debe ser JSON' }, 415);
+    }
+    await next();
+  });
 
   registerConfig(app, ctx);
   registerIdentity(app, ctx);

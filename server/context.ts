@@ -1,4 +1,5 @@
 import { randomBytes, randomUUID } from 'node:crypto';
+import { isIP } from 'node:net';
 import type { Context } from 'hono';
 import { jwtVerify, SignJWT } from 'jose';
 import { demoUsers, type StandinUser } from './fixtures/users';
@@ -39,7 +40,7 @@ export const DEV_SERVER_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:51
 export function escapeControl(line: string): string {
   return line.replace(
     // biome-ignore lint/suspicious/noControlCharactersInRegex: finding them is the point
-    /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g,
+    /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g,
     (ch) => `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`,
   );
 }
@@ -79,9 +80,59 @@ export class StandinContext {
     for (const u of demoUsers()) this.users.set(u.email.toLowerCase(), u);
   }
 
-  /** Whether a page of this origin may read the stand-in's answers: its own and the allowed ones. */
-  originAllowed(origin: string, c: Context): boolean {
-    return origin === new URL(c.req.url).origin || this.allowedOrigins.has(origin);
+  /** Where the stand-in listens, once it does. */
+  private escucha: { host: string; port: number } | undefined;
+
+  escucharEn(host: string, port: number): void {
+    this.escucha = { host, port };
+  }
+
+  /**
+   * Whether a name may stand for the stand-in: loopback, the host it was told to listen on, or any
+   * address written as numbers when it listens on all of them. A name that some DNS answers with
+   * 127.0.0.1 (rebinding) is none of these.
+   */
+  private nombrePropio(hostname: string): boolean {
+    const h = hostname.replace(/^\[(.*)\]$/, '$1').toLowerCase();
+    if (h === 'localhost' || h === '127.0.0.1' || h === '::1') return true;
+    const propio = (this.escucha?.host ?? '127.0.0.1').replace(/^\[(.*)\]$/, '$1').toLowerCase();
+    if (h === propio) return true;
+    return (propio === '0.0.0.0' || propio === '::') && isIP(h) !== 0;
+  }
+
+  /** Whether a request's "Host" names the stand-in (its listening address or an allowed origin). */
+  hostAllowed(host: string | undefined): boolean {
+    if (!host) return false;
+    let u: URL;
+    try {
+      u = new URL(`http://${host}`);
+    } catch {
+      return false;
+    }
+    if (u.host !== host.toLowerCase() || u.pathname !== '/') return false;
+    if ([...this.allowedOrigins].some((o) => URL.canParse(o) && new URL(o).host === u.host)) return true;
+    return this.nombrePropio(u.hostname) && this.puertoPropio(u.port);
+  }
+
+  private puertoPropio(port: string): boolean {
+    if (!this.escucha) return true;
+    return Number(port === '' ? 80 : port) === this.escucha.port;
+  }
+
+  /**
+   * Whether a page of this origin may read the stand-in's answers: its own (by where it listens,
+   * never by the request's "Host") and the allowed ones.
+   */
+  originAllowed(origin: string, _c?: Context): boolean {
+    if (this.allowedOrigins.has(origin)) return true;
+    if (!URL.canParse(origin)) return false;
+    const u = new URL(origin);
+    return (
+      u.protocol === 'http:' &&
+      u.origin === origin &&
+      this.nombrePropio(u.hostname) &&
+      this.puertoPropio(u.port)
+    );
   }
 
   user(email: string): StandinUser | undefined {

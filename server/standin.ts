@@ -38,6 +38,7 @@ export function startStandin(
     const server = serve(
       { fetch: app.fetch, port: options.port ?? 0, hostname: host },
       (info: AddressInfo) => {
+        ctx.escucharEn(host, info.port);
         const shownHost = host === '127.0.0.1' || host === '0.0.0.0' ? 'localhost' : host;
         resolve({
           url: `http://${shownHost}:${info.port}`,

@@ -20,7 +20,8 @@ export function registerNotifications(app: Hono, ctx: StandinContext): void {
   });
 
   app.get(`${PICTURES}:file`, (c) => {
-    const svg = imagenesNotificaciones[c.req.param('file')];
+    const file = c.req.param('file');
+    const svg = Object.hasOwn(imagenesNotificaciones, file) ? imagenesNotificaciones[file] : undefined;
     if (svg === undefined) return c.notFound();
     return c.body(svg, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-cache' });
   });

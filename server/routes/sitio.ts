@@ -48,7 +48,9 @@ export function registerSitio(app: Hono): void {
   });
 
   app.get(`${COTIZAR_PATH}/:tipo`, (c) => {
-    const q = COTIZACIONES[c.req.param('tipo')];
+    const tipo = c.req.param('tipo');
+    // Own keys only: "constructor" or "__proto__" are no quote form.
+    const q = Object.hasOwn(COTIZACIONES, tipo) ? COTIZACIONES[tipo] : undefined;
     if (!q) return c.html(pagina('Cotizar', '<p>No encontramos esa cotización.</p>'), 404);
     const campos = q.campos
       .map((k) => `<label>${escapeHtml(k)}<input name="${escapeHtml(k)}"></label>`)

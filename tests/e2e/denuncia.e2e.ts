@@ -1,4 +1,4 @@
-import { abrirReporte, elegirFechaYHora, expect, test, topRoute } from './denuncia_support';
+import { abrirReporte, elegirFechaYHora, expect, rafaga, test, topRoute } from './denuncia_support';
 import { GATEWAY } from './fixtures';
 
 const MIGRATION = `${GATEWAY}/users/migration`;
@@ -132,6 +132,83 @@ test('a failed opening is asked for again at the next tap, and the form gets its
   await expect.poll(() => consoleLines.some((l) => /^num secuencia [1-9]\d*$/.test(l))).toBe(true);
   await tipos.getByRole('button', { name: 'Siguiente' }).click();
   await expect(topRoute(page, 'F2Page').getByLabel('Tipo de colisión')).toBeVisible();
+});
+
+test('a form reached before the report could be opened opens it on "Reintentar" and shows its fields', async ({
+  page,
+  signIn,
+  fault,
+  standin,
+}) => {
+  const pedidos: string[] = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (u.pathname === MIGRATION && u.searchParams.has('numeroSeucencia')) {
+      pedidos.push(u.searchParams.get('numeroSeucencia') ?? '');
+    }
+  });
+  await signIn(page);
+  fault({ method: 'POST', path: MIGRATION, status: 500, body: '{"message":"caído"}', times: -1 });
+  await abrirReporte(page);
+  await elegirFechaYHora(page);
+  await topRoute(page, 'FechaTipoPage').getByRole('button', { name: 'Siguiente' }).click();
+  await expect(topRoute(page, 'PolizasCheckPage').getByRole('checkbox')).toHaveCount(3);
+  await topRoute(page, 'PolizasCheckPage').getByRole('button', { name: 'Siguiente' }).click();
+  const tipos = topRoute(page, 'TiposPolizasPage');
+  await tipos.getByRole('checkbox', { name: /Choque/ }).click();
+  await tipos.getByRole('button', { name: 'Siguiente' }).click();
+  const form = topRoute(page, 'F2Page');
+  await expect(form.getByRole('alert')).toContainText('No se pudieron obtener los datos del siniestro.');
+
+  standin.clearFaults();
+  await form.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(form.getByLabel('Tipo de colisión')).toBeVisible();
+  expect(pedidos.length).toBeGreaterThan(0);
+  expect(pedidos.every((n) => /^[1-9]\d*$/.test(n))).toBe(true);
+});
+
+test('a burst of taps on "Siguiente" moves each step once and opens one report', async ({
+  page,
+  signIn,
+  standin,
+}) => {
+  await signIn(page);
+  const rutas = (name: string) => page.locator(`[data-route="${name}"]`);
+  await page
+    .getByRole('tab', { name: 'Siniestros', exact: true })
+    .or(page.getByRole('button', { name: 'Siniestros', exact: true }))
+    .first()
+    .click();
+  await rafaga(page.getByRole('button', { name: 'Denunciar siniestro' }));
+  await expect(rutas('FechaTipoPage')).toHaveCount(1);
+  // Without a date the burst says so once.
+  await rafaga(topRoute(page, 'FechaTipoPage').getByRole('button', { name: 'Siguiente' }));
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await page.getByRole('dialog').getByRole('button', { name: 'Aceptar' }).click();
+  await elegirFechaYHora(page);
+  standin.forgetCalls();
+
+  await rafaga(topRoute(page, 'FechaTipoPage').getByRole('button', { name: 'Siguiente' }));
+  await expect(topRoute(page, 'PolizasCheckPage').getByRole('checkbox')).toHaveCount(3);
+  await rafaga(topRoute(page, 'PolizasCheckPage').getByRole('button', { name: 'Siguiente' }));
+  const tipos = topRoute(page, 'TiposPolizasPage');
+  await tipos.getByRole('checkbox', { name: /Choque/ }).click();
+  await rafaga(tipos.getByRole('button', { name: 'Siguiente' }));
+  await expect(topRoute(page, 'F2Page').getByLabel('Tipo de colisión')).toBeVisible();
+  await rafaga(topRoute(page, 'F2Page').getByRole('button', { name: 'Siguiente' }));
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+
+  for (const name of ['FechaTipoPage', 'PolizasCheckPage', 'TiposPolizasPage', 'F2Page']) {
+    await expect(rutas(name), name).toHaveCount(1);
+  }
+  expect(standin.calls('POST', MIGRATION)).toBe(1);
+
+  // Back on a step, its "Siguiente" works again.
+  await page.getByRole('dialog').getByRole('button', { name: 'Aceptar' }).click();
+  await topRoute(page, 'F2Page').getByRole('button', { name: 'Atras' }).click();
+  await expect(rutas('F2Page')).toHaveCount(0);
+  await tipos.getByRole('button', { name: 'Siguiente' }).click();
+  await expect(rutas('F2Page')).toHaveCount(1);
 });
 
 test('claim types that fail say so with "Reintentar", and "Siguiente" asks for one', async ({

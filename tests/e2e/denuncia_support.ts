@@ -4,6 +4,8 @@ import type { Page } from '@playwright/test';
 import { startStandin } from '../../server/standin';
 import { test as base, expect } from './fixtures';
 
+export { rafaga } from './fixtures';
+
 /**
  * The in-app claim report is reached only in deployments that turn it on, and the browser build
  * reads that setting when it is built: these tests run against a build of their own, with it on,

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { TOKEN_PATH } from '../../server/context';
 import { DEMO_EMAIL } from '../../server/fixtures/users';
-import { demoUser, expect, GATEWAY, test } from './fixtures';
+import { demoUser, expect, GATEWAY, rafaga, test } from './fixtures';
 import { abrirCuotas, casillas, sinPopup } from './pagos_support';
 import { abrirMenu, entrada, openedUrls, recordOpenedUrls, tirar, topRoute } from './shell_support';
 
@@ -107,6 +107,22 @@ test('the checkout, the coupon and the digital policy are each asked for once ho
   expect(standin.calls('GET', PDF)).toBe(1);
 });
 
+test('a burst of taps on "Pagar" opens one payment choice', async ({ page, signIn, fault }) => {
+  fault(sinPopup);
+  await signIn(page);
+  await abrirCuotas(page);
+  await casillas(page).first().click();
+  await rafaga(cuotas(page).getByRole('button', { name: /^Pagar \$/ }));
+  await expect(page.getByRole('dialog', { name: 'Atención' })).toHaveCount(1);
+  await page.mouse.click(10, 10);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  // Closed, the choice opens again.
+  await cuotas(page)
+    .getByRole('button', { name: /^Pagar \$/ })
+    .click();
+  await expect(page.getByRole('dialog', { name: 'Atención' })).toHaveCount(1);
+});
+
 test('a digital policy whose token fails opens nothing and says so', async ({
   page,
   signIn,
@@ -121,6 +137,8 @@ test('a digital policy whose token fails opens nothing and says so', async ({
   // A dropped connection is tried again by the browser on each pooled connection: every call fails.
   for (const rule of [
     { status: 500, body: 'caído' },
+    { status: 200, body: '{}' },
+    { status: 200, body: '{"token":""}' },
     { network: true, times: -1 },
   ]) {
     fault({ path: `${GATEWAY}/users/polizas/100101/infoPdf`, ...rule });
@@ -133,7 +151,7 @@ test('a digital policy whose token fails opens nothing and says so', async ({
     await expect(aviso).toHaveCount(0);
   }
   expect(await openedUrls(page)).toEqual([]);
-  expect(standin.calls('GET', `${GATEWAY}/users/polizas/100101/infoPdf`)).toBeGreaterThanOrEqual(2);
+  expect(standin.calls('GET', `${GATEWAY}/users/polizas/100101/infoPdf`)).toBeGreaterThanOrEqual(4);
 });
 
 test('three taps on "Actualizar" change the password once', async ({ page, signIn, fault, standin }) => {
@@ -148,10 +166,8 @@ test('three taps on "Actualizar" change the password once', async ({ page, signI
   await form.getByLabel('Confirmar contraseña:').fill('otra-clave-1');
   standin.forgetCalls();
   fault({ method: 'PUT', path: `${GATEWAY}/users/password`, status: 500, body: '{}', delayMs: 1500 });
-  const actualizar = form.getByRole('button', { name: 'Actualizar' });
-  await actualizar.click();
-  await actualizar.click({ force: true });
-  await actualizar.click({ force: true });
+  // In one burst, before the veil can be drawn: only the button's guard stops the second tap.
+  await rafaga(form.getByRole('button', { name: 'Actualizar' }));
   await expect(page.getByRole('dialog')).toHaveCount(1);
   await expect(page.getByRole('dialog')).toContainText(/Ocurrio un inconveniente/);
   expect(standin.calls('PUT', `${GATEWAY}/users/password`)).toBe(1);
@@ -198,10 +214,36 @@ test('taps on "Recargar tarjeta" while the card is on its way ask for it once', 
   const TARJETA = `${GATEWAY}/users/talon-circulacion/1/4/100101/`;
   fault({ path: TARJETA, prefix: true, delayMs: 1500 });
   standin.forgetCalls();
-  const recargar = page.getByRole('button', { name: 'Recargar tarjeta' });
-  await recargar.click();
-  await recargar.click();
-  await recargar.click();
+  // A double tap: the second lands before the first one's load has said it is under way.
+  await page.getByRole('button', { name: 'Recargar tarjeta' }).dblclick();
   await expect(page.getByRole('img', { name: 'Tarjeta de circulación' })).toBeVisible({ timeout: 10_000 });
   expect(standin.calls('GET', TARJETA, true)).toBe(1);
+
+  // A burst on the card asks its question once.
+  await rafaga(page.getByRole('button', { name: 'Verificar la tarjeta de circulación' }));
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await page.getByRole('dialog').getByRole('button', { name: 'No' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('a burst on the claims report button asks for the portal link once and opens one dialog', async ({
+  page,
+  signIn,
+  fault,
+  standin,
+}) => {
+  fault(sinPopup);
+  await signIn(page);
+  await page
+    .getByRole('navigation', { name: 'Secciones' })
+    .getByRole('button', { name: 'Siniestros' })
+    .click();
+  standin.forgetCalls();
+  const PORTAL = `${GATEWAY}/webclientes/url`;
+  fault({ method: 'GET', path: PORTAL, delayMs: 800 });
+  await rafaga(page.getByRole('button', { name: 'Denunciar siniestro' }));
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  expect(standin.calls('GET', PORTAL)).toBe(1);
 });

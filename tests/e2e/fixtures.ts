@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import type { StandinOptions } from '../../server/context';
 import type { FaultRule } from '../../server/faults';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../server/fixtures/users';
@@ -121,4 +121,14 @@ export async function recordOpenedUrls(page: Page): Promise<void> {
 /** The URLs recorded since `recordOpenedUrls`, in order. */
 export function openedUrls(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { abiertos: string[] }).abiertos);
+}
+
+/**
+ * Three taps in one burst: all land before the page can redraw, as fast fingers or a held Enter
+ * do, so only the button's own guard can stop the second and the third.
+ */
+export async function rafaga(boton: Locator): Promise<void> {
+  await boton.evaluate((b: HTMLElement) => {
+    for (let i = 0; i < 3; i++) b.click();
+  });
 }

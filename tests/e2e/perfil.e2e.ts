@@ -53,6 +53,27 @@ test.describe('profile', () => {
       .toEqual(['?numeroAvatar=1', '?numeroAvatar=16']);
   });
 
+  test('a second pick while the first save runs sends nothing and leaves the first shown', async ({
+    page,
+    signIn,
+    fault,
+  }) => {
+    await signIn(page);
+    fault({ method: 'POST', path: `${GATEWAY}/users/avatar`, delayMs: 1500 });
+    const saves = recordRequests(page, '/users/avatar');
+    await abrirPerfil(page);
+    for (const n of [3, 5]) {
+      await page.getByRole('button', { name: 'Cambiar avatar' }).click();
+      await page.getByRole('button', { name: `Avatar ${n}`, exact: true }).click();
+      await expect(page.getByRole('dialog', { name: 'Elegir avatar' })).toHaveCount(0);
+    }
+    await expect(avatar(page)).toHaveAttribute('src', 'assets/pages/perfil/avatar-03.png');
+    await expect.poll(() => saves.length).toBe(1);
+    await page.waitForTimeout(1800);
+    expect(saves.map((r) => new URL(r.url()).search)).toEqual(['?numeroAvatar=3']);
+    await expect(avatar(page)).toHaveAttribute('src', 'assets/pages/perfil/avatar-03.png');
+  });
+
   test('a saved avatar comes back through the refreshed token', async ({ page, signIn }) => {
     await signIn(page);
     await abrirPerfil(page);
@@ -178,6 +199,25 @@ test.describe('password change', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', 'LoginNuevoPage');
     const session = await page.evaluate(() => Object.keys(localStorage).filter((k) => /TOKEN|EMAIL/.test(k)));
     expect(session).toEqual([]);
+  });
+
+  test('a new password longer than the login field takes is cut to it, so its owner signs in again', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn(page);
+    await abrir(page);
+    const larga = 'Ab1'.repeat(1700);
+    await enviar(page, demoUser.password, larga);
+    await page
+      .getByRole('dialog', { name: 'La contraseña fue cambiada con éxito' })
+      .getByRole('button', { name: 'Aceptar' })
+      .click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'LoginNuevoPage');
+    await page.getByRole('textbox', { name: 'Email' }).fill(demoUser.email);
+    await page.getByRole('textbox', { name: 'Contraseña', exact: true }).fill(larga);
+    await page.getByRole('button', { name: 'Ingresar' }).click();
+    await expect(page.locator('[data-route="TqPage"]')).toBeVisible();
   });
 });
 

@@ -613,12 +613,47 @@ test('offline at the login page: a message for the sign-in, and the help page on
   await expect(mensaje).toContainText('Ocurrio un inconveniente, por favor vuelve a intentar');
   await mensaje.getByRole('button', { name: 'Aceptar' }).click();
   await expect(veil(page)).toHaveCount(0);
-  // The help page's code cannot be downloaded: its message, and it opens once the network is back.
+  // The help page's code cannot be downloaded: its message, and it opens by itself once the
+  // network is back.
   await login.getByRole('button', { name: 'Ayuda' }).click();
-  await expect(topRoute(page).getByRole('alert')).toHaveText(/Ocurrió un inconveniente/);
+  await expect(route(page, 'AyudaPage').getByRole('alert')).toHaveText(/Ocurrió un inconveniente/);
   await context.setOffline(false);
-  await topRoute(page).getByRole('button', { name: 'Volver' }).click();
-  await login.getByRole('button', { name: 'Ayuda' }).click();
-  await expect(route(page, 'AyudaPage')).toBeVisible();
+  await expect(route(page, 'AyudaPage').getByRole('heading').first()).toBeVisible();
   await expect(route(page, 'AyudaPage').getByRole('alert')).toHaveCount(0);
+});
+
+/** The route whose element is drawn at the middle of the screen. */
+const rutaAlCentro = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    return el?.closest('[data-route]')?.getAttribute('data-route');
+  });
+
+test('code that cannot be downloaded covers what it replaces and is asked for again when the network returns', async ({
+  page,
+  signIn,
+  context,
+  consoleLines,
+}) => {
+  // The side menu's edge swipe and the notifications page cannot be downloaded.
+  const perdidos = ['**/static/p-D0YpjgON-*.js', '**/static/notificaciones_page-*.js'];
+  for (const p of perdidos) await page.route(p, (r) => r.abort('internetdisconnected'));
+  await signIn(page);
+  await expect.poll(() => consoleLines.some((l) => l.startsWith('No se pudo cargar el menú'))).toBe(true);
+
+  // That page lets the shell show through; while its code is missing it does not.
+  await page.getByRole('button', { name: 'Notificaciones' }).click();
+  await expect(route(page, 'NotificacionesPage').getByRole('alert')).toHaveText(/Ocurrió un inconveniente/);
+  expect(await rutaAlCentro(page)).toBe('NotificacionesPage');
+  expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+
+  // The network returns: both are asked for again, with no tap.
+  for (const p of perdidos) await page.unroute(p);
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(route(page, 'NotificacionesPage').getByRole('alert')).toHaveCount(0);
+  await expect(route(page, 'NotificacionesPage').getByRole('list', { name: 'Notificaciones' })).toBeVisible();
+  await back(page);
+  await abrirMenu(page);
+  expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
 });

@@ -2,6 +2,7 @@
 // records in turn, bodies that are not JSON, failed statuses and a network failure. Each row expects
 // what the operation promises its caller: its empty result, a fallback, the status code, or an error.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Canvas, encodePng } from '../../server/tarjeta_png';
 import { RefreshSession } from '../../src/data/repositories/refresh_session';
 import { AuthService } from '../../src/data/services/auth_service';
 import { DatosDinamicosService } from '../../src/data/services/cargasiniestro/datos_dinamicos_service';
@@ -543,10 +544,10 @@ const operations: Operation[] = [
     name: 'TarjetaCirculacionService.getTarjetaCirculacion',
     run: async () =>
       (await TarjetaCirculacionService.getInstance()).getTarjetaCirculacion(TOKEN, '1', '4', '100101', '1'),
-    good: () => 'iVBORw0KGgo=',
+    good: () => encodePng(new Canvas(1, 1, [0, 0, 0])).toString('base64'),
     groups: [],
     status: sameCode,
-    // The body is base64 text; what is not base64, or decodes to nothing, reaches the caller.
+    // The body is base64 text; what is not base64, or not a whole picture, reaches the caller.
     malformed: 'throws',
     network: 'throws',
   },

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GATEWAY_ROOT } from '../../server/context';
+import { GATEWAY_ROOT, TOKEN_PATH } from '../../server/context';
 import { polizaJson } from '../../server/fixtures/flotas';
 import { abrirPolizaDigital } from '../../src/data/services/abrir_poliza_digital';
 import { PolizasService } from '../../src/data/services/polizas_service';
@@ -201,6 +201,30 @@ describe('against the stand-in', () => {
       await standin.close();
     }
   });
+
+  it.each([
+    ['a 500', { status: 500, body: 'caído' }, undefined, 'renovada'],
+    ['a 404', { status: 404, body: '{}' }, undefined, 'renovada'],
+    // The seam's refresh fails: the list asks for none of its own after it.
+    ['a 401 whose refresh fails', { status: 401, body: '{}' }, { status: 503, body: 'caído' }, 'igual'],
+  ] as const)(
+    '%s on the list asks for exactly one refresh, then gives the empty list',
+    async (_n, lista, renovacion, sesion) => {
+      const { standin, store } = await standinSession();
+      try {
+        const before = store.retriveAccessToken();
+        standin.fault({ path: `${GATEWAY_ROOT}/users/polizas`, ...lista });
+        if (renovacion) standin.fault({ method: 'POST', path: TOKEN_PATH, ...renovacion });
+        standin.forgetCalls();
+        expect(await (await service()).getPolizas(before)).toEqual([]);
+        expect(standin.calls('POST', TOKEN_PATH)).toBe(1);
+        const despues = store.retriveAccessToken();
+        expect(sesion === 'renovada' ? despues !== before : despues === before).toBe(true);
+      } finally {
+        await standin.close();
+      }
+    },
+  );
 
   it('serves every demo detail, a one-time document token and the policy PDF', async () => {
     const { standin, store } = await standinSession();

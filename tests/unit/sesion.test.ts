@@ -67,8 +67,9 @@ afterEach(async () => {
 
 describe('a call answered 401', () => {
   it('renews the expired token once and repeats itself with only the token changed', async () => {
-    await start(1);
-    await sleep(2100);
+    // Expiry counts from the whole second: a 1 s token may be gone before the repeat is sent.
+    await start(3);
+    await sleep(3100);
     const rec = new Recorder().install();
     const password = await PasswordService.getInstance();
     // A body, and an answer the caller reads: the repeat reaches the stand-in's check.

@@ -144,12 +144,21 @@ describe('AuthService', () => {
 });
 
 describe('the configuration load of the login page', () => {
-  it('asks again after a failure, logging the absent configuration as null, and stores the values', async () => {
+  // Whatever the first answer lacks, the load asks again and stores the next, usable one.
+  it.each([
+    ['a failed call', { status: 503, text: 'caído' }, 'no tengo urls:null'],
+    ['an empty configuration', { json: [{}] }, 'configuración inutilizable'],
+    [
+      'one value missing',
+      { json: [{ ...CONFIG, 'config.appMobile.apikey': null }] },
+      'configuración inutilizable',
+    ],
+  ])('asks again after %s and stores the values', async (_caso, primera, linea) => {
     const { store } = await freshStore();
-    const client = new RecordingClient({ status: 503, text: 'caído' }, { json: [CONFIG] }).install();
+    const client = new RecordingClient(primera, { json: [CONFIG] }).install();
     await obtenerConfiguracionPrincipal();
     expect(client.requests).toHaveLength(2);
-    expect(logs.lines).toContain('no tengo urls:null');
+    expect(logs.lines.some((l) => l.startsWith(linea))).toBe(true);
     expect(logs.lines.at(-1)).toBe('config https://id.test/token');
     expect([store.retriveApiKey(), store.retriveServiceAuth()]).toEqual(['k', 'https://gw.test/base']);
   });

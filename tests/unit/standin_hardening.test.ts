@@ -1,6 +1,5 @@
 import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MAX_BODY_BYTES } from '../../server/app';
 import { escapeControl, GATEWAY_ROOT } from '../../server/context';
 import { DEMO_EMAIL } from '../../server/fixtures/users';
 import { type RunningStandin, startStandin } from '../../server/standin';
@@ -49,13 +48,71 @@ describe('CORS', () => {
   });
 });
 
+/** A request with the "Host" and "Origin" a browser on another name would send. */
+function conHost(
+  path: string,
+  host: string,
+  origin?: string,
+): Promise<{ status: number; acao?: string; body: string }> {
+  const u = new URL(url(path));
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: u.hostname,
+        port: u.port,
+        path: u.pathname,
+        headers: { host, ...auth, ...(origin ? { origin } : {}) },
+      },
+      (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (d) => {
+          body += d;
+        });
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, acao: res.headers['access-control-allow-origin'], body }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('DNS rebinding', () => {
+  const port = () => new URL(standin.url).port;
+  it.each([
+    ['another name on its port', () => `evil.example:${port()}`, 403],
+    ['loopback on another port', () => `127.0.0.1:1`, 403],
+    ['localhost', () => `localhost:${port()}`, 200],
+    ['127.0.0.1', () => `127.0.0.1:${port()}`, 200],
+  ])('a "Host" of %s gets %s', async (_n, host, status) => {
+    const res = await conHost(`${GATEWAY_ROOT}/users/profile`, host());
+    expect(res.status).toBe(status);
+    // Nor does the configuration hand out URLs on the name it was asked by.
+    const config = await conHost(`${GATEWAY_ROOT}/setupConfig`, host());
+    expect(config.body).not.toContain('evil.example');
+  });
+
+  it('lets no page read answers because its origin matches the "Host" it sent', async () => {
+    // The page's origin and its Host agree, as after a rebinding; neither is the stand-in's.
+    const host = `evil.example:${new URL(standin.url).port}`;
+    const res = await conHost(`${GATEWAY_ROOT}/users/profile`, host, `http://${host}`);
+    expect(res.acao).toBeUndefined();
+    expect(res.status).toBe(403);
+  });
+});
+
 describe('request bodies', () => {
   it.each([
     ['with its length declared', true],
     ['sent in chunks', false],
   ])('beyond 1 MiB get 413, %s', async (_n, declared) => {
+    // One byte over 1 MiB, written out: a limit raised by mistake must turn this red.
+    const total = 1_048_577;
     const chunk = 'x'.repeat(64 * 1024);
-    const chunks = Math.ceil(MAX_BODY_BYTES / chunk.length) + 1;
+    const chunks = Math.ceil(total / chunk.length);
+    const last = total - (chunks - 1) * chunk.length;
     const status = await new Promise<number>((resolve, reject) => {
       let answered = false;
       const req = httpRequest(
@@ -66,7 +123,7 @@ describe('request bodies', () => {
           agent: false,
           headers: {
             'content-type': 'application/json',
-            ...(declared ? { 'content-length': String(chunks * chunk.length) } : {}),
+            ...(declared ? { 'content-length': String(total) } : {}),
           },
         },
         (res) => {
@@ -81,7 +138,8 @@ describe('request bodies', () => {
       });
       void (async () => {
         for (let i = 0; i < chunks && !answered; i++) {
-          if (!req.write(chunk)) await new Promise((r) => req.once('drain', r));
+          const part = i === chunks - 1 ? chunk.slice(0, last) : chunk;
+          if (!req.write(part)) await new Promise((r) => req.once('drain', r));
         }
         req.end();
       })();
@@ -106,6 +164,36 @@ describe('request bodies', () => {
   });
 });
 
+describe('lookups by name', () => {
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
+    'find no "%s" among the quote forms or the notification pictures',
+    async (name) => {
+      for (const path of [`/standin/cotizar/${name}`, `/standin/notificaciones/${name}`]) {
+        const res = await fetch(url(path));
+        expect(res.status, path).toBe(404);
+        expect(await res.text(), path).not.toMatch(/function|at \//);
+      }
+    },
+  );
+});
+
+describe('JSON routes', () => {
+  it.each([
+    ['POST', `${GATEWAY_ROOT}/users/password/recovery`, 'text/plain'],
+    ['POST', `${GATEWAY_ROOT}/users/migration`, 'application/x-www-form-urlencoded'],
+    ['POST', `${GATEWAY_ROOT}/users`, undefined],
+    ['PUT', `${GATEWAY_ROOT}/users/password`, 'text/plain;charset=utf-8'],
+    ['POST', `${GATEWAY_ROOT}/pago/getMercadoPagoCheckout`, 'application/jsonx'],
+  ])('%s %s refuses a body sent as %s with 415', async (method, path, type) => {
+    const res = await fetch(url(path), {
+      method,
+      headers: { ...auth, 'x-api-key': standin.ctx.fixedApiKey, ...(type ? { 'content-type': type } : {}) },
+      body: new Blob([JSON.stringify({ username: DEMO_EMAIL, password: 'x' })]),
+    });
+    expect(res.status).toBe(415);
+  });
+});
+
 describe('the console', () => {
   it('shows what a user typed with its control characters escaped', async () => {
     const email = `x\u001b[2J\u001b]0;hola\u0007\u202eok@tolvera.example`;
@@ -118,6 +206,8 @@ describe('the console', () => {
     const line = printed.at(-1) ?? '';
     expect(line).toContain('x\\u001b[2J\\u001b]0;hola\\u0007\\u202eok@tolvera.example');
     expect(line).not.toMatch(/[\p{Cc}\u202e]/u);
+    // The marks that turn text around without being seen are escaped too.
+    expect(escapeControl('a\u200eb\u200fc\u061cd')).toBe('a\\u200eb\\u200fc\\u061cd');
     // Plain text, accents included, is unchanged.
     expect(escapeControl(`Nueva contraseña para ${DEMO_EMAIL}: Tq-ñ`)).toBe(
       `Nueva contraseña para ${DEMO_EMAIL}: Tq-ñ`,

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { GATEWAY_ROOT } from '../../server/context';
 import { detalleFlota, flotasEnLista } from '../../server/fixtures/flotas';
 import type { RunningStandin } from '../../server/standin';
+import { Canvas, encodePng } from '../../server/tarjeta_png';
 import type { SessionStorageService } from '../../src/data/services/session_storage_service';
 import {
   TarjetaCirculacionService,
@@ -21,7 +22,12 @@ beforeEach(() => {
 });
 afterEach(() => logs.restore());
 
-const PNG_B64 = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]).toString('base64');
+const PNG = encodePng(new Canvas(3, 2, [20, 60, 120]));
+const PNG_B64 = PNG.toString('base64');
+// The smallest whole JPEG the check reads: start, one segment, picture data, end.
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 4, 1, 2, 0xff, 0xda, 0, 2, 9, 9, 0xff, 0xd9]);
+const volteado = Buffer.from(PNG);
+volteado[30] ^= 1;
 
 describe('TarjetaCirculacionService against a recorded backend', () => {
   beforeEach(async () => {
@@ -51,7 +57,7 @@ describe('TarjetaCirculacionService against a recorded backend', () => {
       'x-api-key',
     ]);
     expect(client.last.headers[0][1]).toBe('Bearer  tok');
-    expect(Array.from(bytes as Uint8Array)).toEqual([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+    expect(Buffer.from(bytes as Uint8Array).equals(PNG)).toBe(true);
     expect([...prefs.data.keys()].filter((k) => k.startsWith('ACCESS_BASE'))).toEqual([
       'ACCESS_BASE_FECHA/1/4/100101/3',
       'ACCESS_BASE/1/4/100101/3',
@@ -64,6 +70,10 @@ describe('TarjetaCirculacionService against a recorded backend', () => {
     ['a 404', { status: 404, text: 'no' }, 404],
     ['a 200 that is not base64', { text: 'esto no es base64!' }, 'error'],
     ['a 200 with an empty body', { text: '' }, 'error'],
+    ['a 200 PNG cut in half', { text: PNG.subarray(0, PNG.length >> 1).toString('base64') }, 'error'],
+    ['a 200 PNG with one byte changed', { text: volteado.toString('base64') }, 'error'],
+    ['a 200 JPEG without its end', { text: JPEG.subarray(0, -2).toString('base64') }, 'error'],
+    ['a 200 that is no picture at all', { text: Buffer.from('hola mundo!!').toString('base64') }, 'error'],
   ])('gives nothing to the cache on %s', async (_name, answer, expected) => {
     const { prefs } = await freshStore(configuredValues());
     new RecordingClient(answer).install();
@@ -82,6 +92,16 @@ describe('TarjetaCirculacionService against a recorded backend', () => {
         'Ocurrio un error en el servicio de Tarjeta de circulacion. Status code: 404 , body: no',
       );
     }
+  });
+
+  it.each([
+    ['PNG', PNG],
+    ['JPEG', JPEG],
+  ])('caches a whole %s', async (_name, picture) => {
+    const { store } = await freshStore(configuredValues());
+    new RecordingClient({ text: picture.toString('base64') }).install();
+    await (await TarjetaCirculacionService.getInstance()).getTarjetaCirculacion('t', '1', '4', '9', '1');
+    expect(store.retriveTarjetaCirculacion('1', '4', '9', '1')).toBe(picture.toString('base64'));
   });
 
   it('keeps a dot segment from walking up the path', async () => {
@@ -218,6 +238,15 @@ describe('the card cache, on the stand-in, with a controlled clock', () => {
     expect(store.retriveTarjetaCirculacion('1', '4', '300400', '3')).not.toBe(
       store.retriveTarjetaCirculacion('1', '4', '300400', '4'),
     );
+  });
+
+  it('downloads again a fresh copy that was kept cut short', async () => {
+    const claves: TarjetaClaves = { ...auto, certificado: '7' };
+    const medio = PNG.subarray(0, PNG.length >> 1).toString('base64');
+    await store.saveFechaTarjetaCirculacion('2026-09-01', '1', '4', '300400', '7');
+    await store.saveTarjetaCirculacion(medio, '1', '4', '300400', '7');
+    expect(await abrir(new Date(2026, 8, 2), claves)).toBe('backend');
+    expect(await abrir(new Date(2026, 8, 3), claves)).toBe('cache');
   });
 
   it('caches nothing when the card cannot be had, and gives the fallback page for a 404 link', async () => {

@@ -14,7 +14,7 @@ export function urlVistaPoliza(token: unknown, apiKey: string | undefined): stri
 
 /**
  * Opens the digital policy of a policy whose detail has at least one document. False when the
- * document token could not be obtained: the fallback token opens no document, so nothing is opened.
+ * document token could not be obtained (a failed call, or an answer without one): nothing is opened.
  */
 export async function abrirPolizaDigital(
   poliza: PolizaMiniModel,
@@ -30,7 +30,8 @@ export async function abrirPolizaDigital(
     primera?.endoso,
     primera?.secuencia,
   );
-  if (esFallo(answer)) return false;
+  // An answer without a token would open a view of "undefined": as good as a failed call.
+  if (esFallo(answer) || typeof answer.token !== 'string' || answer.token === '') return false;
   await Browser._launchUrl(urlVistaPoliza(answer.token, apiKey));
   return true;
 }

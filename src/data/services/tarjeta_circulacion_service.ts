@@ -23,6 +23,69 @@ export function base64ABytes(text: string): Uint8Array {
   return out;
 }
 
+const FIRMA_PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+let tablaCrc: Uint32Array | undefined;
+function crc32(bytes: Uint8Array, desde: number, hasta: number): number {
+  if (!tablaCrc) {
+    tablaCrc = new Uint32Array(256);
+    for (let n = 0; n < 256; n++) {
+      let c = n;
+      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+      tablaCrc[n] = c >>> 0;
+    }
+  }
+  let c = 0xffffffff;
+  for (let i = desde; i < hasta; i++) c = tablaCrc[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+/** A PNG from its signature to its IEND, every chunk whole and with its checksum right. */
+function pngEntero(b: Uint8Array): boolean {
+  if (!FIRMA_PNG.every((x, i) => b[i] === x)) return false;
+  const vista = new DataView(b.buffer, b.byteOffset, b.byteLength);
+  let i = FIRMA_PNG.length;
+  let primero = true;
+  while (i + 12 <= b.length) {
+    const largo = vista.getUint32(i);
+    const fin = i + 8 + largo;
+    if (fin + 4 > b.length) return false;
+    const tipo = String.fromCharCode(b[i + 4], b[i + 5], b[i + 6], b[i + 7]);
+    if (primero && tipo !== 'IHDR') return false;
+    primero = false;
+    if (crc32(b, i + 4, fin) !== vista.getUint32(fin)) return false;
+    if (tipo === 'IEND') return fin + 4 === b.length;
+    i = fin + 4;
+  }
+  return false;
+}
+
+/** A JPEG from its start marker, through its segments, to the end marker closing the bytes. */
+function jpegEntero(b: Uint8Array): boolean {
+  if (b.length < 4 || b[0] !== 0xff || b[1] !== 0xd8) return false;
+  if (b[b.length - 2] !== 0xff || b[b.length - 1] !== 0xd9) return false;
+  // The segments before the picture data carry their lengths: each must fit.
+  let i = 2;
+  while (i + 4 <= b.length) {
+    if (b[i] !== 0xff) return false;
+    const marca = b[i + 1];
+    if (marca === 0xda) return true;
+    if (marca === 0xd9) return false;
+    const largo = (b[i + 2] << 8) | b[i + 3];
+    if (largo < 2) return false;
+    i += 2 + largo;
+  }
+  return false;
+}
+
+/**
+ * Whether the bytes are the whole picture they claim to be (PNG or JPEG, the two the page shows).
+ * An answer cut short still decodes from base64, and would be kept for 30 days.
+ */
+export function imagenEntera(bytes: Uint8Array): boolean {
+  return pngEntero(bytes) || jpegEntero(bytes);
+}
+
 function esWeb(url: string): boolean {
   try {
     const { protocol } = new URL(url);
@@ -66,8 +129,9 @@ export class TarjetaCirculacionService {
       statusPrefix: 'Ocurrio un error en el servicio de Tarjeta de circulacion. Status code: ',
       decode: async (res) => {
         const text = utf8Text(res);
-        // Decoded before caching: a body that is not a picture must not be kept for 30 days.
+        // Decoded before caching: a body that is not a whole picture must not be kept for 30 days.
         const bytes = base64ABytes(text);
+        if (!imagenEntera(bytes)) throw new Error('La tarjeta de circulación llegó incompleta');
         await store.saveFechaTarjetaCirculacion(fechaLocal(ahora()), sucursal, ramo, poliza, certificado);
         await store.saveTarjetaCirculacion(text, sucursal, ramo, poliza, certificado);
         return bytes;

@@ -42,6 +42,48 @@ export async function obtenerNumeroDenuncia(
   );
 }
 
+/**
+ * The report one claim-type page opens on the backend. It is opened once: while an opening is on
+ * its way nobody sends a second one, and a failed opening (0) is sent again by whoever needs the
+ * number next (a redraw of the page, or the claim form's "Reintentar").
+ */
+export class AperturaDenuncia {
+  private numero = 0;
+  private pendiente: Promise<number> | undefined;
+
+  constructor(
+    private readonly fecha: string,
+    private readonly hora: string,
+  ) {}
+
+  /** The number held: 0 until an opening succeeds. */
+  get numeroSecuencia(): number {
+    return this.numero;
+  }
+
+  /** The report's sequence number, opening the report if it is not open yet; 0 when that fails. */
+  abrir(poliza: PolizaSiniestroModel): Promise<number> {
+    if (this.numero >= 1) {
+      debugLog(`num secuencia guardado ${this.numero}`);
+      return Promise.resolve(this.numero);
+    }
+    this.pendiente ??= obtenerNumeroDenuncia(this.fecha, this.hora, poliza)
+      .catch((e: unknown) => {
+        debugLog(String(e));
+        return 0;
+      })
+      .then((n) => {
+        this.numero = n;
+        debugLog(`num secuencia ${n}`);
+        return n;
+      })
+      .finally(() => {
+        this.pendiente = undefined;
+      });
+    return this.pendiente;
+  }
+}
+
 /** The root's children, decoded one by one from copies; a failure is a FalloDeCarga. */
 export async function obtenerTipos(
   poliza: PolizaSiniestroModel,
@@ -64,10 +106,16 @@ export async function obtenerTipos(
   return (root.hijos ?? []).map((h) => TipoSiniestroModel.fromJson(copyJson(h)));
 }
 
+/**
+ * The claim form's fields for the report the claim-type page opened; a report not open yet is
+ * opened first, and one that cannot be opened is a FalloDeCarga (asking for report 0 finds none).
+ */
 export async function obtenerDatosDinamicos(
   poliza: PolizaSiniestroModel,
-  numeroSecuencia: number,
+  apertura: AperturaDenuncia,
 ): Promise<InputDinamicoModel[]> {
+  const numeroSecuencia = await apertura.abrir(poliza);
+  if (numeroSecuencia < 1) throw new FalloDeCarga();
   const t = await token();
   debugLog(`ww ${JSON.stringify(poliza)}`);
   const service = await DatosDinamicosService.getInstance();

@@ -2,6 +2,7 @@ import { SessionStorageService } from '../../data/services/session_storage_servi
 import {
   base64ABytes,
   fechaLocal,
+  imagenEntera,
   TarjetaCirculacionService,
 } from '../../data/services/tarjeta_circulacion_service';
 import { debugLog } from '../../device/log';
@@ -46,6 +47,14 @@ export function tarjetaVigente(fecha: string | undefined, ahora: Date): boolean 
   return dia.getTime() > ahora.getTime() - VIGENCIA_MS;
 }
 
+function guardadaEntera(texto: string): boolean {
+  try {
+    return imagenEntera(base64ABytes(texto));
+  } catch {
+    return false;
+  }
+}
+
 /** Decodes a cached card, then waits before handing it over. */
 export async function convertBase(
   texto: string,
@@ -72,7 +81,8 @@ export async function obtenerTarjeta(c: TarjetaClaves, e: TarjetaEntorno): Promi
   debugLog(Number.isNaN(dia.getTime()) ? fecha : `${fechaLocal(dia)} 00:00:00.000`);
   const vigente = tarjetaVigente(fecha, ahora);
   debugLog(`fecha ${vigente}`);
-  if (guardada !== undefined && vigente) {
+  // A copy kept before the download checked the picture is downloaded again when it is not whole.
+  if (guardada !== undefined && vigente && guardadaEntera(guardada)) {
     debugLog(`Tengo guardado tarjeta ${guardada.slice(0, 40)}`);
     return convertBase(guardada, e.esperar);
   }

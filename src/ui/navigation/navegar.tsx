@@ -60,14 +60,17 @@ function componente(nombre: NombrePagina): Cualquiera {
     return c;
   }
   let primera: Promise<Cualquiera> | undefined = c;
-  const nueva = lazyRetrying(() => {
-    const p = primera ?? Promise.resolve(cargador(nombre)());
-    primera = undefined;
-    return p.then((hecho) => {
-      listas.set(nombre, hecho);
-      return hecho;
-    });
-  });
+  const nueva = lazyRetrying(
+    () => {
+      const p = primera ?? Promise.resolve(cargador(nombre)());
+      primera = undefined;
+      return p.then((hecho) => {
+        listas.set(nombre, hecho);
+        return hecho;
+      });
+    },
+    { volver: true },
+  );
   perezosas.set(nombre, nueva);
   return nueva;
 }

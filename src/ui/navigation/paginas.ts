@@ -3,6 +3,7 @@ import type { PolizaSiniestroModel } from '../../domain/entities/poliza_siniestr
 import type { ProductoModel } from '../../domain/entities/producto_model';
 import type { SiniestroModel } from '../../domain/entities/siniestro_model';
 import type { TipoSiniestroModel } from '../../domain/entities/tipo_siniestro_model';
+import type { AperturaDenuncia } from '../datos/denuncia';
 
 /** The identifying fields of one policy's certificate, as the instalments and card pages take them. */
 export interface CertificadoDePoliza {
@@ -32,7 +33,7 @@ export interface Paginas {
   FechaTipoPage: Record<string, never>;
   PolizasCheckPage: { grupo: string; fecha: string; hora: string };
   TiposPolizasPage: { fecha: string; hora: string };
-  F2Page: { poliza: PolizaSiniestroModel; funcion: TipoSiniestroModel; numeroSecuencia: number };
+  F2Page: { poliza: PolizaSiniestroModel; funcion: TipoSiniestroModel; apertura: AperturaDenuncia };
 }
 
 export type NombrePagina = keyof Paginas;

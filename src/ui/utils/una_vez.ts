@@ -1,5 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+/**
+ * Every button that sends or opens something goes through one of these guards: a second tap, or
+ * an Enter, while the first one's work is under way does nothing. Taps in one burst all land
+ * before the page can redraw, so nothing drawn (a veil, a disabled button) can stand in for it.
+ */
+
 /** An action that sends something: a second call while the first runs does nothing. */
 export function unaALaVez<A extends unknown[]>(
   accion: (...a: A) => Promise<unknown>,
@@ -44,4 +50,12 @@ export function useUnaALaVez<A extends unknown[]>(
     });
   }, []);
   return [correr, ocupado];
+}
+
+/**
+ * For an action that opens something (a page, a dialog): hands `abrirlo` the callback to run when
+ * what it opened is closed, and settles then, so the guard around it holds while it is open.
+ */
+export function mientrasEsteAbierto(abrirlo: (alCerrar: () => void) => void): Promise<void> {
+  return new Promise((resolve) => abrirlo(() => resolve()));
 }

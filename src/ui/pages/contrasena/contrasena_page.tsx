@@ -4,6 +4,7 @@ import { cambiarContrasena } from '../../datos/perfil';
 import { routeStack } from '../../navigation/route_stack';
 import { cerrarSesion } from '../../state/sesion';
 import { AppColors } from '../../utils/app_colors';
+import { recortarContrasena } from '../../utils/contrasena';
 import { cerrar, type DialogAction, ProgressDialog } from '../../utils/dialogs';
 import { useResponsive } from '../../utils/responsive';
 import { useUnaALaVez } from '../../utils/una_vez';
@@ -128,7 +129,11 @@ export function ContrasenaPage() {
         autoCapitalize="off"
         spellCheck={false}
         value={valores[key]}
-        onChange={(ev) => setValores((v) => ({ ...v, [key]: ev.target.value }))}
+        onChange={(ev) => {
+          // The new password keeps to the login field's length, or its owner could not sign in.
+          const texto = key === 'actual' ? ev.target.value : recortarContrasena(ev.target.value);
+          setValores((v) => ({ ...v, [key]: texto }));
+        }}
         aria-invalid={errores[key] ? true : undefined}
         style={{ background: AppColors.newGrayBackgroundInput }}
       />

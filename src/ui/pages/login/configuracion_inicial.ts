@@ -11,6 +11,16 @@ let aplazado: (() => void) | undefined;
 
 /** One load of the remote configuration; true once its values are stored. */
 async function unIntento(): Promise<boolean> {
+  try {
+    return await guardarConfiguracion();
+  } catch (e) {
+    // A configuration the store refuses (a value missing) is as good as none: ask again.
+    debugLog(`configuración inutilizable: ${e instanceof Error ? e.message : String(e)}`);
+    return false;
+  }
+}
+
+async function guardarConfiguracion(): Promise<boolean> {
   const config = await (await ConfigService.getInstance()).getConfig();
   if (!config) {
     debugLog(`no tengo urls:${String(config ?? null)}`);
@@ -34,7 +44,7 @@ export async function obtenerConfiguracionPrincipal(): Promise<void> {
   let wait = 250;
   for (;;) {
     const intento = unIntento();
-    enCurso = intento.catch(() => false);
+    enCurso = intento;
     if (await intento) return;
     await sleep(wait);
     wait = Math.min(wait * 2, 5000);

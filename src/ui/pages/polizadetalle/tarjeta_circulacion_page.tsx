@@ -8,10 +8,11 @@ import {
   type TarjetaClaves,
   tipoDeImagen,
 } from '../../datos/tarjeta';
-import { routeStack } from '../../navigation/route_stack';
+import { type Route, routeStack } from '../../navigation/route_stack';
 import { AppColors } from '../../utils/app_colors';
 import { ProgressDialog } from '../../utils/dialogs';
 import { useResponsive } from '../../utils/responsive';
+import { mientrasEsteAbierto, unaALaVez, useUnaALaVez } from '../../utils/una_vez';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Icon } from '../../widgets/icon';
 import { Cargando, PageAppBar, PageTitle } from '../../widgets/page_app_bar';
@@ -40,6 +41,8 @@ export function TarjetaCirculacionPage({
   const [estado, setEstado] = useState<Estado>({ tipo: 'cargando' });
   const [dibujo, setDibujo] = useState(0);
   const carga = useRef(0);
+  // Settles the reload a tap on "Recargar tarjeta" asked for, once that load has ended.
+  const finDeCarga = useRef<(() => void) | undefined>(undefined);
 
   useEffect(() => {
     void dibujo;
@@ -56,6 +59,8 @@ export function TarjetaCirculacionPage({
       }
       // Only the newest load of a page still on screen may change it.
       if (n !== carga.current) return;
+      finDeCarga.current?.();
+      finDeCarga.current = undefined;
       if (typeof resultado === 'number') {
         setEstado({ tipo: 'error' });
         return;
@@ -76,40 +81,44 @@ export function TarjetaCirculacionPage({
     debugLog(String(hayTarjeta));
   });
 
-  const recargarTarjeta = () => {
-    // A card on its way is not asked for a second time.
+  // A card on its way is not asked for a second time: the guard holds until the new load ends.
+  const [recargarTarjeta] = useUnaALaVez(async () => {
     if (estado.tipo === 'cargando') return;
     const { sucursal: s, ramo: ra, poliza: p, certificado: c } = claves;
     void olvidarFechaTarjeta(claves);
     debugLog(`se borro: ${s}/${ra}/${p}/${c}`);
-    setDibujo((d) => d + 1);
-  };
+    await new Promise<void>((resolve) => {
+      finDeCarga.current = resolve;
+      setDibujo((d) => d + 1);
+    });
+  });
 
-  const verVerificacion = () => {
+  // One question at a time, and its "Si" asks for the link once.
+  const [verVerificacion] = useUnaALaVez(() => {
     debugLog('object');
     const stack = routeStack();
-    let abriendo = false;
-    new ProgressDialog().mostrarMensaje('¿Desea ver la verificación de la póliza en la blockchain?', [
-      { text: 'No', onPressed: () => cerrarDialogo() },
-      {
-        text: 'Si',
-        onPressed: () => {
-          if (abriendo) return;
-          abriendo = true;
-          void (async () => {
-            const url = await obtenerUrlVerificacion(claves);
-            await Browser._launchUrl(url);
-            cerrarDialogo();
-          })();
-        },
-      },
-    ]);
+    const abrirVerificacion = unaALaVez(async () => {
+      const url = await obtenerUrlVerificacion(claves);
+      await Browser._launchUrl(url);
+      cerrarDialogo();
+    });
+    let dialogo: Route | undefined;
     // This dialog is closed by itself, never whatever happens to be on top by then.
-    const dialogo = stack.top();
     const cerrarDialogo = () => {
       if (dialogo && stack.contains(dialogo)) stack.remove(dialogo);
     };
-  };
+    return mientrasEsteAbierto((alCerrar) => {
+      new ProgressDialog().mostrarMensaje(
+        '¿Desea ver la verificación de la póliza en la blockchain?',
+        [
+          { text: 'No', onPressed: () => cerrarDialogo() },
+          { text: 'Si', onPressed: () => void abrirVerificacion() },
+        ],
+        alCerrar,
+      );
+      dialogo = stack.top();
+    });
+  });
 
   const areaAlto = r.hp(68);
   const areaAncho = r.wp(92);
@@ -125,7 +134,7 @@ export function TarjetaCirculacionPage({
             type="button"
             className="icon-button"
             aria-label="Recargar tarjeta"
-            onClick={recargarTarjeta}
+            onClick={() => recargarTarjeta()}
             style={{ color: AppColors.white, marginRight: r.wp(2) }}
           >
             <Icon name="refresh" size={r.hp(4.7)} />
@@ -165,7 +174,7 @@ export function TarjetaCirculacionPage({
             <button
               type="button"
               aria-label="Verificar la tarjeta de circulación"
-              onClick={verVerificacion}
+              onClick={() => verVerificacion()}
               style={{ border: 'none', background: 'none', padding: 0, width: '100%', height: '100%' }}
             >
               <img

@@ -11,7 +11,7 @@ import { useCarga } from '../../state/use_carga';
 import { AppColors } from '../../utils/app_colors';
 import { cerrar, ProgressDialog } from '../../utils/dialogs';
 import { useResponsive } from '../../utils/responsive';
-import { useUnaALaVez } from '../../utils/una_vez';
+import { mientrasEsteAbierto, useUnaALaVez } from '../../utils/una_vez';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { PageAppBar, PageTitle } from '../../widgets/page_app_bar';
 import { SegunCarga } from '../../widgets/segun_carga';
@@ -135,36 +135,42 @@ export function VencimientosPage({ sucursal, ramo, poliza, certificado, asegurad
     }
   };
 
-  const alPagar = () => {
-    const dialog = new ProgressDialog();
-    const texto = (t: string) => (
-      <p className="dialog-message" style={{ color: AppColors.grayTitulo3 }}>
-        {t}
-      </p>
-    );
-    if (!lista || montoAPagar === '0' || montoAPagar === '0,00') {
-      dialog.mostrarMensajeCheckout(texto('Debes seleccionar los vencimientos que deseas pagar'), [
-        cerrar('Aceptar'),
-      ]);
-      return;
-    }
-    dialog.mostrarMensajeCheckout(
-      <EleccionDePago
-        pregunta={texto('¿Con qué medio queres pagar?')}
-        separacion={r.wp(3)}
-        arriba={r.hp(2)}
-        hueco={r.hp(0.8)}
-        letra={r.hp(1.8)}
-        onCanal={() => {
-          void Browser._launchUrl(settings.webPaymentChannel).then(() => {
-            if (routeStack().top()?.name === 'checkout') routeStack().pop();
-          });
-        }}
-        onCheckout={() => pagarConCheckout(dialog)}
-      />,
-      [],
-    );
-  };
+  // One payment choice per burst of taps: the guard holds until the dialog it opened is closed.
+  const [alPagar] = useUnaALaVez(() =>
+    mientrasEsteAbierto((alCerrar) => {
+      const dialog = new ProgressDialog();
+      const texto = (t: string) => (
+        <p className="dialog-message" style={{ color: AppColors.grayTitulo3 }}>
+          {t}
+        </p>
+      );
+      if (!lista || montoAPagar === '0' || montoAPagar === '0,00') {
+        dialog.mostrarMensajeCheckout(
+          texto('Debes seleccionar los vencimientos que deseas pagar'),
+          [cerrar('Aceptar')],
+          alCerrar,
+        );
+        return;
+      }
+      dialog.mostrarMensajeCheckout(
+        <EleccionDePago
+          pregunta={texto('¿Con qué medio queres pagar?')}
+          separacion={r.wp(3)}
+          arriba={r.hp(2)}
+          hueco={r.hp(0.8)}
+          letra={r.hp(1.8)}
+          onCanal={() => {
+            void Browser._launchUrl(settings.webPaymentChannel).then(() => {
+              if (routeStack().top()?.name === 'checkout') routeStack().pop();
+            });
+          }}
+          onCheckout={() => pagarConCheckout(dialog)}
+        />,
+        [],
+        alCerrar,
+      );
+    }),
+  );
 
   const columnas = ['30%', '32%', '18%', '20%'];
   const ancho = r.wp(90);
@@ -240,7 +246,7 @@ export function VencimientosPage({ sucursal, ramo, poliza, certificado, asegurad
         <button
           type="button"
           className="vencimientos-pagar"
-          onClick={alPagar}
+          onClick={() => alPagar()}
           style={{
             position: 'absolute',
             right: r.wp(4),

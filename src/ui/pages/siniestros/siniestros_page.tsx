@@ -10,6 +10,7 @@ import { useCarga } from '../../state/use_carga';
 import { AppColors } from '../../utils/app_colors';
 import { ProgressDialog } from '../../utils/dialogs';
 import { useResponsive } from '../../utils/responsive';
+import { mientrasEsteAbierto, useUnaALaVez } from '../../utils/una_vez';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Icon } from '../../widgets/icon';
 import { Cargando, PageTitle } from '../../widgets/page_app_bar';
@@ -62,7 +63,6 @@ function Fab() {
   const r = useResponsive();
   const [mode, setMode] = useState(() => (settings.inAppClaimReport ? 0 : 2));
   const alive = useRef(true);
-  const asking = useRef(false);
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -70,15 +70,14 @@ function Fab() {
     };
   }, []);
 
-  const abrirPortal = async () => {
-    if (asking.current) return;
-    asking.current = true;
-    try {
-      const answer = await obtenerPortalSiniestros();
-      const url = urlDelPortal(answer);
-      debugLog(JSON.stringify(answer));
-      debugLog(`link: ${url}`);
-      if (!alive.current) return;
+  // One link request or report at a time: the guard holds until what the button opened is closed.
+  const [abrirPortal] = useUnaALaVez(async () => {
+    const answer = await obtenerPortalSiniestros();
+    const url = urlDelPortal(answer);
+    debugLog(JSON.stringify(answer));
+    debugLog(`link: ${url}`);
+    if (!alive.current) return;
+    await mientrasEsteAbierto((alCerrar) =>
       new ProgressDialog().mostrarMensajeConLink(
         <p style={{ margin: 0, fontSize: r.hp(2), lineHeight: 1.0, color: AppColors.black }}>
           {MENSAJE_PORTAL}
@@ -86,19 +85,18 @@ function Fab() {
         url,
         r.hp(26.5),
         [{ text: 'Cerrar', onPressed: () => routeStack().pop() }],
-        () => {},
+        alCerrar,
         r.hp(3),
-      );
-    } finally {
-      asking.current = false;
-    }
-  };
-
-  const buildMessageButton = () => (
-    <FabButton label="Denunciar siniestro" onPressed={() => abrir('FechaTipoPage')} />
+      ),
+    );
+  });
+  const [abrirReporte] = useUnaALaVez(() =>
+    mientrasEsteAbierto((alCerrar) => abrir('FechaTipoPage', {}, { onRemoved: alCerrar })),
   );
+
+  const buildMessageButton = () => <FabButton label="Denunciar siniestro" onPressed={abrirReporte} />;
   const buildIconButton = () => <FabButton label="" onPressed={() => setMode(0)} />;
-  const buildMButton = () => <FabButton label="Denunciar siniestro" onPressed={() => void abrirPortal()} />;
+  const buildMButton = () => <FabButton label="Denunciar siniestro" onPressed={abrirPortal} />;
   const buildActionButton = () => {
     if (mode === 0) return buildMessageButton();
     if (mode === 1) return buildIconButton();

@@ -54,16 +54,17 @@ let menuPedido: Promise<ComponentType> | undefined;
 
 /** The side menu's code (Ionic's menu with it): a download of its own, asked for once. */
 function cargarMenu(): Promise<ComponentType> {
-  menuPedido ??= import('../home/widgets/drawer_menu').then(
-    (m) => {
+  menuPedido ??= import('../home/widgets/drawer_menu')
+    .then(async (m) => {
+      // The menu's edge swipe first, so ion-menu finds it in when it asks for it.
+      await m.cargarGestoDelMenu();
       menuListo = m.DrawerMenu;
       return m.DrawerMenu;
-    },
-    (e: unknown) => {
+    })
+    .catch((e: unknown) => {
       menuPedido = undefined;
       throw e;
-    },
-  );
+    });
   return menuPedido;
 }
 
@@ -92,6 +93,13 @@ function useMenuDiferido(): [ComponentType | undefined, () => Promise<boolean>] 
       vivo.current = false;
     };
   }, []);
+  // A menu whose code could not be downloaded is asked for again when the network returns.
+  useEffect(() => {
+    if (Menu) return;
+    const alVolver = () => void pedir();
+    window.addEventListener('online', alVolver);
+    return () => window.removeEventListener('online', alVolver);
+  });
   // Not in the task right after that frame either: the tab's answers come in then.
   useTrasPrimerCuadro(() => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void pedir(), { timeout: 500 });

@@ -2,6 +2,9 @@ import { type ReactNode, useEffect, useReducer, useRef, useSyncExternalStore } f
 import { Browser } from '../../../../device/browser';
 import { settings } from '../../../../settings';
 import { IonMenu } from '../../../ionic/ion_menu';
+
+export { cargarGestoDelMenu } from '../../../ionic/ion_menu';
+
 import { abrir } from '../../../navigation/navegar';
 import { useRoute } from '../../../navigation/route_context';
 import { routeStack } from '../../../navigation/route_stack';

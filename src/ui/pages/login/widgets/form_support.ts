@@ -2,6 +2,7 @@ import { NetworkFailure } from '../../../../device/http_client';
 import { debugLog } from '../../../../device/log';
 import { type Route, routeStack } from '../../../navigation/route_stack';
 import { cerrar, ProgressDialog } from '../../../utils/dialogs';
+import { mientrasEsteAbierto, unaALaVez } from '../../../utils/una_vez';
 
 /** A transport failure (no network, connection refused) rather than an answer. */
 export function isSocketFailure(e: unknown): boolean {
@@ -31,29 +32,30 @@ class VeilDelFormulario extends ProgressDialog {
   }
 }
 
+type Trabajo = (dialog: ProgressDialog, release: () => void) => Promise<void>;
+
 /**
- * One press at a time: the veil is up from the press until its message is closed, and a second
- * press in between does nothing.
+ * One press at a time, through the app's one tap guard: the veil is up from the press until its
+ * message is closed (the job calls `release`), and a second press in between does nothing.
  */
 export class FormPress {
-  private busy = false;
+  private readonly guardia = unaALaVez((job: Trabajo) =>
+    mientrasEsteAbierto((release) => {
+      const dialog = new VeilDelFormulario();
+      dialog.show();
+      void job(dialog, release).catch((e) => {
+        // Every outcome of a job ends in a message; this only guards against a fault of our own,
+        // which must not leave the veil up.
+        debugLog(`Ocurrio un error con ${errorText(e)}`);
+        dialog.dismiss();
+        release();
+      });
+    }),
+  );
 
-  /** Shows the veil and runs the job; false when a press is already being handled. */
-  start(job: (dialog: ProgressDialog, release: () => void) => Promise<void>): boolean {
-    if (this.busy) return false;
-    this.busy = true;
-    const dialog = new VeilDelFormulario();
-    dialog.show();
-    void job(dialog, () => {
-      this.busy = false;
-    }).catch((e) => {
-      // Every outcome of a job ends in a message; this only guards against a fault of our own,
-      // which must not leave the veil up.
-      debugLog(`Ocurrio un error con ${errorText(e)}`);
-      dialog.dismiss();
-      this.busy = false;
-    });
-    return true;
+  /** Shows the veil and runs the job; a press while another is being handled does nothing. */
+  start(job: Trabajo): void {
+    void this.guardia(job);
   }
 }
 

@@ -5,6 +5,7 @@ import { SessionStorageService } from '../../../../data/services/session_storage
 import { debugLog } from '../../../../device/log';
 import { reiniciarEn } from '../../../navigation/navegar';
 import { AppColors } from '../../../utils/app_colors';
+import { LARGO_CONTRASENA } from '../../../utils/contrasena';
 import { useResponsive } from '../../../utils/responsive';
 import { RoundedButton } from '../../../widgets/rounded_button';
 import { esperarConfiguracion } from '../configuracion_inicial';
@@ -96,7 +97,7 @@ export function LoginForm() {
       <InputTextLogin
         placeholder="Contraseña"
         hidden
-        maxLength={100}
+        maxLength={LARGO_CONTRASENA}
         controller={password}
         autoComplete="current-password"
       />

@@ -3,6 +3,7 @@ import { RegistrarService } from '../../../../data/services/registrar_service';
 import { debugLog } from '../../../../device/log';
 import type { JsonObject } from '../../../../domain/json';
 import { AppColors } from '../../../utils/app_colors';
+import { LARGO_CONTRASENA } from '../../../utils/contrasena';
 import { useResponsive } from '../../../utils/responsive';
 import { RoundedButton } from '../../../widgets/rounded_button';
 import { FormPress, mensaje } from './form_support';
@@ -227,7 +228,7 @@ export function RegistroForm({ onDone }: { onDone: () => void }) {
       <InputTextLogin
         placeholder="Contraseña"
         hidden
-        maxLength={100}
+        maxLength={LARGO_CONTRASENA}
         controller={c.password}
         autoComplete="new-password"
       />
@@ -235,7 +236,7 @@ export function RegistroForm({ onDone }: { onDone: () => void }) {
       <InputTextLogin
         placeholder="Repetir Contraseña"
         hidden
-        maxLength={100}
+        maxLength={LARGO_CONTRASENA}
         controller={c.repetida}
         autoComplete="new-password"
       />

@@ -3,12 +3,13 @@ import { debugLog } from '../../../../device/log';
 import type { PolizaSiniestroModel } from '../../../../domain/entities/poliza_siniestro_model';
 import type { InputDinamicoModel } from '../../../../domain/entities/siniestro_carga/input_dinamico_model';
 import type { TipoSiniestroModel } from '../../../../domain/entities/tipo_siniestro_model';
-import { obtenerDatosDinamicos } from '../../../datos/denuncia';
+import { type AperturaDenuncia, obtenerDatosDinamicos } from '../../../datos/denuncia';
 import { routeStack } from '../../../navigation/route_stack';
 import { type Carga, useCarga } from '../../../state/use_carga';
 import { AppColors } from '../../../utils/app_colors';
 import { cerrar, ProgressDialog } from '../../../utils/dialogs';
 import { useResponsive } from '../../../utils/responsive';
+import { mientrasEsteAbierto, useUnaALaVez } from '../../../utils/una_vez';
 import { Cargando } from '../../../widgets/page_app_bar';
 import { SegunCarga } from '../../../widgets/segun_carga';
 import { Casilla } from '../widgets/casilla';
@@ -55,18 +56,24 @@ function AreaDinamica({ carga }: { carga: Carga<InputDinamicoModel[]> }) {
 export function F2Page({
   poliza,
   funcion,
-  numeroSecuencia,
+  apertura,
 }: {
   poliza: PolizaSiniestroModel;
   funcion: TipoSiniestroModel;
-  numeroSecuencia: number;
+  apertura: AperturaDenuncia;
 }) {
   const r = useResponsive();
   const [vehiculos, setVehiculos] = useState(true);
   const [otros, setOtros] = useState(false);
   const [cosas, setCosas] = useState(false);
-  // Fetched once (a check-box tap fetching again would wipe what was typed), and on "Reintentar".
-  const carga = useCarga(() => obtenerDatosDinamicos(poliza, numeroSecuencia), null);
+  // Fetched once (a check-box tap fetching again would wipe what was typed), and on "Reintentar",
+  // which also opens the report again when its opening had failed.
+  const carga = useCarga(() => obtenerDatosDinamicos(poliza, apertura), null);
+  const [siguiente] = useUnaALaVez(() =>
+    mientrasEsteAbierto((alCerrar) =>
+      new ProgressDialog().mostrarMensaje('Funcionalidad en desarrollo', [cerrar('Aceptar')], alCerrar),
+    ),
+  );
 
   const casilla = (label: string, checked: boolean, set: (v: boolean) => void) => (
     <div className="reporte-fila-casilla" style={{ flex: 1, fontSize: r.hp(2), padding: `${r.hp(0.5)}px 0` }}>
@@ -94,12 +101,7 @@ export function F2Page({
       <Pregunta texto="¿Cómo sucedio?" />
       <InputSiniestro label="" hint="Contanos como ocurrió" />
       <AreaDinamica carga={carga} />
-      <BotonesReporte
-        atras={() => routeStack().pop()}
-        siguiente={() =>
-          new ProgressDialog().mostrarMensaje('Funcionalidad en desarrollo', [cerrar('Aceptar')])
-        }
-      />
+      <BotonesReporte atras={() => routeStack().pop()} siguiente={siguiente} />
     </ReportePagina>
   );
 }

@@ -4,6 +4,7 @@ import { routeStack } from '../../../navigation/route_stack';
 import { AppColors } from '../../../utils/app_colors';
 import { cerrar, ProgressDialog } from '../../../utils/dialogs';
 import { useResponsive } from '../../../utils/responsive';
+import { mientrasEsteAbierto, useUnaALaVez } from '../../../utils/una_vez';
 import { Casilla } from '../widgets/casilla';
 import { BotonesReporte, Pregunta, ReportePagina } from '../widgets/reporte_pagina';
 import { abrirSelector } from '../widgets/selector_fecha_hora';
@@ -58,14 +59,25 @@ export function FechaTipoPage() {
     });
   };
 
-  const siguiente = () => {
-    // The backend needs a real day and time; the button labels are no answer.
-    if (!fecha || !hora) {
-      new ProgressDialog().mostrarMensaje('Seleccioná la fecha y la hora del siniestro', [cerrar('Aceptar')]);
-      return;
-    }
-    abrir('PolizasCheckPage', { grupo: String(grupo), fecha: getText(fecha), hora: getTextTime(hora) });
-  };
+  // One step per burst of taps: the guard holds until what "Siguiente" opened is closed.
+  const [siguiente] = useUnaALaVez(() =>
+    mientrasEsteAbierto((alCerrar) => {
+      // The backend needs a real day and time; the button labels are no answer.
+      if (!fecha || !hora) {
+        new ProgressDialog().mostrarMensaje(
+          'Seleccioná la fecha y la hora del siniestro',
+          [cerrar('Aceptar')],
+          alCerrar,
+        );
+        return;
+      }
+      abrir(
+        'PolizasCheckPage',
+        { grupo: String(grupo), fecha: getText(fecha), hora: getTextTime(hora) },
+        { onRemoved: alCerrar },
+      );
+    }),
+  );
 
   const botonPicker = (label: string, onClick: () => void) => (
     <button

@@ -3,6 +3,7 @@ import { abrir } from '../../../navigation/navegar';
 import { routeStack } from '../../../navigation/route_stack';
 import { cerrar, ProgressDialog } from '../../../utils/dialogs';
 import { useResponsive } from '../../../utils/responsive';
+import { mientrasEsteAbierto, useUnaALaVez } from '../../../utils/una_vez';
 import { PolizasCheck } from '../widgets/polizas_check';
 import { BotonesReporte, Pregunta, ReportePagina } from '../widgets/reporte_pagina';
 
@@ -11,14 +12,17 @@ export function PolizasCheckPage({ grupo, fecha, hora }: { grupo: string; fecha:
   const r = useResponsive();
   const mostradas = useRef(0);
 
-  const siguiente = () => {
-    // Without a listed policy the next step would open a report for no policy.
-    if (mostradas.current === 0) {
-      new ProgressDialog().mostrarMensaje('Seleccioná una póliza', [cerrar('Aceptar')]);
-      return;
-    }
-    abrir('TiposPolizasPage', { fecha, hora });
-  };
+  // One step per burst of taps (each claim-type page opens a report of its own).
+  const [siguiente] = useUnaALaVez(() =>
+    mientrasEsteAbierto((alCerrar) => {
+      // Without a listed policy the next step would open a report for no policy.
+      if (mostradas.current === 0) {
+        new ProgressDialog().mostrarMensaje('Seleccioná una póliza', [cerrar('Aceptar')], alCerrar);
+        return;
+      }
+      abrir('TiposPolizasPage', { fecha, hora }, { onRemoved: alCerrar });
+    }),
+  );
 
   return (
     <ReportePagina titulo="Denunciar nuevo siniestro">

@@ -1,13 +1,14 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../../../device/log';
 import type { PolizaSiniestroModel } from '../../../../domain/entities/poliza_siniestro_model';
 import type { TipoSiniestroModel } from '../../../../domain/entities/tipo_siniestro_model';
-import { obtenerNumeroDenuncia } from '../../../datos/denuncia';
+import { AperturaDenuncia } from '../../../datos/denuncia';
 import { abrir } from '../../../navigation/navegar';
 import { routeStack } from '../../../navigation/route_stack';
 import { useIndexModel } from '../../../state/use_index_model';
 import { cerrar, ProgressDialog } from '../../../utils/dialogs';
 import { useResponsive } from '../../../utils/responsive';
+import { mientrasEsteAbierto, useUnaALaVez } from '../../../utils/una_vez';
 import { BotonesReporte, Pregunta, ReportePagina } from '../widgets/reporte_pagina';
 import { TiposSiniestro } from '../widgets/tipos_siniestro';
 import { destinoDe } from './reporte_logica';
@@ -24,34 +25,9 @@ export function TiposPolizasPage({ fecha, hora }: { fecha: string; hora: string 
   const polizaSeleccionada = model.polizaSeleccionada;
   const tipoSiniestro = model.tipoSiniestro;
   const siniestroIdNodo = model.siniestroIdNodo;
-  const numeroSecuencia = useRef(0);
-  const pendiente = useRef(false);
-  const vigente = useRef(true);
+  // The report this page opens; the claim form asks it for the number, and opens it again if need be.
+  const [apertura] = useState(() => new AperturaDenuncia(fecha, hora));
   const tipos = useRef<TipoSiniestroModel[] | undefined>(undefined);
-
-  useEffect(() => {
-    vigente.current = true;
-    return () => {
-      vigente.current = false;
-    };
-  }, []);
-
-  const altaDenuncia = async (poliza: PolizaSiniestroModel) => {
-    if (numeroSecuencia.current >= 1) {
-      debugLog(`num secuencia guardado ${numeroSecuencia.current}`);
-      return;
-    }
-    // One opening at a time: a redraw while it is pending does not open a second report.
-    if (pendiente.current) return;
-    pendiente.current = true;
-    try {
-      const n = await obtenerNumeroDenuncia(fecha, hora, poliza);
-      if (vigente.current) numeroSecuencia.current = n;
-      debugLog(`num secuencia ${n}`);
-    } finally {
-      pendiente.current = false;
-    }
-  };
 
   // Every build: the trace lines, then the opening if the report is not open yet.
   useEffect(() => {
@@ -60,32 +36,42 @@ export function TiposPolizasPage({ fecha, hora }: { fecha: string; hora: string 
       debugLog(`entre ${siniestroIdNodo}`);
       debugLog(`principio ${tipoSiniestro.cdFuncion}`);
     }
-    void altaDenuncia(polizaSeleccionada);
+    void apertura.abrir(polizaSeleccionada);
   });
 
-  const seleccionarFuncionPage = (tipo: TipoSiniestroModel, poliza: PolizaSiniestroModel) => {
+  const seleccionarFuncionPage = (
+    tipo: TipoSiniestroModel,
+    poliza: PolizaSiniestroModel,
+    alCerrar: () => void,
+  ) => {
     const { destino, funcion } = destinoDe(tipo);
     debugLog(String(funcion?.cdFuncion));
     debugLog(`num denuncia ${poliza.nroRamo}`);
     if (destino === 'F2' && funcion) {
-      abrir('F2Page', { poliza, funcion, numeroSecuencia: numeroSecuencia.current });
+      abrir('F2Page', { poliza, funcion, apertura }, { onRemoved: alCerrar });
       return;
     }
     const dialog = new ProgressDialog();
     dialog.show();
-    dialog.mostrarMensaje('Funcionalidad en desarrollo', [cerrar('Aceptar')], () => routeStack().pop());
+    dialog.mostrarMensaje('Funcionalidad en desarrollo', [cerrar('Aceptar')], () => {
+      routeStack().pop();
+      alCerrar();
+    });
     debugLog('uuhh no se que paso');
   };
 
-  const siguiente = () => {
-    debugLog(`nodo select1 ${tipoSiniestro.descripcionNodo}`);
-    const ofrecidos = tipos.current ?? [];
-    if (ofrecidos.length === 0 || destinoDe(tipoSiniestro).destino === 'sinTipo') {
-      new ProgressDialog().mostrarMensaje('Seleccioná un tipo de siniestro', [cerrar('Aceptar')]);
-      return;
-    }
-    seleccionarFuncionPage(tipoSiniestro, polizaSeleccionada);
-  };
+  // One step per burst of taps: the guard holds until what "Siguiente" opened is closed.
+  const [siguiente] = useUnaALaVez(() =>
+    mientrasEsteAbierto((alCerrar) => {
+      debugLog(`nodo select1 ${tipoSiniestro.descripcionNodo}`);
+      const ofrecidos = tipos.current ?? [];
+      if (ofrecidos.length === 0 || destinoDe(tipoSiniestro).destino === 'sinTipo') {
+        new ProgressDialog().mostrarMensaje('Seleccioná un tipo de siniestro', [cerrar('Aceptar')], alCerrar);
+        return;
+      }
+      seleccionarFuncionPage(tipoSiniestro, polizaSeleccionada, alCerrar);
+    }),
+  );
 
   return (
     <ReportePagina titulo="Denunciar nuevo siniestro">
