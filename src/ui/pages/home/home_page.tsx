@@ -14,6 +14,7 @@ import { AppColors } from '../../utils/app_colors';
 import { chooseIconProducto } from '../../utils/choose_icon';
 import { cerrar, ProgressDialog } from '../../utils/dialogs';
 import { type Responsive, useResponsive } from '../../utils/responsive';
+import { Antiguedad } from '../../widgets/antiguedad';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Icon } from '../../widgets/icon';
 import { Cargando } from '../../widgets/page_app_bar';
@@ -125,7 +126,12 @@ function TiraPolizas({ r, carga }: { r: Responsive; carga: Carga<PolizaMiniModel
         </div>
       }
     >
-      {(lista) => <ListaPolizas r={r} lista={lista} />}
+      {(lista) => (
+        <>
+          <Antiguedad valor={lista} />
+          <ListaPolizas r={r} lista={lista} />
+        </>
+      )}
     </SegunCarga>
   );
 }

@@ -1,24 +1,32 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Browser } from '../../../device/browser';
 import { debugLog } from '../../../device/log';
+import { tarjetaActualizada } from '../../datos/copia';
 import {
   cargarTarjeta,
+  descargarTarjeta,
+  fechaTarjeta,
   obtenerUrlVerificacion,
-  olvidarFechaTarjeta,
   type TarjetaClaves,
+  tarjetaGuardada,
   tipoDeImagen,
 } from '../../datos/tarjeta';
 import { routeStack } from '../../navigation/route_stack';
+import { requiereConexion } from '../../state/sesion';
 import { AppColors } from '../../utils/app_colors';
 import { ProgressDialog } from '../../utils/dialogs';
 import { useResponsive } from '../../utils/responsive';
+import { Antiguedad } from '../../widgets/antiguedad';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Icon } from '../../widgets/icon';
 import { Cargando, PageAppBar, PageTitle } from '../../widgets/page_app_bar';
 
 export const SIN_TARJETA = 'No pudimos obtener la tarjeta de circulación. Probá de nuevo más tarde.';
 
-type Estado = { tipo: 'cargando' } | { tipo: 'lista'; url: string } | { tipo: 'error' };
+export const RECARGA_FALLIDA = 'No pudimos actualizar la tarjeta. Mostramos la guardada.';
+
+type Estado =
+  { tipo: 'cargando' } | { tipo: 'lista'; url: string; fecha?: string; aviso?: string } | { tipo: 'error' };
 
 /** The circulation card of one vehicle, from the cache while it is fresh, with its verification link. */
 export function TarjetaCirculacionPage({
@@ -40,30 +48,40 @@ export function TarjetaCirculacionPage({
   const [estado, setEstado] = useState<Estado>({ tipo: 'cargando' });
   const [dibujo, setDibujo] = useState(0);
   const carga = useRef(0);
+  // "Recargar tarjeta" asks the backend whatever the cache holds; a failure shows the cached card.
+  const descargar = useRef(false);
 
   useEffect(() => {
     void dibujo;
     const n = ++carga.current;
     let url: string | undefined;
+    const recarga = descargar.current;
+    descargar.current = false;
     setEstado({ tipo: 'cargando' });
     (async () => {
-      let resultado: Uint8Array | number;
+      let resultado: Uint8Array | number | undefined;
       try {
-        resultado = await cargarTarjeta(claves);
+        resultado = await (recarga ? descargarTarjeta(claves) : cargarTarjeta(claves));
       } catch (e) {
         debugLog(String(e));
         resultado = 0;
       }
+      let aviso: string | undefined;
+      if (recarga && typeof resultado === 'number') {
+        resultado = await tarjetaGuardada(claves);
+        aviso = RECARGA_FALLIDA;
+      }
+      const fecha = await fechaTarjeta(claves);
       // Only the newest load of a page still on screen may change it.
       if (n !== carga.current) return;
-      if (typeof resultado === 'number') {
+      if (resultado === undefined || typeof resultado === 'number') {
         setEstado({ tipo: 'error' });
         return;
       }
       url = URL.createObjectURL(
         new Blob([resultado as Uint8Array<ArrayBuffer>], { type: tipoDeImagen(resultado) }),
       );
-      setEstado({ tipo: 'lista', url });
+      setEstado({ tipo: 'lista', url, fecha, aviso });
     })();
     return () => {
       carga.current++;
@@ -78,15 +96,16 @@ export function TarjetaCirculacionPage({
 
   const recargarTarjeta = () => {
     // A card on its way is not asked for a second time.
-    if (estado.tipo === 'cargando') return;
+    if (estado.tipo === 'cargando' || requiereConexion('actualizar la tarjeta')) return;
     const { sucursal: s, ramo: ra, poliza: p, certificado: c } = claves;
-    void olvidarFechaTarjeta(claves);
-    debugLog(`se borro: ${s}/${ra}/${p}/${c}`);
+    debugLog(`se recarga: ${s}/${ra}/${p}/${c}`);
+    descargar.current = true;
     setDibujo((d) => d + 1);
   };
 
   const verVerificacion = () => {
     debugLog('object');
+    if (requiereConexion('ver la verificación de la póliza')) return;
     const stack = routeStack();
     let abriendo = false;
     new ProgressDialog().mostrarMensaje('¿Desea ver la verificación de la póliza en la blockchain?', [
@@ -135,6 +154,11 @@ export function TarjetaCirculacionPage({
       <div style={{ flex: 1, overflowY: 'auto', background: AppColors.white }}>
         <ExtensionHeader child={<HeaderLogo />} />
         <PageTitle text="Tarjeta de Circulación" />
+        {estado.tipo === 'lista' && (
+          <Antiguedad
+            texto={[estado.aviso, estado.fecha && tarjetaActualizada(estado.fecha)].filter(Boolean).join(' ')}
+          />
+        )}
         <div
           className="tarjeta-area"
           style={{

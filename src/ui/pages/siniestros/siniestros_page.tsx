@@ -2,14 +2,17 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../../device/log';
 import type { SiniestroModel } from '../../../domain/entities/siniestro_model';
 import { settings } from '../../../settings';
+import { fechaDeCopia } from '../../datos/copia';
 import { FalloDeCarga } from '../../datos/fallo';
 import { obtenerPortalSiniestros, obtenerSiniestros } from '../../datos/siniestros';
 import { abrir } from '../../navigation/navegar';
 import { routeStack } from '../../navigation/route_stack';
+import { requiereConexion } from '../../state/sesion';
 import { useCarga } from '../../state/use_carga';
 import { AppColors } from '../../utils/app_colors';
 import { ProgressDialog } from '../../utils/dialogs';
 import { useResponsive } from '../../utils/responsive';
+import { Antiguedad } from '../../widgets/antiguedad';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Icon } from '../../widgets/icon';
 import { Cargando, PageTitle } from '../../widgets/page_app_bar';
@@ -71,7 +74,7 @@ function Fab() {
   }, []);
 
   const abrirPortal = async () => {
-    if (asking.current) return;
+    if (asking.current || requiereConexion('denunciar un siniestro')) return;
     asking.current = true;
     try {
       const answer = await obtenerPortalSiniestros();
@@ -95,7 +98,12 @@ function Fab() {
   };
 
   const buildMessageButton = () => (
-    <FabButton label="Denunciar siniestro" onPressed={() => abrir('FechaTipoPage')} />
+    <FabButton
+      label="Denunciar siniestro"
+      onPressed={() => {
+        if (!requiereConexion('denunciar un siniestro')) abrir('FechaTipoPage');
+      }}
+    />
   );
   const buildIconButton = () => <FabButton label="" onPressed={() => setMode(0)} />;
   const buildMButton = () => <FabButton label="Denunciar siniestro" onPressed={() => void abrirPortal()} />;
@@ -210,6 +218,8 @@ export function SiniestrosPage() {
       carga={carga}
       cargando={centrado(<Cargando />)}
       error="No se pudieron obtener tus siniestros."
+      // An empty kept copy still says how old it is.
+      esVacio={(lista) => lista.length === 0 && !fechaDeCopia(lista)}
       vacio={centrado(
         <p style={{ textAlign: 'center', fontSize: r.hp(2), color: AppColors.gray, margin: 0 }}>
           Por el momento, no tenes siniestros.
@@ -217,18 +227,21 @@ export function SiniestrosPage() {
       )}
     >
       {(siniestros) => (
-        <ul
-          aria-label="Mis Siniestros"
-          style={{ listStyle: 'none', margin: 0, padding: `${r.hp(0.5)}px 0 ${r.hp(10)}px` }}
-        >
-          {siniestros.map((s, i) => (
-            // Claims carry no id of their own; the position is stable for one answer.
-            // biome-ignore lint/suspicious/noArrayIndexKey: see above
-            <li key={i}>
-              <CardSiniestro siniestro={s} />
-            </li>
-          ))}
-        </ul>
+        <>
+          <Antiguedad valor={siniestros} />
+          <ul
+            aria-label="Mis Siniestros"
+            style={{ listStyle: 'none', margin: 0, padding: `${r.hp(0.5)}px 0 ${r.hp(10)}px` }}
+          >
+            {siniestros.map((s, i) => (
+              // Claims carry no id of their own; the position is stable for one answer.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              <li key={i}>
+                <CardSiniestro siniestro={s} />
+              </li>
+            ))}
+          </ul>
+        </>
       )}
     </SegunCarga>
   );
