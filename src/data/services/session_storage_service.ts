@@ -12,10 +12,10 @@ const ACCESS_WEBCLIENTES = 'ACCESS_WEBCLIENTES';
 const ACCESS_BASE = 'ACCESS_BASE';
 const ACCESS_BASE_FECHA = 'ACCESS_BASE_FECHA';
 
-// Last-known copies of the pages that lead to the policies and their cards, one key per page, and
-// the e-mail of the user they belong to. Kept in the keystore: they are the user's own data.
+// Last-known copies of the pages that lead to the policies and their cards: "ACCESS_COPIA/", the
+// e-mail of the user they belong to, "/" and the page. Kept in the keystore: the user's own data.
 const ACCESS_COPIA = 'ACCESS_COPIA/';
-const ACCESS_COPIA_DE = 'ACCESS_COPIA_DE';
+const copiaKey = (usuario: string, nombre: string) => `${ACCESS_COPIA}${usuario}/${nombre}`;
 /** A copy is shown for 30 days (720 hours) after it was taken, as long as a card is. */
 export const VIGENCIA_COPIA_MS = 720 * 60 * 60 * 1000;
 
@@ -114,9 +114,7 @@ export class SessionStorageService {
   }
 
   private mediumOf(key: string): StorageMedium {
-    return SECRET_KEYS.has(key) || key.startsWith(ACCESS_COPIA) || key === ACCESS_COPIA_DE
-      ? this.secrets
-      : this.prefs;
+    return SECRET_KEYS.has(key) || key.startsWith(ACCESS_COPIA) ? this.secrets : this.prefs;
   }
 
   private async save(key: string, value: string | null | undefined): Promise<boolean> {
@@ -189,8 +187,7 @@ export class SessionStorageService {
   }
   /** Another user signing in finds none of the copies kept for the one before. */
   async saveEmail(v: string | null | undefined): Promise<boolean> {
-    const dueno = this.read(ACCESS_COPIA_DE);
-    if (dueno !== undefined && typeof v === 'string' && v !== dueno) await this.deleteCopias();
+    if (typeof v === 'string') await this.deleteCopias(v);
     return this.save(ACCESS_EMAIL, v);
   }
   saveKeyCloak(v: string | null | undefined): Promise<boolean> {
@@ -292,19 +289,14 @@ export class SessionStorageService {
   async saveCopia(nombre: string, texto: string, ahora: Date = new Date()): Promise<boolean> {
     const usuario = this.read(ACCESS_EMAIL);
     if (usuario === undefined) return false;
-    if (this.read(ACCESS_COPIA_DE) !== usuario) {
-      await this.deleteCopias();
-      await this.save(ACCESS_COPIA_DE, usuario);
-    }
-    return this.save(ACCESS_COPIA + nombre, JSON.stringify({ fecha: ahora.toISOString(), texto }));
+    return this.save(copiaKey(usuario, nombre), JSON.stringify({ fecha: ahora.toISOString(), texto }));
   }
 
   /** The copy named `nombre` with its date, when it is the signed-in user's and 30 days old at most. */
   retriveCopia(nombre: string, ahora: Date = new Date()): Copia | undefined {
     const usuario = this.read(ACCESS_EMAIL);
-    const guardada = this.read(ACCESS_COPIA + nombre);
-    if (usuario === undefined || guardada === undefined || this.read(ACCESS_COPIA_DE) !== usuario)
-      return undefined;
+    const guardada = usuario === undefined ? undefined : this.read(copiaKey(usuario, nombre));
+    if (guardada === undefined) return undefined;
     try {
       const { fecha, texto } = JSON.parse(guardada) as { fecha?: unknown; texto?: unknown };
       const cuando = new Date(typeof fecha === 'string' ? fecha : Number.NaN);
@@ -316,9 +308,12 @@ export class SessionStorageService {
     }
   }
 
-  /** Removes every kept copy and whose they were. */
-  async deleteCopias(): Promise<void> {
-    const claves = [...this.copy.keys()].filter((k) => k.startsWith(ACCESS_COPIA) || k === ACCESS_COPIA_DE);
+  /** Removes every kept copy, or every one but those of `salvoDe`. */
+  async deleteCopias(salvoDe?: string): Promise<void> {
+    const propias = salvoDe === undefined ? undefined : copiaKey(salvoDe, '');
+    const claves = [...this.copy.keys()].filter(
+      (k) => k.startsWith(ACCESS_COPIA) && (propias === undefined || !k.startsWith(propias)),
+    );
     for (const k of claves) {
       this.copy.delete(k);
       await this.secrets.remove(k);
