@@ -90,7 +90,9 @@ enCadaTelefono((flavour) => {
       ]),
     );
 
-    expect([...device.keystore.keys()].sort()).toEqual([...SECRET_KEYS].sort());
+    // Besides the last-known copies of the user's pages, kept there too.
+    const secretas = [...device.keystore.keys()].filter((k) => !k.startsWith('ACCESS_COPIA/'));
+    expect(secretas.sort()).toEqual([...SECRET_KEYS].sort());
     expect(device.keystore.get('ACCESS_CLIENTEID')).toBe(standin.ctx.clientSecret);
     expect(device.preferences.get('ACCESS_EMAIL')).toBe(demoUser.email);
     secretsOnlyInKeystore(device);
@@ -111,6 +113,11 @@ enCadaTelefono((flavour) => {
     expect(appHeaders(refresh)).toEqual(comoLlega(flavour, TOKEN_SET));
     // The identity server rotates the refresh token; the new one replaces it in the keystore.
     await expect.poll(() => device.keystore.get('REFRESH_TOKEN')).not.toBe(before.REFRESH_TOKEN);
+    // The home page's policies are kept for an offline start, in the keystore only.
+    await expect
+      .poll(() => JSON.parse(device.keystore.get(`ACCESS_COPIA/${demoUser.email}/polizas`) ?? '{}').texto)
+      .toContain('100101');
+    expect([...device.preferences.keys()].filter((k) => k.includes('COPIA'))).toEqual([]);
     secretsOnlyInKeystore(device);
 
     await page.getByRole('dialog', { name: 'Bienvenida/o' }).getByRole('button', { name: 'Aceptar' }).click();

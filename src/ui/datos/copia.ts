@@ -1,6 +1,5 @@
 import { SessionStorageService } from '../../data/services/session_storage_service';
 import { debugLog } from '../../device/log';
-import { entrarSinConexion } from '../state/sesion';
 import { esSinRespuesta } from './fallo';
 
 // A load that fell back on its kept copy hands over the copy itself, marked with the copy's date,
@@ -14,8 +13,8 @@ export function fechaDeCopia(valor: unknown): Date | undefined {
 
 /**
  * Loads a page's data and keeps the answer as the copy `nombre`. When no answer came, the copy (if
- * there is one of this user's, 30 days old at most) is given instead, and the app notes that it is
- * without a network. Any other failure, or no copy, fails as the load did.
+ * there is one of this user's, 30 days old at most) is given instead. Any other failure, or no
+ * copy, fails as the load did.
  */
 export async function conCopia<T extends object | undefined>(
   nombre: string,
@@ -38,7 +37,6 @@ export async function conCopia<T extends object | undefined>(
       throw e;
     }
     fechas.set(guardado, copia.fecha);
-    entrarSinConexion();
     return guardado;
   }
   // An absent answer is a failed one, not something to keep.

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { RefreshSession } from '../../data/repositories/refresh_session';
+import { escucharRespuestas, ultimaSinRespuesta } from '../../data/services/fallos';
 import { SessionStorageService } from '../../data/services/session_storage_service';
 import { onLifecycle } from '../../device/lifecycle';
 import { debugLog } from '../../device/log';
@@ -55,9 +56,14 @@ export function entrarSinConexion(): void {
   const quitarVida = onLifecycle((s) => {
     if (s === 'resumed') alVolver();
   });
+  // Or when a call gets an answer again, where the platform says nothing.
+  const quitarRespuestas = escucharRespuestas(() => {
+    if (!ultimaSinRespuesta()) alVolver();
+  });
   quitarEscuchas = () => {
     globalThis.removeEventListener?.('online', alVolver);
     quitarVida();
+    quitarRespuestas();
   };
 }
 
