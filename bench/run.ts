@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright';
 import { build } from 'vite';
+import { GATEWAY_ROOT, TOKEN_PATH } from '../server/context';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/fixtures/users';
 import { type RunningStandin, startStandin } from '../server/standin';
 import { chromiumPath } from '../tests/support/chromium';
@@ -85,6 +86,14 @@ const WATCHER = `(() => {
       if (!r) return false;
       const h = [...r.querySelectorAll('h1')].find((e) => e.textContent.trim() === '¡Comencemos!');
       return shown(r.querySelector('nav[aria-label="Secciones"]')) && shown(h);
+    },
+    // An offline start: the shell's banner and the home page's policies, kept, with their age.
+    offline: () => {
+      const r = document.querySelector('[data-route="TqPage"]');
+      if (!r) return false;
+      const tira = r.querySelector('section[aria-label="Mis Pólizas"]');
+      return shown(r.querySelector('.tq-sin-conexion')) && shown(tira?.querySelector('.copia-antiguedad'))
+        && shown(tira?.querySelector('ul[aria-label="Pólizas"] li'));
     },
   };
   const watches = [];
@@ -279,6 +288,49 @@ async function startFigures(browser: Browser, standin: RunningStandin): Promise<
     withFloor(returning),
     returning.app <= 800,
   );
+  const offline = await alternate(
+    RUNS,
+    () => offlineStartTime(browser, standin),
+    () => startTime(browser, floor.url, 'login'),
+  );
+  const tope = 1.2 * returning.app;
+  add(
+    `offline start with a stored session → banner and the kept policies painted, ${CPU}× CPU (median of ${RUNS})`,
+    `≤ 1.2 × returning user (${ms(tope)})`,
+    withFloor(offline),
+    offline.app <= tope,
+  );
+}
+
+/** What a start with a stored session and no network finds: the session and the kept policies. */
+async function offlineSession(standin: RunningStandin): Promise<Record<string, string>> {
+  const values = await demoSessionValues(standin);
+  const res = await fetch(`${values.ACCESS_SERVICE_AUTH}/users/polizas`, {
+    headers: { Authorization: `Bearer  ${values.ACCESS_TOKEN}`, 'x-api-key': values.ACCESS_API },
+  });
+  const copia = JSON.stringify({
+    fecha: new Date(Date.now() - 2 * 3600_000).toISOString(),
+    texto: await res.text(),
+  });
+  return { ...values, [`ACCESS_COPIA/${DEMO_EMAIL}/polizas`]: copia };
+}
+
+/** Navigation → the offline shell with the kept policies painted, at 4× CPU; no answer from the backend. */
+async function offlineStartTime(browser: Browser, standin: RunningStandin): Promise<number> {
+  const { ctx, page, cdp } = await open(browser, {
+    cpu: CPU,
+    watch: 'offline',
+    session: await offlineSession(standin),
+  });
+  // A phone without coverage: the app's own files are on the phone, nothing else answers. Blocked
+  // by the browser itself, so a request fails at once, as it does offline (a route would wait on
+  // this process for each).
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setBlockedURLs', { urls: [`*${GATEWAY_ROOT}/*`, `*${TOKEN_PATH}`] });
+  await page.goto(standin.url, { waitUntil: 'commit' });
+  const t = await mark(page, 'offline');
+  await ctx.close();
+  return t;
 }
 
 async function signInFigures(browser: Browser, standin: RunningStandin): Promise<void> {
