@@ -87,13 +87,16 @@ const WATCHER = `(() => {
       const h = [...r.querySelectorAll('h1')].find((e) => e.textContent.trim() === '¡Comencemos!');
       return shown(r.querySelector('nav[aria-label="Secciones"]')) && shown(h);
     },
-    // An offline start: the shell's banner and the home page's policies, kept, with their age.
+    // The home page's strip with its policies (the policy list's first cards painted).
+    polizas: () => {
+      const tira = document.querySelector('[data-route="TqPage"] section[aria-label="Mis Pólizas"]');
+      return shown(tira?.querySelector('ul[aria-label="Pólizas"] li'));
+    },
+    // An offline start: the same strip, with the kept policies' age and the shell's banner.
     offline: () => {
       const r = document.querySelector('[data-route="TqPage"]');
-      if (!r) return false;
-      const tira = r.querySelector('section[aria-label="Mis Pólizas"]');
-      return shown(r.querySelector('.tq-sin-conexion')) && shown(tira?.querySelector('.copia-antiguedad'))
-        && shown(tira?.querySelector('ul[aria-label="Pólizas"] li'));
+      return tests.polizas() && shown(r.querySelector('.tq-sin-conexion'))
+        && shown(r.querySelector('section[aria-label="Mis Pólizas"] .copia-antiguedad'));
     },
   };
   const watches = [];
@@ -122,16 +125,19 @@ interface Opened {
   cdp: CDPSession;
 }
 
-/** A new page at 390 × 844 with the watcher, optionally slowed down, with a stored session, watching. */
+/**
+ * A new page at 390 × 844 with the watcher, optionally slowed down, with a stored session, watching
+ * one frame or several.
+ */
 async function open(
   browser: Browser,
-  o: { cpu?: number; session?: Record<string, string>; watch?: string } = {},
+  o: { cpu?: number; session?: Record<string, string>; watch?: string | string[] } = {},
 ): Promise<Opened> {
   const ctx = await browser.newContext({ viewport });
   if (o.session) await seedStoredSession(ctx, o.session);
   await ctx.addInitScript(WATCHER);
-  if (o.watch)
-    await ctx.addInitScript(`window.__watch(${JSON.stringify(o.watch)}, ${JSON.stringify(o.watch)})`);
+  for (const w of typeof o.watch === 'string' ? [o.watch] : (o.watch ?? []))
+    await ctx.addInitScript(`window.__watch(${JSON.stringify(w)}, ${JSON.stringify(w)})`);
   const page = await ctx.newPage();
   const seen = new Map<string, number>();
   marks.set(page, seen);
@@ -188,6 +194,11 @@ async function alternate(
     a.push(await app());
     b.push(await bare());
   }
+  return paired(a, b);
+}
+
+/** The medians of two series measured in turn, and the median of each pair's ratio. */
+function paired(a: number[], b: number[]): { app: number; bare: number; ratio: number } {
   return { app: median(a), bare: median(b), ratio: median(a.map((x, i) => x / b[i])) };
 }
 
@@ -277,29 +288,52 @@ async function startFigures(browser: Browser, standin: RunningStandin): Promise<
     withFloor(cold),
     cold.ratio <= 1.5,
   );
-  const returning = await alternate(
-    RUNS,
-    async () => startTime(browser, standin.url, 'shell', await demoSessionValues(standin)),
-    () => startTime(browser, floor.url, 'login'),
-  );
+  // The returning user's start is timed to two frames of one load: "¡Comencemos!", and the strip
+  // with the policies, which is what an offline start (run in turn with it) is held to.
+  const shell: number[] = [];
+  const strip: number[] = [];
+  const offline: number[] = [];
+  const floorTimes: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const t = await returningStart(browser, standin);
+    shell.push(t.shell);
+    strip.push(t.polizas);
+    offline.push(await offlineStartTime(browser, standin));
+    floorTimes.push(await startTime(browser, floor.url, 'login'));
+  }
+  const returning = paired(shell, floorTimes);
   add(
     `returning user: start with a stored session → "¡Comencemos!" painted, ${CPU}× CPU (median of ${RUNS})`,
     '≤ 800 ms',
     withFloor(returning),
     returning.app <= 800,
   );
-  const offline = await alternate(
-    RUNS,
-    () => offlineStartTime(browser, standin),
-    () => startTime(browser, floor.url, 'login'),
-  );
-  const tope = 1.2 * returning.app;
   add(
-    `offline start with a stored session → banner and the kept policies painted, ${CPU}× CPU (median of ${RUNS})`,
-    `≤ 1.2 × returning user (${ms(tope)})`,
-    withFloor(offline),
-    offline.app <= tope,
+    `returning user: start with a stored session → home strip with its policies painted, ${CPU}× CPU (median of ${RUNS})`,
+    'report',
+    withFloor(paired(strip, floorTimes)),
+    undefined,
   );
+  const sinRed = paired(offline, strip);
+  add(
+    `offline start with a stored session → banner and the home strip with its kept policies painted, ${CPU}× CPU (median of ${RUNS})`,
+    '≤ 1.2 × returning user to its strip with policies (median of pairs)',
+    `${ms(sinRed.app)}; returning user ${ms(sinRed.bare)}, × ${sinRed.ratio.toFixed(2)}`,
+    sinRed.ratio <= 1.2,
+  );
+}
+
+/** Navigation → "¡Comencemos!" and the home strip with its policies, online, at 4× CPU. */
+async function returningStart(browser: Browser, standin: RunningStandin): Promise<Record<string, number>> {
+  const { ctx, page } = await open(browser, {
+    cpu: CPU,
+    watch: ['shell', 'polizas'],
+    session: await demoSessionValues(standin),
+  });
+  await page.goto(standin.url, { waitUntil: 'commit' });
+  const t = { shell: await mark(page, 'shell'), polizas: await mark(page, 'polizas') };
+  await ctx.close();
+  return t;
 }
 
 /** What a start with a stored session and no network finds: the session and the kept policies. */
