@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { TOKEN_PATH } from '../../server/context';
+import type { RunningStandin } from '../../server/standin';
 import { demoSessionValues, seedStoredSession } from '../support/demo_session';
-import { expect, GATEWAY, sinBienvenida, test } from './fixtures';
+import { demoUser, expect, GATEWAY, sinBienvenida, test } from './fixtures';
 import { tab, topRoute } from './shell_support';
-import { expectMessage, panel } from './sign_in_support';
+import { configLoaded, expectMessage, panel } from './sign_in_support';
 import { abrirPoliza, esperarTarjeta } from './tarjeta_flota_support';
 
 const shell = (page: Page) => page.locator('[data-route="TqPage"]');
@@ -21,6 +22,27 @@ async function cortarRed(page: Page): Promise<() => Promise<void>> {
     await page.unroute(sinRed);
     await page.evaluate(() => dispatchEvent(new Event('online')));
   };
+}
+
+/** The keys of the kept copies in the store (the keystore falls back to localStorage in a browser). */
+const copias = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.ACCESS_COPIA/')),
+  );
+
+/** A second account on the worker's stand-in, already opened, as if registered on another phone. */
+function otraCuenta(standin: RunningStandin): { email: string; password: string } {
+  const cuenta = { email: 'otra.persona@tolvera.example', password: 'OtraClave26' };
+  standin.ctx.users.set(cuenta.email, {
+    id: 'u-0002',
+    ...cuenta,
+    nombre: 'Inés',
+    apellido: 'Quiroga',
+    documentType: 'DNI',
+    documentNumber: '30111222',
+    confirmed: true,
+  });
+  return cuenta;
 }
 
 /** Requests for the identity server's token endpoint from now on. */
@@ -138,4 +160,47 @@ test('an offline start with no stored session says so on the login form and keep
     .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.ACCESS_KEYCLOAK')))
     .not.toBeNull();
   await expect(login.getByRole('status')).toHaveCount(0);
+});
+
+test('another user signing in on the same phone finds none of the copies kept for the one before', async ({
+  page,
+  standin,
+  signIn,
+  fault,
+}) => {
+  test.setTimeout(60_000);
+  fault(sinBienvenida);
+  const otra = otraCuenta(standin);
+  await signIn(page);
+  await abrirPoliza(page, '300400');
+  await expect(
+    topRoute(page).getByRole('button', { name: 'Opciones del certificado 1', exact: true }),
+  ).toBeVisible();
+  const deLaPrimera = `CapacitorStorage.ACCESS_COPIA/${demoUser.email}/`;
+  await expect.poll(() => copias(page)).toContain(`${deLaPrimera}poliza/4/1/300400`);
+
+  // The start-up renewal gets an answer that is no refusal: the login form comes up and the stored
+  // session stays, its copies with it. Someone else signs in there.
+  fault({ method: 'POST', path: TOKEN_PATH, status: 403, body: '{"error":"forbidden"}' });
+  await page.reload();
+  const login = panel(page, 'Iniciar sesión');
+  await expect(login.getByRole('button', { name: 'Ingresar' })).toBeVisible();
+  expect(await copias(page)).toContain(`${deLaPrimera}polizas`);
+  await configLoaded(page);
+  await login.getByRole('textbox', { name: 'Email' }).fill(otra.email);
+  await login.getByLabel('Contraseña').fill(otra.password);
+  await login.getByRole('button', { name: 'Ingresar' }).click();
+  await expect(shell(page).getByRole('region', { name: 'Mis Pólizas' }).getByRole('list')).toBeVisible();
+  await expect.poll(() => copias(page)).toEqual([`CapacitorStorage.ACCESS_COPIA/${otra.email}/polizas`]);
+
+  // Offline, the second user reaches only what the second user saw: the list, not the fleet.
+  await cortarRed(page);
+  await page.reload();
+  await expect(aviso(page)).toBeVisible();
+  await abrirPoliza(page, '300400');
+  const flota = topRoute(page);
+  await expect(flota).toHaveAttribute('data-route', 'FlotaDetallePage');
+  await expect(flota).toContainText('Ocurrio un incoveniente, por favor vuelva a intentar');
+  await expect(flota).not.toContainText('Actualizado hace');
+  await expect(flota.getByRole('button', { name: 'Opciones del certificado 1', exact: true })).toHaveCount(0);
 });
