@@ -249,3 +249,34 @@ test.describe('on ios', () => {
     await expect(page.locator('[data-route="TqPage"]')).toHaveCount(0);
   });
 });
+
+enCadaTelefono(() => {
+  test('with the network cut, a stored session opens on the kept policies; back in the foreground with a network, it catches up', async ({
+    page,
+    device,
+    standin,
+  }) => {
+    await openSignedIn(page, device, standin);
+    await expect.poll(() => device.keystore.has(`ACCESS_COPIA/${demoUser.email}/polizas`)).toBe(true);
+
+    device.offline = true;
+    await page.reload();
+    const shell = page.locator('[data-route="TqPage"]');
+    await expect(shell.getByRole('status')).toHaveText(/^Sin conexión\. Mostramos los datos guardados\./);
+    const tira = shell.getByRole('region', { name: 'Mis Pólizas' });
+    await expect(tira).toContainText(/Actualizado hace (instantes|\d+ min)/);
+    await expect(tira.getByRole('button', { name: 'N°100101' })).toBeVisible();
+    // No answer is no refusal: the session stays, and the copies are in the keystore only.
+    expect(device.keystore.has('REFRESH_TOKEN')).toBe(true);
+    expect([...device.preferences.keys()].filter((k) => k.includes('COPIA'))).toEqual([]);
+
+    standin.clearRequests();
+    await device.pause();
+    device.offline = false;
+    await device.resume();
+    await expect(shell.getByRole('status')).toHaveCount(0);
+    await expect(tira).not.toContainText('Actualizado hace');
+    await expect(tira.getByRole('button', { name: 'N°100101' })).toBeVisible();
+    expect(requestsTo(standin, TOKEN_PATH)).toHaveLength(1);
+  });
+});
