@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright';
 import { build } from 'vite';
+import { GATEWAY_ROOT, TOKEN_PATH } from '../server/context';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/fixtures/users';
 import { type RunningStandin, startStandin } from '../server/standin';
 import { chromiumPath } from '../tests/support/chromium';
@@ -86,6 +87,17 @@ const WATCHER = `(() => {
       const h = [...r.querySelectorAll('h1')].find((e) => e.textContent.trim() === '¡Comencemos!');
       return shown(r.querySelector('nav[aria-label="Secciones"]')) && shown(h);
     },
+    // The home page's strip with its policies (the policy list's first cards painted).
+    polizas: () => {
+      const tira = document.querySelector('[data-route="TqPage"] section[aria-label="Mis Pólizas"]');
+      return shown(tira?.querySelector('ul[aria-label="Pólizas"] li'));
+    },
+    // An offline start: the same strip, with the kept policies' age and the shell's banner.
+    offline: () => {
+      const r = document.querySelector('[data-route="TqPage"]');
+      return tests.polizas() && shown(r.querySelector('.tq-sin-conexion'))
+        && shown(r.querySelector('section[aria-label="Mis Pólizas"] .copia-antiguedad'));
+    },
   };
   const watches = [];
   const check = () => {
@@ -113,16 +125,19 @@ interface Opened {
   cdp: CDPSession;
 }
 
-/** A new page at 390 × 844 with the watcher, optionally slowed down, with a stored session, watching. */
+/**
+ * A new page at 390 × 844 with the watcher, optionally slowed down, with a stored session, watching
+ * one frame or several.
+ */
 async function open(
   browser: Browser,
-  o: { cpu?: number; session?: Record<string, string>; watch?: string } = {},
+  o: { cpu?: number; session?: Record<string, string>; watch?: string | string[] } = {},
 ): Promise<Opened> {
   const ctx = await browser.newContext({ viewport });
   if (o.session) await seedStoredSession(ctx, o.session);
   await ctx.addInitScript(WATCHER);
-  if (o.watch)
-    await ctx.addInitScript(`window.__watch(${JSON.stringify(o.watch)}, ${JSON.stringify(o.watch)})`);
+  for (const w of typeof o.watch === 'string' ? [o.watch] : (o.watch ?? []))
+    await ctx.addInitScript(`window.__watch(${JSON.stringify(w)}, ${JSON.stringify(w)})`);
   const page = await ctx.newPage();
   const seen = new Map<string, number>();
   marks.set(page, seen);
@@ -179,6 +194,11 @@ async function alternate(
     a.push(await app());
     b.push(await bare());
   }
+  return paired(a, b);
+}
+
+/** The medians of two series measured in turn, and the median of each pair's ratio. */
+function paired(a: number[], b: number[]): { app: number; bare: number; ratio: number } {
   return { app: median(a), bare: median(b), ratio: median(a.map((x, i) => x / b[i])) };
 }
 
@@ -268,17 +288,83 @@ async function startFigures(browser: Browser, standin: RunningStandin): Promise<
     withFloor(cold),
     cold.ratio <= 1.5,
   );
-  const returning = await alternate(
-    RUNS,
-    async () => startTime(browser, standin.url, 'shell', await demoSessionValues(standin)),
-    () => startTime(browser, floor.url, 'login'),
-  );
+  // The returning user's start is timed to two frames of one load: "¡Comencemos!", and the strip
+  // with the policies, which is what an offline start (run in turn with it) is held to.
+  const shell: number[] = [];
+  const strip: number[] = [];
+  const offline: number[] = [];
+  const floorTimes: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const t = await returningStart(browser, standin);
+    shell.push(t.shell);
+    strip.push(t.polizas);
+    offline.push(await offlineStartTime(browser, standin));
+    floorTimes.push(await startTime(browser, floor.url, 'login'));
+  }
+  const returning = paired(shell, floorTimes);
   add(
     `returning user: start with a stored session → "¡Comencemos!" painted, ${CPU}× CPU (median of ${RUNS})`,
     '≤ 800 ms',
     withFloor(returning),
     returning.app <= 800,
   );
+  add(
+    `returning user: start with a stored session → home strip with its policies painted, ${CPU}× CPU (median of ${RUNS})`,
+    'report',
+    withFloor(paired(strip, floorTimes)),
+    undefined,
+  );
+  const sinRed = paired(offline, strip);
+  add(
+    `offline start with a stored session → banner and the home strip with its kept policies painted, ${CPU}× CPU (median of ${RUNS})`,
+    '≤ 1.2 × returning user to its strip with policies (median of pairs)',
+    `${ms(sinRed.app)}; returning user ${ms(sinRed.bare)}, × ${sinRed.ratio.toFixed(2)}`,
+    sinRed.ratio <= 1.2,
+  );
+}
+
+/** Navigation → "¡Comencemos!" and the home strip with its policies, online, at 4× CPU. */
+async function returningStart(browser: Browser, standin: RunningStandin): Promise<Record<string, number>> {
+  const { ctx, page } = await open(browser, {
+    cpu: CPU,
+    watch: ['shell', 'polizas'],
+    session: await demoSessionValues(standin),
+  });
+  await page.goto(standin.url, { waitUntil: 'commit' });
+  const t = { shell: await mark(page, 'shell'), polizas: await mark(page, 'polizas') };
+  await ctx.close();
+  return t;
+}
+
+/** What a start with a stored session and no network finds: the session and the kept policies. */
+async function offlineSession(standin: RunningStandin): Promise<Record<string, string>> {
+  const values = await demoSessionValues(standin);
+  const res = await fetch(`${values.ACCESS_SERVICE_AUTH}/users/polizas`, {
+    headers: { Authorization: `Bearer  ${values.ACCESS_TOKEN}`, 'x-api-key': values.ACCESS_API },
+  });
+  const copia = JSON.stringify({
+    fecha: new Date(Date.now() - 2 * 3600_000).toISOString(),
+    texto: await res.text(),
+  });
+  return { ...values, [`ACCESS_COPIA/${DEMO_EMAIL}/polizas`]: copia };
+}
+
+/** Navigation → the offline shell with the kept policies painted, at 4× CPU; no answer from the backend. */
+async function offlineStartTime(browser: Browser, standin: RunningStandin): Promise<number> {
+  const { ctx, page, cdp } = await open(browser, {
+    cpu: CPU,
+    watch: 'offline',
+    session: await offlineSession(standin),
+  });
+  // A phone without coverage: the app's own files are on the phone, nothing else answers. Blocked
+  // by the browser itself, so a request fails at once, as it does offline (a route would wait on
+  // this process for each).
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setBlockedURLs', { urls: [`*${GATEWAY_ROOT}/*`, `*${TOKEN_PATH}`] });
+  await page.goto(standin.url, { waitUntil: 'commit' });
+  const t = await mark(page, 'offline');
+  await ctx.close();
+  return t;
 }
 
 async function signInFigures(browser: Browser, standin: RunningStandin): Promise<void> {

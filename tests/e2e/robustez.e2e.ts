@@ -260,11 +260,15 @@ for (const kind of kinds) {
     await tab(page, 'Pólizas').click();
     const lista = shell.getByRole('region', { name: 'Mis Pólizas' });
     await settled();
-    await expect(lista.getByText('Ocurrió un inconveniente').first()).toBeVisible();
+    // With no answer at all, the list the sign-in loaded is shown as kept, with its age.
+    if (kind.rule.network) await expect(lista).toContainText('Actualizado hace');
+    else await expect(lista.getByText('Ocurrió un inconveniente').first()).toBeVisible();
     await tab(page, 'Inicio').click();
     await expect(shell.getByText('No se pudieron obtener los productos.')).toBeVisible();
     const tira = shell.getByRole('region', { name: 'Mis Pólizas' });
-    await expect(tira).toContainText('Existió un inconveniente temporal #');
+    await expect(tira).toContainText(
+      kind.rule.network ? 'Actualizado hace' : 'Existió un inconveniente temporal #',
+    );
     await settled();
 
     // A policy's detail.
@@ -576,13 +580,12 @@ test('with the network cut every page shows its failure state', async ({
   await back(page);
   await back(page);
 
+  // The lists seen online are shown as kept, with their age.
   await tab(page, 'Inicio').click();
   await expect(shell.getByText('No se pudieron obtener los productos.')).toBeVisible();
-  await expect(shell.getByRole('region', { name: 'Mis Pólizas' })).toContainText(
-    'Existió un inconveniente temporal #',
-  );
+  await expect(shell.getByRole('region', { name: 'Mis Pólizas' })).toContainText('Actualizado hace');
   await tab(page, 'Pólizas').click();
-  await expect(lista.getByText('Ocurrió un inconveniente').first()).toBeVisible();
+  await expect(lista).toContainText('Actualizado hace');
   await tab(page, 'Siniestros').click();
   await expect(shell.getByText('No se pudieron obtener tus siniestros.')).toBeVisible();
   await page.getByRole('button', { name: 'Notificaciones' }).click();

@@ -81,9 +81,11 @@ enCadaTelefono((flavour) => {
       ['x-api-key', standin.ctx.configuredApiKey],
     ]);
 
-    expect([...device.keystore.keys()].sort()).toEqual([...SECRET_KEYS].sort());
+    // Besides the last-known copies of the user's pages, kept there too.
+    const secretas = [...device.keystore.keys()].filter((k) => !k.startsWith('ACCESS_COPIA/'));
+    expect(secretas.sort()).toEqual([...SECRET_KEYS].sort());
     // Keychain items that stay on this iPhone: the plugin's 1, "when unlocked, this device only".
-    if (flavour === 'ios') expect([...device.keystoreAccess.values()]).toEqual([1, 1, 1]);
+    if (flavour === 'ios') expect([...device.keystoreAccess.values()].filter((a) => a !== 1)).toEqual([]);
     expect(device.keystore.get('ACCESS_CLIENTEID')).toBe(standin.ctx.clientSecret);
     expect(device.preferences.get('ACCESS_EMAIL')).toBe(demoUser.email);
     secretsOnlyInKeystore(device);
@@ -105,6 +107,11 @@ enCadaTelefono((flavour) => {
     expectHeaders(flavour, refresh, TOKEN_SET);
     // The identity server rotates the refresh token; the new one replaces it in the keystore.
     await expect.poll(() => device.keystore.get('REFRESH_TOKEN')).not.toBe(before.REFRESH_TOKEN);
+    // The home page's policies are kept for an offline start, in the keystore only.
+    await expect
+      .poll(() => JSON.parse(device.keystore.get(`ACCESS_COPIA/${demoUser.email}/polizas`) ?? '{}').texto)
+      .toContain('100101');
+    expect([...device.preferences.keys()].filter((k) => k.includes('COPIA'))).toEqual([]);
     secretsOnlyInKeystore(device);
 
     await page.getByRole('dialog', { name: 'Bienvenida/o' }).getByRole('button', { name: 'Aceptar' }).click();
@@ -237,5 +244,36 @@ test.describe('on ios', () => {
     expect([...device.keystore.values()]).not.toContain(old.REFRESH_TOKEN);
     expect(requestsTo(standin, TOKEN_PATH)).toEqual([]);
     await expect(page.locator('[data-route="TqPage"]')).toHaveCount(0);
+  });
+});
+
+enCadaTelefono(() => {
+  test('with the network cut, a stored session opens on the kept policies; back in the foreground with a network, it catches up', async ({
+    page,
+    device,
+    standin,
+  }) => {
+    await openSignedIn(page, device, standin);
+    await expect.poll(() => device.keystore.has(`ACCESS_COPIA/${demoUser.email}/polizas`)).toBe(true);
+
+    device.offline = true;
+    await page.reload();
+    const shell = page.locator('[data-route="TqPage"]');
+    await expect(shell.getByRole('status')).toHaveText(/^Sin conexión\. Mostramos los datos guardados\./);
+    const tira = shell.getByRole('region', { name: 'Mis Pólizas' });
+    await expect(tira).toContainText(/Actualizado hace (instantes|\d+ min)/);
+    await expect(tira.getByRole('button', { name: 'N°100101' })).toBeVisible();
+    // No answer is no refusal: the session stays, and the copies are in the keystore only.
+    expect(device.keystore.has('REFRESH_TOKEN')).toBe(true);
+    expect([...device.preferences.keys()].filter((k) => k.includes('COPIA'))).toEqual([]);
+
+    standin.clearRequests();
+    await device.pause();
+    device.offline = false;
+    await device.resume();
+    await expect(shell.getByRole('status')).toHaveCount(0);
+    await expect(tira).not.toContainText('Actualizado hace');
+    await expect(tira.getByRole('button', { name: 'N°100101' })).toBeVisible();
+    expect(requestsTo(standin, TOKEN_PATH)).toHaveLength(1);
   });
 });

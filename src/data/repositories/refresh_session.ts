@@ -33,6 +33,14 @@ async function terminarSesion(generacion: number): Promise<void> {
   for (const l of [...alTerminar]) l();
 }
 
+/** The identity server refused the refresh token: the only answer that ends a stored session. */
+export function esRechazo(code: number): boolean {
+  return code === 400 || code === 401;
+}
+
+/** How a renewal asked for once the network is back ended. */
+export type Reanudacion = 'renovada' | 'sin-respuesta' | 'terminada';
+
 /**
  * Renews the tokens from what the store holds. Concurrent calls share one request: the identity
  * server rotates refresh tokens, so a second request would present a used one and be refused.
@@ -81,11 +89,32 @@ export class RefreshSession {
       return { refreshed: true };
     }
     if (code === 200) return { token: store.retriveAccessToken(), refreshed: true };
-    if (code === 400 || code === 401) {
+    if (esRechazo(code)) {
       await terminarSesion(generacion);
       return nunca();
     }
     return { refreshed: true };
+  }
+
+  /**
+   * Renews the session of a phone that was without an answer. A refusal ends it as any refusal
+   * does; no answer, or the server failing, leaves it as it is for the next try.
+   */
+  async reanudar(): Promise<Reanudacion> {
+    const generacion = generacionDeSesion();
+    let code: number;
+    try {
+      code = await this.refresh();
+    } catch (e) {
+      debugLog(`No se pudo renovar la sesión: ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
+      return 'sin-respuesta';
+    }
+    if (code === 200) return 'renovada';
+    if (esRechazo(code)) {
+      await terminarSesion(generacion);
+      return 'terminada';
+    }
+    return 'sin-respuesta';
   }
 
   private async run(generacion: number): Promise<number> {

@@ -2,14 +2,49 @@
 // answered. The seam marks the results that come from a failure, so a page can tell the two apart
 // without any service changing what it returns or logs.
 const fallidos = new WeakSet<object>();
+// Of those, the ones whose call got no answer at all (no network, a time-out): a page may then show
+// what it last saw, where an answer that failed must be said as such.
+const sinRespuesta = new WeakSet<object>();
 
 /** Marks a result given because the call failed (objects and lists only; others pass unmarked). */
-export function marcarFallo<T>(resultado: T): T {
-  if (typeof resultado === 'object' && resultado !== null) fallidos.add(resultado);
+export function marcarFallo<T>(resultado: T, porFaltaDeRespuesta = false): T {
+  if (typeof resultado === 'object' && resultado !== null) {
+    fallidos.add(resultado);
+    if (porFaltaDeRespuesta) sinRespuesta.add(resultado);
+  }
   return resultado;
 }
 
 /** Whether this very result was given because its call failed (status, network or decoding). */
 export function esFallo(resultado: unknown): boolean {
   return typeof resultado === 'object' && resultado !== null && fallidos.has(resultado);
+}
+
+/** Whether this very result was given because its call got no answer. */
+export function esFalloSinRespuesta(resultado: unknown): boolean {
+  return typeof resultado === 'object' && resultado !== null && sinRespuesta.has(resultado);
+}
+
+// Whether the last call made got no answer: what the login page says while a phone has no network.
+let sinRed = false;
+const oyentes = new Set<() => void>();
+
+/** Every call notes whether an answer came. */
+export function notarRespuesta(llego: boolean): void {
+  if (sinRed === !llego) return;
+  sinRed = !llego;
+  for (const o of [...oyentes]) o();
+}
+
+/** The last call made got no answer. */
+export function ultimaSinRespuesta(): boolean {
+  return sinRed;
+}
+
+/** Listens for a change of `ultimaSinRespuesta`; returns the function that stops listening. */
+export function escucharRespuestas(oyente: () => void): () => void {
+  oyentes.add(oyente);
+  return () => {
+    oyentes.delete(oyente);
+  };
 }

@@ -8,7 +8,7 @@ import {
 } from '../../device/http_client';
 import { debugLog } from '../../device/log';
 import { settings } from '../../settings';
-import { marcarFallo } from './fallos';
+import { marcarFallo, notarRespuesta } from './fallos';
 import { generacionDeSesion } from './session_storage_service';
 
 const BEARER = 'Bearer  ';
@@ -203,6 +203,7 @@ export async function request<T>(call: Call<T>): Promise<T> {
     const token = tokenOf(headers);
     const generacion = generacionDeSesion();
     let res = await timedSend(sent);
+    notarRespuesta(true);
     let refreshed = false;
     if (res.status === 401 && token !== undefined && renovador) {
       const renewed = await renovador(token, generacion);
@@ -216,8 +217,9 @@ export async function request<T>(call: Call<T>): Promise<T> {
     debugLog(`${call.statusPrefix}${res.status} , body: ${bodyForLog(res)}`);
     return marcarFallo(call.failure ? await call.failure(res) : call.empty());
   } catch (e) {
+    if (e instanceof NetworkFailure) notarRespuesta(false);
     if (call.exceptionPrefix === undefined) throw e;
     debugLog(`${call.exceptionPrefix}${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
-    return marcarFallo(call.empty());
+    return marcarFallo(call.empty(), e instanceof NetworkFailure);
   }
 }

@@ -12,6 +12,19 @@ const ACCESS_WEBCLIENTES = 'ACCESS_WEBCLIENTES';
 const ACCESS_BASE = 'ACCESS_BASE';
 const ACCESS_BASE_FECHA = 'ACCESS_BASE_FECHA';
 
+// Last-known copies of the pages that lead to the policies and their cards: "ACCESS_COPIA/", the
+// e-mail of the user they belong to, "/" and the page. Kept in the keystore: the user's own data.
+const ACCESS_COPIA = 'ACCESS_COPIA/';
+const copiaKey = (usuario: string, nombre: string) => `${ACCESS_COPIA}${usuario}/${nombre}`;
+/** A copy is shown for 30 days (720 hours) after it was taken, as long as a card is. */
+export const VIGENCIA_COPIA_MS = 720 * 60 * 60 * 1000;
+
+/** A page's last answer as it was kept, and when. */
+export interface Copia {
+  texto: string;
+  fecha: Date;
+}
+
 // Written to Preferences on the first start of an install. Preferences go with the app when it is
 // removed; the iOS Keychain does not, so secrets found without it are an earlier install's.
 const INSTALLED = 'ACCESS_INSTALL';
@@ -101,7 +114,7 @@ export class SessionStorageService {
   }
 
   private mediumOf(key: string): StorageMedium {
-    return SECRET_KEYS.has(key) ? this.secrets : this.prefs;
+    return SECRET_KEYS.has(key) || key.startsWith(ACCESS_COPIA) ? this.secrets : this.prefs;
   }
 
   private async save(key: string, value: string | null | undefined): Promise<boolean> {
@@ -172,7 +185,9 @@ export class SessionStorageService {
   saveRefreshToken(v: string | null | undefined): Promise<boolean> {
     return this.save(REFRESH_TOKEN, v);
   }
-  saveEmail(v: string | null | undefined): Promise<boolean> {
+  /** Another user signing in finds none of the copies kept for the one before. */
+  async saveEmail(v: string | null | undefined): Promise<boolean> {
+    if (typeof v === 'string') await this.deleteCopias(v);
     return this.save(ACCESS_EMAIL, v);
   }
   saveKeyCloak(v: string | null | undefined): Promise<boolean> {
@@ -265,6 +280,44 @@ export class SessionStorageService {
     this.copy.delete(key);
     await this.prefs.remove(key);
     return true;
+  }
+
+  /**
+   * Keeps `texto` as the last-known copy named `nombre`, for the signed-in user; false when no
+   * one is signed in. A copy replaces the one before under the same name.
+   */
+  async saveCopia(nombre: string, texto: string, ahora: Date = new Date()): Promise<boolean> {
+    const usuario = this.read(ACCESS_EMAIL);
+    if (usuario === undefined) return false;
+    return this.save(copiaKey(usuario, nombre), JSON.stringify({ fecha: ahora.toISOString(), texto }));
+  }
+
+  /** The copy named `nombre` with its date, when it is the signed-in user's and 30 days old at most. */
+  retriveCopia(nombre: string, ahora: Date = new Date()): Copia | undefined {
+    const usuario = this.read(ACCESS_EMAIL);
+    const guardada = usuario === undefined ? undefined : this.read(copiaKey(usuario, nombre));
+    if (guardada === undefined) return undefined;
+    try {
+      const { fecha, texto } = JSON.parse(guardada) as { fecha?: unknown; texto?: unknown };
+      const cuando = new Date(typeof fecha === 'string' ? fecha : Number.NaN);
+      const edad = ahora.getTime() - cuando.getTime();
+      if (typeof texto !== 'string' || !(edad < VIGENCIA_COPIA_MS)) return undefined;
+      return { texto, fecha: cuando };
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Removes every kept copy, or every one but those of `salvoDe`. */
+  async deleteCopias(salvoDe?: string): Promise<void> {
+    const propias = salvoDe === undefined ? undefined : copiaKey(salvoDe, '');
+    const claves = [...this.copy.keys()].filter(
+      (k) => k.startsWith(ACCESS_COPIA) && (propias === undefined || !k.startsWith(propias)),
+    );
+    for (const k of claves) {
+      this.copy.delete(k);
+      await this.secrets.remove(k);
+    }
   }
 
   /** A sign-in begins a new session (before its tokens are stored). */

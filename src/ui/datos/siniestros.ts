@@ -3,14 +3,19 @@ import { SiniestroService } from '../../data/services/siniestro_service';
 import { debugLog } from '../../device/log';
 import type { SiniestroDetalleModel } from '../../domain/entities/siniestro_detalle_model';
 import type { SiniestroModel } from '../../domain/entities/siniestro_model';
+import { conCopia } from './copia';
 import { sinFallo } from './fallo';
 
-/** The user's claims; a failure is a FalloDeCarga, not an empty list. */
+/** The user's claims (the kept copy when no answer came); a failure is a FalloDeCarga, not an empty list. */
 export async function obtenerSiniestros(): Promise<SiniestroModel[]> {
   const store = await SessionStorageService.getInstance();
-  const token = store.retriveAccessToken();
   const service = await SiniestroService.getInstance();
-  return sinFallo(await service.getSiniestros(token));
+  return conCopia(
+    'siniestros',
+    async () => sinFallo(await service.getSiniestros(store.retriveAccessToken())),
+    (lista) => lista,
+    (json) => service.convertSiniestroObjet(json),
+  );
 }
 
 export async function obtenerDetalleSiniestro(

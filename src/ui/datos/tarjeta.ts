@@ -103,10 +103,39 @@ export async function cargarTarjeta(c: TarjetaClaves): Promise<Uint8Array | numb
   return obtenerTarjeta(c, { store, servicio, ahora: () => new Date(), esperar: esperarMs });
 }
 
-/** Forgets the day the card was downloaded, so the next load asks the backend. */
-export async function olvidarFechaTarjeta(c: TarjetaClaves): Promise<void> {
+/**
+ * The card from the backend, whatever the cache holds. The cached card and its date are replaced
+ * only by one that arrives: a reload that fails leaves them as they were. Errors reach the caller.
+ */
+export async function descargarTarjeta(c: TarjetaClaves): Promise<Uint8Array | number> {
   const store = await SessionStorageService.getInstance();
-  await store.deleteFechaTarjetaCirculacion(c.sucursal, c.ramo, c.poliza, c.certificado);
+  const servicio = await TarjetaCirculacionService.getInstance();
+  return servicio.getTarjetaCirculacion(
+    store.retriveAccessToken(),
+    c.sucursal,
+    c.ramo,
+    c.poliza,
+    c.certificado,
+  );
+}
+
+/** The cached card, at once, while it may still be shown; absent otherwise. */
+export async function tarjetaGuardada(c: TarjetaClaves, ahora = new Date()): Promise<Uint8Array | undefined> {
+  const store = await SessionStorageService.getInstance();
+  const texto = store.retriveTarjetaCirculacion(c.sucursal, c.ramo, c.poliza, c.certificado);
+  const fecha = store.retriveFechaTarjetaCirculacion(c.sucursal, c.ramo, c.poliza, c.certificado);
+  if (texto === undefined || !tarjetaVigente(fecha, ahora)) return undefined;
+  try {
+    return base64ABytes(texto);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The day the cached card was downloaded ("YYYY-MM-DD"), if any. */
+export async function fechaTarjeta(c: TarjetaClaves): Promise<string | undefined> {
+  const store = await SessionStorageService.getInstance();
+  return store.retriveFechaTarjetaCirculacion(c.sucursal, c.ramo, c.poliza, c.certificado);
 }
 
 /** The verification site's link for the card. */

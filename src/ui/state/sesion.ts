@@ -1,6 +1,12 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { RefreshSession } from '../../data/repositories/refresh_session';
+import { escucharRespuestas, ultimaSinRespuesta } from '../../data/services/fallos';
 import { SessionStorageService } from '../../data/services/session_storage_service';
+import { onLifecycle } from '../../device/lifecycle';
+import { debugLog } from '../../device/log';
 import { PerfilModel } from '../../domain/entities/perfil_model';
 import { reiniciarEn } from '../navigation/navegar';
+import { cerrar, ProgressDialog } from '../utils/dialogs';
 import { indexModel } from './index_model';
 
 /** The shared state as a new session expects it: "Inicio", no profile, the welcome pop-up due. */
@@ -9,6 +15,7 @@ export function reiniciarEstado(): void {
   model.initIndex();
   model.initPerfil(PerfilModel.placeholder(), undefined);
   model.changePopUp(true);
+  salirSinConexion();
 }
 
 /**
@@ -20,4 +27,102 @@ export async function cerrarSesion(): Promise<void> {
   reiniciarEstado();
   await (await SessionStorageService.getInstance()).deletePrefs();
   reiniciarEn('LoginNuevoPage');
+}
+
+// A session opened (or gone on) without an answer from the network: the shell says so and pages
+// show what they last saw. `reconexiones` counts the times it caught up, so pages can fetch again.
+export interface Conexion {
+  sinConexion: boolean;
+  reconexiones: number;
+}
+let conexion: Conexion = { sinConexion: false, reconexiones: 0 };
+const avisos = new Set<() => void>();
+let quitarEscuchas: (() => void) | undefined;
+let reconectando: Promise<void> | undefined;
+
+function cambiar(c: Conexion): void {
+  conexion = c;
+  for (const a of [...avisos]) a();
+}
+
+/** The network gave no answer: the shell shows its banner until the session is renewed. */
+export function entrarSinConexion(): void {
+  if (conexion.sinConexion) return;
+  debugLog('Sin conexión: se muestran los datos guardados');
+  cambiar({ ...conexion, sinConexion: true });
+  // The network is back when the browser says so, or maybe when the user returns to the app.
+  const alVolver = () => void reconectar();
+  globalThis.addEventListener?.('online', alVolver);
+  const quitarVida = onLifecycle((s) => {
+    if (s === 'resumed') alVolver();
+  });
+  // Or when a call gets an answer again, where the platform says nothing.
+  const quitarRespuestas = escucharRespuestas(() => {
+    if (!ultimaSinRespuesta()) alVolver();
+  });
+  quitarEscuchas = () => {
+    globalThis.removeEventListener?.('online', alVolver);
+    quitarVida();
+    quitarRespuestas();
+  };
+}
+
+function salirSinConexion(reconectada = false): void {
+  quitarEscuchas?.();
+  quitarEscuchas = undefined;
+  if (!conexion.sinConexion) return;
+  cambiar({ sinConexion: false, reconexiones: conexion.reconexiones + (reconectada ? 1 : 0) });
+}
+
+/**
+ * Renews the session once (tries that overlap share it). Renewed, the banner goes and the pages on
+ * screen fetch again; refused, the session ends as any refused renewal does; otherwise nothing
+ * changes.
+ */
+export function reconectar(): Promise<void> {
+  if (!conexion.sinConexion) return Promise.resolve();
+  reconectando ??= (async () => {
+    const r = await (await RefreshSession.getInstance()).reanudar();
+    debugLog(`reconexión: ${r}`);
+    if (r !== 'sin-respuesta') salirSinConexion(r === 'renovada');
+  })().finally(() => {
+    reconectando = undefined;
+  });
+  return reconectando;
+}
+
+export function useConexion(): Conexion {
+  return useSyncExternalStore(
+    (a) => {
+      avisos.add(a);
+      return () => avisos.delete(a);
+    },
+    () => conexion,
+  );
+}
+
+/**
+ * For an action that cannot work without the network: while there is none, says so and returns
+ * true, so the action is not started only to fail later.
+ */
+export function requiereConexion(accion: string): boolean {
+  if (!conexion.sinConexion) return false;
+  new ProgressDialog().mostrarMensaje(
+    `Sin conexión. Para ${accion} necesitás internet: probá de nuevo cuando vuelva la señal.`,
+    [cerrar('Aceptar')],
+  );
+  return true;
+}
+
+/** Runs `alVolver` each time the session catches up with the network (not when first built). */
+export function useAlReconectar(alVolver: () => void): void {
+  const { reconexiones } = useConexion();
+  const visto = useRef(reconexiones);
+  const ref = useRef(alVolver);
+  ref.current = alVolver;
+  useEffect(() => {
+    if (visto.current === reconexiones) return;
+    visto.current = reconexiones;
+    ref.current();
+  }, [reconexiones]);
 }

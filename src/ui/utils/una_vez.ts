@@ -27,7 +27,8 @@ export function unaALaVez<A extends unknown[]>(
  * show that it is working. The guard holds from the tap itself, before any redraw.
  */
 export function useUnaALaVez<A extends unknown[]>(
-  accion: (...a: A) => Promise<unknown>,
+  // An action that decides at once to do nothing (no network, say) may answer undefined.
+  accion: (...a: A) => Promise<unknown> | undefined,
 ): [(...a: A) => void, boolean] {
   const ref = useRef(accion);
   ref.current = accion;
@@ -44,7 +45,7 @@ export function useUnaALaVez<A extends unknown[]>(
     if (enCurso.current) return;
     enCurso.current = true;
     setOcupado(true);
-    void ref.current(...a).finally(() => {
+    void Promise.resolve(ref.current(...a)).finally(() => {
       enCurso.current = false;
       if (vivo.current) setOcupado(false);
     });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { debugLog } from '../../../device/log';
 import { IconPath } from '../../../domain/constants/icon_path';
 import type { PolizaMiniModel } from '../../../domain/entities/poliza_mini_model';
@@ -14,6 +14,8 @@ import { AppColors } from '../../utils/app_colors';
 import { chooseIconProducto } from '../../utils/choose_icon';
 import { cerrar, ProgressDialog } from '../../utils/dialogs';
 import { type Responsive, useResponsive } from '../../utils/responsive';
+import { useTrasPrimerCuadro } from '../../utils/tras_primer_cuadro';
+import { Antiguedad } from '../../widgets/antiguedad';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Icon } from '../../widgets/icon';
 import { Cargando } from '../../widgets/page_app_bar';
@@ -125,19 +127,29 @@ function TiraPolizas({ r, carga }: { r: Responsive; carga: Carga<PolizaMiniModel
         </div>
       }
     >
-      {(lista) => <ListaPolizas r={r} lista={lista} />}
+      {(lista) => (
+        <>
+          <Antiguedad valor={lista} />
+          <ListaPolizas r={r} lista={lista} />
+        </>
+      )}
     </SegunCarga>
   );
 }
 
 function ListaPolizas({ r, lista }: { r: Responsive; lista: PolizaMiniModel[] }) {
+  // Each line of business has its own picture, and a picture is a document of its own to read and
+  // draw: twenty of them held the strip's first frame back by some 300 ms on a slow phone. The
+  // cards are drawn first and their pictures a frame later.
+  const [conDibujos, setConDibujos] = useState(false);
+  useTrasPrimerCuadro(() => setConDibujos(true));
   return (
     <ul className="home-tira" aria-label="Pólizas" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
       {lista.map((p, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the list has no unique key of its own
         <li key={i} style={{ padding: `0 ${r.wp(1)}px`, flexShrink: 0 }}>
           <CardHome
-            svg={iconos.chooseIconSvg(p.ramo)}
+            svg={conDibujos ? iconos.chooseIconSvg(p.ramo) : undefined}
             label={`N°${p.poliza ?? ''}`}
             width={28}
             height={19.22}

@@ -2,7 +2,17 @@ import { ConfigService } from '../../../data/services/config_service';
 import { SessionStorageService } from '../../../data/services/session_storage_service';
 import { debugLog } from '../../../device/log';
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** Waits `ms`, or less when the network comes back meanwhile. */
+const sleep = (ms: number) =>
+  new Promise<void>((r) => {
+    const fin = () => {
+      clearTimeout(t);
+      globalThis.removeEventListener?.('online', fin);
+      r();
+    };
+    const t = setTimeout(fin, ms);
+    globalThis.addEventListener?.('online', fin);
+  });
 
 // The load under way, settled once its values are stored or it failed; and the first page's start
 // when it waits for the login form to be painted. A sign-in tapped meanwhile waits for them.
@@ -37,8 +47,9 @@ async function guardarConfiguracion(): Promise<boolean> {
 }
 
 /**
- * Loads the remote configuration until it gets one. Failed attempts wait a little longer each time
- * (from 250 ms up to 5 s) so an unreachable gateway is not flooded.
+ * Loads the remote configuration until it gets one. Failed attempts wait twice as long each time
+ * (from 250 ms up to 30 s) so an unreachable gateway is not flooded; the network's return ends the
+ * wait at once.
  */
 export async function obtenerConfiguracionPrincipal(): Promise<void> {
   let wait = 250;
@@ -47,7 +58,7 @@ export async function obtenerConfiguracionPrincipal(): Promise<void> {
     enCurso = intento;
     if (await intento) return;
     await sleep(wait);
-    wait = Math.min(wait * 2, 5000);
+    wait = Math.min(wait * 2, 30_000);
   }
 }
 

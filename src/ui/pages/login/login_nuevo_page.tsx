@@ -1,11 +1,13 @@
 import { type ReactNode, startTransition, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { RefreshSession } from '../../../data/repositories/refresh_session';
+import { esRechazo, RefreshSession } from '../../../data/repositories/refresh_session';
+import { escucharRespuestas, ultimaSinRespuesta } from '../../../data/services/fallos';
 import { SessionStorageService } from '../../../data/services/session_storage_service';
+import { NetworkFailure } from '../../../device/http_client';
 import { debugLog } from '../../../device/log';
 import { haySesionGuardada } from '../../datos/sesion';
 import { abrir, precargar } from '../../navigation/navegar';
 import { useBackHandler } from '../../navigation/route_context';
-import { reiniciarEstado } from '../../state/sesion';
+import { entrarSinConexion, reiniciarEstado } from '../../state/sesion';
 import { AppColors } from '../../utils/app_colors';
 import { useResponsive } from '../../utils/responsive';
 import { trasElCuadro, useTrasPrimerCuadro } from '../../utils/tras_primer_cuadro';
@@ -39,15 +41,36 @@ async function refrecarSesion(sinSesion: () => void): Promise<void> {
   else sinSesion();
   // A session bound to the user's biometrics waits on the login form after a cancelled prompt.
   if ((await desbloquearSesion()) === 'cancelado') return sinSesion();
-  const code = await (await RefreshSession.getInstance()).refresh();
+  let code: number;
+  try {
+    code = await (await RefreshSession.getInstance()).refresh();
+  } catch (e) {
+    if (!(e instanceof NetworkFailure)) throw e;
+    return abrirSinConexion(`${e.name}: ${e.message}`);
+  }
   if (code === 200) {
     debugLog(`refresco exitoso ${code}`);
     await _goToHome();
     return;
   }
+  // No answer, or the server failing, says nothing of the session: it opens with what it last saw.
+  if (code >= 500) return abrirSinConexion(`status ${code}`);
   sinSesion();
+  // Only a refusal ends a stored session (and a store with nothing to renew is cleared anyway); any
+  // other answer leaves it for the next start, its cards and copies with it.
+  if (code !== 0 && !esRechazo(code)) {
+    debugLog(`Me quedo en el login; la sesión guardada sigue (${code})`);
+    return;
+  }
   await _removePreferences();
   void obtenerConfiguracionPrincipal().catch((e) => debugLog(`No se guardó la configuración: ${e}`));
+}
+
+/** The shell of the stored session, with no network to renew it: last-known data and a banner. */
+async function abrirSinConexion(motivo: string): Promise<void> {
+  debugLog(`No se pudo renovar la sesión al inicio (${motivo}): abro sin conexión`);
+  entrarSinConexion();
+  await _goToHome();
 }
 
 /** Loads the configuration and restores a stored session, as every new login page does. */
@@ -175,7 +198,9 @@ function Panel({
   linksAlign,
   form,
   links,
+  aviso,
 }: {
+  aviso?: ReactNode;
   label: string;
   active: boolean;
   heightPct: number;
@@ -220,6 +245,7 @@ function Panel({
           }}
         />
         <div style={{ position: 'absolute', inset: 0 }}>{form}</div>
+        {aviso}
         <div
           style={{
             position: 'absolute',
@@ -237,6 +263,20 @@ function Panel({
         </div>
       </div>
     </section>
+  );
+}
+
+/** While the gateway cannot be reached: the sign-in will wait for it, and why. */
+function AvisoSinRed() {
+  const r = useResponsive();
+  return (
+    <p
+      role="status"
+      className="login-sin-conexion"
+      style={{ position: 'absolute', top: r.hp(1), left: 0, right: 0, fontSize: r.hp(1.8) }}
+    >
+      Sin conexión. Vas a poder ingresar cuando vuelva la señal.
+    </p>
   );
 }
 
@@ -272,6 +312,7 @@ export function LoginNuevoPage() {
     trasElCuadro(arrancarAplazado);
   }, []);
   const soloPortada = useRestaurando();
+  const sinRed = useSyncExternalStore(escucharRespuestas, ultimaSinRespuesta);
   // The recovery and registration panels, off screen, are drawn once the login form is (or when
   // moved to); while only the splash shows they wait, since drawing them would build the page again.
   const vecino = (p: number) => !soloPortada && (vecinos || position === p);
@@ -331,6 +372,7 @@ export function LoginNuevoPage() {
             heightPct={85}
             linksAlign={0.95}
             form={soloPortada ? null : <LoginForm />}
+            aviso={!soloPortada && sinRed ? <AvisoSinRed /> : null}
             links={soloPortada ? null : <RegistrarButtom switchForm={_switchForm} />}
           />
           {vecino(2) ? (

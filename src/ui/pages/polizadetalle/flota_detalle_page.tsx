@@ -3,11 +3,14 @@ import { debugLog } from '../../../device/log';
 import type { CertificadoPolizaModel } from '../../../domain/entities/poliza_detalle/certificado_poliza_model';
 import type { PolizaDetalleModel } from '../../../domain/entities/poliza_detalle/poliza_detalle_model';
 import type { PolizaMiniModel } from '../../../domain/entities/poliza_mini_model';
+import { fechaDeCopia } from '../../datos/copia';
 import { obtenerDetallePoliza } from '../../datos/polizas';
 import { abrirVencimientos } from '../../navigation/destinos';
 import { routeStack } from '../../navigation/route_stack';
+import { requiereConexion, useAlReconectar } from '../../state/sesion';
 import { AppColors } from '../../utils/app_colors';
 import { useResponsive } from '../../utils/responsive';
+import { Antiguedad } from '../../widgets/antiguedad';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Icon } from '../../widgets/icon';
 import { Cargando, PageAppBar, PageTitle } from '../../widgets/page_app_bar';
@@ -67,6 +70,13 @@ export function FlotaDetallePage({ poliza }: { poliza: PolizaMiniModel }) {
     })();
   }, [dibujo, poliza]);
 
+  // Back online, a detail that is a kept copy (or none at all) is asked for again.
+  useAlReconectar(() => {
+    if (detalle && !fechaDeCopia(detalle)) return;
+    obtenido.current = false;
+    setDibujo((n) => n + 1);
+  });
+
   const certificados = useMemo(
     () => (detalle ? filtrarCertificados(detalle.certificados, texto) : []),
     [detalle, texto],
@@ -84,7 +94,9 @@ export function FlotaDetallePage({ poliza }: { poliza: PolizaMiniModel }) {
     });
   };
 
-  const abrirCuotas = () => abrirVencimientos(poliza);
+  const abrirCuotas = () => {
+    if (!requiereConexion('ver y pagar tus cuotas')) abrirVencimientos(poliza);
+  };
 
   const filaAlto = Math.max(44, r.hp(5.5));
   const columnas = `${r.wp(13)}px minmax(0, 1fr) ${r.wp(22)}px ${r.wp(11)}px`;
@@ -161,6 +173,7 @@ export function FlotaDetallePage({ poliza }: { poliza: PolizaMiniModel }) {
               width={r.wp(92)}
               style={{ padding: `${r.hp(1.5)}px ${r.wp(2)}px`, boxSizing: 'border-box' }}
             >
+              <Antiguedad valor={detalle} />
               <h2
                 style={{
                   color: AppColors.primary,

@@ -7,9 +7,11 @@ import { abrirVencimientos } from '../../navigation/destinos';
 import { abrir } from '../../navigation/navegar';
 import { routeStack } from '../../navigation/route_stack';
 import { indexModel } from '../../state/index_model';
+import { requiereConexion, useAlReconectar } from '../../state/sesion';
 import { useCarga } from '../../state/use_carga';
 import { AppColors } from '../../utils/app_colors';
 import { type Responsive, useResponsive } from '../../utils/responsive';
+import { Antiguedad } from '../../widgets/antiguedad';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Cargando, PageAppBar, PageTitle } from '../../widgets/page_app_bar';
 import { SegunCarga } from '../../widgets/segun_carga';
@@ -24,6 +26,7 @@ const PRIMERA = 'assets/pages/polizadetalle/';
 export function PolizaDetallePage({ poliza }: { poliza: PolizaMiniModel }) {
   const r = useResponsive();
   const carga = useCarga(() => obtenerDetallePoliza(poliza), poliza);
+  useAlReconectar(carga.reintentar);
 
   useEffect(() => {
     if (carga.estado !== 'cargando') debugLog(String(carga.estado === 'listo' && carga.valor !== undefined));
@@ -56,7 +59,12 @@ export function PolizaDetallePage({ poliza }: { poliza: PolizaMiniModel }) {
             error={<Estado r={r} text={ERROR_DETALLE} />}
             vacio={<Estado r={r} text={ERROR_DETALLE} />}
           >
-            {(detalle) => botonesDetallePoliza(r, detalle, poliza)}
+            {(detalle) => (
+              <>
+                <Antiguedad valor={detalle} />
+                {botonesDetallePoliza(r, detalle, poliza)}
+              </>
+            )}
           </SegunCarga>
         </div>
       </div>
@@ -117,7 +125,9 @@ function botonesDetallePoliza(r: Responsive, detalle: PolizaDetalleModel, poliza
   botones.push({
     svg: `${PRIMERA}denunciar.svg`,
     label: 'Cuotas',
-    onPressed: () => abrirVencimientos(poliza),
+    onPressed: () => {
+      if (!requiereConexion('ver y pagar tus cuotas')) abrirVencimientos(poliza);
+    },
   });
 
   return (

@@ -1,25 +1,33 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Browser } from '../../../device/browser';
 import { debugLog } from '../../../device/log';
+import { tarjetaActualizada } from '../../datos/copia';
 import {
   cargarTarjeta,
+  descargarTarjeta,
+  fechaTarjeta,
   obtenerUrlVerificacion,
-  olvidarFechaTarjeta,
   type TarjetaClaves,
+  tarjetaGuardada,
   tipoDeImagen,
 } from '../../datos/tarjeta';
 import { type Route, routeStack } from '../../navigation/route_stack';
+import { requiereConexion } from '../../state/sesion';
 import { AppColors } from '../../utils/app_colors';
 import { ProgressDialog } from '../../utils/dialogs';
 import { useResponsive } from '../../utils/responsive';
 import { mientrasEsteAbierto, unaALaVez, useUnaALaVez } from '../../utils/una_vez';
+import { Antiguedad } from '../../widgets/antiguedad';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Icon } from '../../widgets/icon';
 import { Cargando, PageAppBar, PageTitle } from '../../widgets/page_app_bar';
 
 export const SIN_TARJETA = 'No pudimos obtener la tarjeta de circulación. Probá de nuevo más tarde.';
 
-type Estado = { tipo: 'cargando' } | { tipo: 'lista'; url: string } | { tipo: 'error' };
+export const RECARGA_FALLIDA = 'No pudimos actualizar la tarjeta. Mostramos la guardada.';
+
+type Estado =
+  { tipo: 'cargando' } | { tipo: 'lista'; url: string; fecha?: string; aviso?: string } | { tipo: 'error' };
 
 /** The circulation card of one vehicle, from the cache while it is fresh, with its verification link. */
 export function TarjetaCirculacionPage({
@@ -43,32 +51,42 @@ export function TarjetaCirculacionPage({
   const carga = useRef(0);
   // Settles the reload a tap on "Recargar tarjeta" asked for, once that load has ended.
   const finDeCarga = useRef<(() => void) | undefined>(undefined);
+  // "Recargar tarjeta" asks the backend whatever the cache holds; a failure shows the cached card.
+  const descargar = useRef(false);
 
   useEffect(() => {
     void dibujo;
     const n = ++carga.current;
     let url: string | undefined;
+    const recarga = descargar.current;
+    descargar.current = false;
     setEstado({ tipo: 'cargando' });
     (async () => {
-      let resultado: Uint8Array | number;
+      let resultado: Uint8Array | number | undefined;
       try {
-        resultado = await cargarTarjeta(claves);
+        resultado = await (recarga ? descargarTarjeta(claves) : cargarTarjeta(claves));
       } catch (e) {
         debugLog(String(e));
         resultado = 0;
       }
+      let aviso: string | undefined;
+      if (recarga && typeof resultado === 'number') {
+        resultado = await tarjetaGuardada(claves);
+        aviso = RECARGA_FALLIDA;
+      }
+      const fecha = await fechaTarjeta(claves);
       // Only the newest load of a page still on screen may change it.
       if (n !== carga.current) return;
       finDeCarga.current?.();
       finDeCarga.current = undefined;
-      if (typeof resultado === 'number') {
+      if (resultado === undefined || typeof resultado === 'number') {
         setEstado({ tipo: 'error' });
         return;
       }
       url = URL.createObjectURL(
         new Blob([resultado as Uint8Array<ArrayBuffer>], { type: tipoDeImagen(resultado) }),
       );
-      setEstado({ tipo: 'lista', url });
+      setEstado({ tipo: 'lista', url, fecha, aviso });
     })();
     return () => {
       carga.current++;
@@ -82,13 +100,14 @@ export function TarjetaCirculacionPage({
   });
 
   // A card on its way is not asked for a second time: the guard holds until the new load ends.
+  // The card and its date stay until a new one is in, so a failed reload still shows it.
   const [recargarTarjeta] = useUnaALaVez(async () => {
-    if (estado.tipo === 'cargando') return;
+    if (estado.tipo === 'cargando' || requiereConexion('actualizar la tarjeta')) return;
     const { sucursal: s, ramo: ra, poliza: p, certificado: c } = claves;
-    void olvidarFechaTarjeta(claves);
-    debugLog(`se borro: ${s}/${ra}/${p}/${c}`);
+    debugLog(`se borro: ${s}/${ra}/${p}/${c}`); // fixed wording of this log line, kept as it is
     await new Promise<void>((resolve) => {
       finDeCarga.current = resolve;
+      descargar.current = true;
       setDibujo((d) => d + 1);
     });
   });
@@ -96,6 +115,7 @@ export function TarjetaCirculacionPage({
   // One question at a time, and its "Si" asks for the link once.
   const [verVerificacion] = useUnaALaVez(() => {
     debugLog('object');
+    if (requiereConexion('ver la verificación de la póliza')) return;
     const stack = routeStack();
     const abrirVerificacion = unaALaVez(async () => {
       const url = await obtenerUrlVerificacion(claves);
@@ -144,6 +164,11 @@ export function TarjetaCirculacionPage({
       <div style={{ flex: 1, overflowY: 'auto', background: AppColors.white }}>
         <ExtensionHeader child={<HeaderLogo />} />
         <PageTitle text="Tarjeta de Circulación" />
+        {estado.tipo === 'lista' && (
+          <Antiguedad
+            texto={[estado.aviso, estado.fecha && tarjetaActualizada(estado.fecha)].filter(Boolean).join(' ')}
+          />
+        )}
         <div
           className="tarjeta-area"
           style={{

@@ -5,6 +5,7 @@ import { irDetallePoliza } from '../../navigation/destinos';
 import { useCarga } from '../../state/use_carga';
 import { useIndexModel } from '../../state/use_index_model';
 import { useResponsive } from '../../utils/responsive';
+import { Antiguedad } from '../../widgets/antiguedad';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { PageTitle } from '../../widgets/page_app_bar';
 import { SegunCarga } from '../../widgets/segun_carga';
@@ -60,6 +61,7 @@ export function PolizasPage() {
           paddingBottom: r.hp(2),
         }}
       >
+        {carga.estado === 'listo' && <Antiguedad valor={carga.valor} />}
         <SegunCarga
           carga={carga}
           error={

@@ -2,15 +2,18 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../../device/log';
 import type { SiniestroModel } from '../../../domain/entities/siniestro_model';
 import { settings } from '../../../settings';
+import { fechaDeCopia } from '../../datos/copia';
 import { FalloDeCarga } from '../../datos/fallo';
 import { obtenerPortalSiniestros, obtenerSiniestros } from '../../datos/siniestros';
 import { abrir } from '../../navigation/navegar';
 import { routeStack } from '../../navigation/route_stack';
+import { requiereConexion } from '../../state/sesion';
 import { useCarga } from '../../state/use_carga';
 import { AppColors } from '../../utils/app_colors';
 import { ProgressDialog } from '../../utils/dialogs';
 import { useResponsive } from '../../utils/responsive';
 import { mientrasEsteAbierto, useUnaALaVez } from '../../utils/una_vez';
+import { Antiguedad } from '../../widgets/antiguedad';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Icon } from '../../widgets/icon';
 import { Cargando, PageTitle } from '../../widgets/page_app_bar';
@@ -72,6 +75,7 @@ function Fab() {
 
   // One link request or report at a time: the guard holds until what the button opened is closed.
   const [abrirPortal] = useUnaALaVez(async () => {
+    if (requiereConexion('denunciar un siniestro')) return;
     const answer = await obtenerPortalSiniestros();
     const url = urlDelPortal(answer);
     debugLog(JSON.stringify(answer));
@@ -91,7 +95,9 @@ function Fab() {
     );
   });
   const [abrirReporte] = useUnaALaVez(() =>
-    mientrasEsteAbierto((alCerrar) => abrir('FechaTipoPage', {}, { onRemoved: alCerrar })),
+    requiereConexion('denunciar un siniestro')
+      ? undefined
+      : mientrasEsteAbierto((alCerrar) => abrir('FechaTipoPage', {}, { onRemoved: alCerrar })),
   );
 
   const buildMessageButton = () => <FabButton label="Denunciar siniestro" onPressed={abrirReporte} />;
@@ -208,6 +214,8 @@ export function SiniestrosPage() {
       carga={carga}
       cargando={centrado(<Cargando />)}
       error="No se pudieron obtener tus siniestros."
+      // An empty kept copy still says how old it is.
+      esVacio={(lista) => lista.length === 0 && !fechaDeCopia(lista)}
       vacio={centrado(
         <p style={{ textAlign: 'center', fontSize: r.hp(2), color: AppColors.gray, margin: 0 }}>
           Por el momento, no tenes siniestros.
@@ -215,18 +223,21 @@ export function SiniestrosPage() {
       )}
     >
       {(siniestros) => (
-        <ul
-          aria-label="Mis Siniestros"
-          style={{ listStyle: 'none', margin: 0, padding: `${r.hp(0.5)}px 0 ${r.hp(10)}px` }}
-        >
-          {siniestros.map((s, i) => (
-            // Claims carry no id of their own; the position is stable for one answer.
-            // biome-ignore lint/suspicious/noArrayIndexKey: see above
-            <li key={i}>
-              <CardSiniestro siniestro={s} />
-            </li>
-          ))}
-        </ul>
+        <>
+          <Antiguedad valor={siniestros} />
+          <ul
+            aria-label="Mis Siniestros"
+            style={{ listStyle: 'none', margin: 0, padding: `${r.hp(0.5)}px 0 ${r.hp(10)}px` }}
+          >
+            {siniestros.map((s, i) => (
+              // Claims carry no id of their own; the position is stable for one answer.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              <li key={i}>
+                <CardSiniestro siniestro={s} />
+              </li>
+            ))}
+          </ul>
+        </>
       )}
     </SegunCarga>
   );

@@ -9,6 +9,7 @@ import homeSvg from '../../../../public/assets/menu/home.svg?raw';
 import polizasSvg from '../../../../public/assets/menu/polizas.svg?raw';
 import siniestrosSvg from '../../../../public/assets/pages/mis-siniestros/siniestros.svg?raw';
 import { abrirMenu, cerrarMenu, menuAbierto, TQ_CONTENT_ID } from '../../state/menu';
+import { reconectar, useConexion } from '../../state/sesion';
 import { useIndexModel } from '../../state/use_index_model';
 import { AppColors } from '../../utils/app_colors';
 import { useResponsive } from '../../utils/responsive';
@@ -108,6 +109,27 @@ function useMenuDiferido(): [ComponentType | undefined, () => Promise<boolean>] 
   return [Menu, pedir];
 }
 
+/** Under the app bar while the session has no network: what the pages show, and a way to try again. */
+function AvisoSinConexion() {
+  const [probando, setProbando] = useState(false);
+  const r = useResponsive();
+  return (
+    <div className="tq-sin-conexion" role="status" style={{ fontSize: r.hp(1.8) }}>
+      <span>Sin conexión. Mostramos los datos guardados.</span>
+      <button
+        type="button"
+        disabled={probando}
+        onClick={() => {
+          setProbando(true);
+          void reconectar().finally(() => setProbando(false));
+        }}
+      >
+        {probando ? 'Conectando…' : 'Reintentar'}
+      </button>
+    </div>
+  );
+}
+
 /** The page the user lives in after signing in: app bar, side menu, selected tab and bottom bar. */
 export function TqPage({ pestanas }: { pestanas: Pestanas }) {
   const model = useIndexModel();
@@ -121,12 +143,13 @@ export function TqPage({ pestanas }: { pestanas: Pestanas }) {
     return true;
   });
   const Body = pestanas[tabs[model.index]?.page ?? 'inicio'];
-  // A tap on the selected tab builds its page again, so it loads its data again. The same element
-  // otherwise, so the menu's arrival does not build the tab's page again.
+  const conexion = useConexion();
+  // A tap on the selected tab builds its page again, so it loads its data again, and so does the
+  // network's return. The same element otherwise, so the menu's arrival does not build it again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a change of the shared state builds it too
   const cuerpo = useMemo(
-    () => <Body key={`${model.index}:${model.cambiosIndex}`} />,
-    [Body, model.index, model.cambiosIndex, model.version],
+    () => <Body key={`${model.index}:${model.cambiosIndex}:${conexion.reconexiones}`} />,
+    [Body, model.index, model.cambiosIndex, model.version, conexion.reconexiones],
   );
   const alto = definirAltura(r);
   const campana = r.hp(4);
@@ -175,6 +198,7 @@ export function TqPage({ pestanas }: { pestanas: Pestanas }) {
             </button>
           </div>
         </header>
+        {conexion.sinConexion && <AvisoSinConexion />}
         <main className="tq-cuerpo">{cuerpo}</main>
         <nav className="tq-barra" aria-label="Secciones" style={{ background: AppColors.newGrayCard }}>
           {tabs.map((t, i) => {

@@ -9,7 +9,8 @@ export function tamanoEtiqueta(label: string): number {
 
 /**
  * The small card of the home page's policy strip. Width and height are in hundredths of the screen
- * width and height. Without an action it is shown but cannot be pressed.
+ * width and height. Without an action it is shown but cannot be pressed; without a picture, its
+ * place is kept empty.
  */
 export function CardHome({
   svg,
@@ -19,7 +20,7 @@ export function CardHome({
   color,
   onPressed,
 }: {
-  svg: string;
+  svg?: string;
   label: string;
   width: number;
   height: number;
@@ -27,6 +28,7 @@ export function CardHome({
   onPressed?: () => void;
 }) {
   const r = useResponsive();
+  const icono = r.hp(height / 2.2);
   const style = {
     width: r.wp(width),
     height: r.hp(height),
@@ -45,7 +47,11 @@ export function CardHome({
   const inner = (
     <>
       <span style={{ height: r.hp(1.5), flexShrink: 0 }} />
-      <SvgIcon src={svg} size={r.hp(height / 2.2)} color={AppColors.primary} />
+      {svg === undefined ? (
+        <span style={{ width: icono, height: icono, flexShrink: 0 }} />
+      ) : (
+        <SvgIcon src={svg} size={icono} color={AppColors.primary} />
+      )}
       <span style={{ height: r.hp(1), flexShrink: 0 }} />
       <span
         style={{

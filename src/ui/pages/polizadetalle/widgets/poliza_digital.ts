@@ -1,5 +1,6 @@
 import { abrirPolizaDigital } from '../../../../data/services/abrir_poliza_digital';
 import { debugLog } from '../../../../device/log';
+import { requiereConexion } from '../../../state/sesion';
 import { cerrar, ProgressDialog } from '../../../utils/dialogs';
 import { unaALaVez } from '../../../utils/una_vez';
 
@@ -7,6 +8,7 @@ export const POLIZA_DIGITAL_FALLIDA = 'No se pudo abrir la póliza digital, por 
 
 /** "Póliza Digital" of the policy and fleet details: one opening at a time, and a failure says so. */
 export const verPolizaDigital = unaALaVez(async (...args: Parameters<typeof abrirPolizaDigital>) => {
+  if (requiereConexion('abrir la póliza digital')) return;
   let abierta = false;
   try {
     abierta = await abrirPolizaDigital(...args);
