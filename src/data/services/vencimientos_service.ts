@@ -28,7 +28,8 @@ export function formatFecha(fecha: string | undefined): string {
   return `${fecha.substring(6)}-${fecha.substring(3, 5)}-${fecha.substring(0, 2)}`;
 }
 
-function errorText(e: unknown): string {
+// The checkout's log line names the error's kind too.
+function errorConNombre(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
@@ -89,7 +90,7 @@ export class VencimientosService {
     try {
       mobileOS = (await Device.getInfo()).operatingSystem.toLowerCase();
     } catch (e) {
-      debugLog(CHECKOUT_EXCEPTION + errorText(e));
+      debugLog(CHECKOUT_EXCEPTION + errorConNombre(e));
       return {};
     }
     const body = JSON.stringify({

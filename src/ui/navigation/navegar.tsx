@@ -1,6 +1,6 @@
-import { type ComponentType, type ReactElement, useState } from 'react';
+import { type ComponentType, type ReactElement, type ReactNode, useState } from 'react';
 import { lazyRetrying } from '../utils/lazy_retrying';
-import type { NombrePagina, Paginas } from './paginas';
+import type { NombreDialogo, NombrePagina, Paginas } from './paginas';
 import { type Route, type RouteOptions, routeStack } from './route_stack';
 
 type Componente<N extends NombrePagina> = ComponentType<Paginas[N]>;
@@ -101,4 +101,39 @@ export function reemplazarCon<N extends NombrePagina>(nombre: N, ...args: Argume
 export function reiniciarEn<N extends NombrePagina>(nombre: N, ...args: Argumentos<N>): Route {
   const [props, opciones] = args;
   return routeStack().resetTo(...ruta(nombre, [props, { transition: false, ...opciones }] as Argumentos<N>));
+}
+
+export type OpcionesDeDialogo = Omit<RouteOptions, 'name' | 'kind'>;
+
+/** Shows a dialog over the current route, under its name in the table. */
+export function abrirDialogo(
+  nombre: NombreDialogo,
+  elemento: ReactNode,
+  opciones?: OpcionesDeDialogo,
+): Route {
+  return routeStack().push(elemento, { ...opciones, kind: 'dialog', name: nombre });
+}
+
+/** Closes the named dialog only while it is the topmost route (the user may have closed it already). */
+export function cerrarSi(nombre: NombreDialogo): boolean {
+  const stack = routeStack();
+  if (stack.top()?.name !== nombre) return false;
+  stack.pop();
+  return true;
+}
+
+/** Takes one given route away if it is still there, and nothing else (whatever is on top by then). */
+export function quitar(ruta: Route | null | undefined): void {
+  const stack = routeStack();
+  if (ruta && stack.contains(ruta)) stack.remove(ruta);
+}
+
+/** Closes the topmost route, whatever it is (a page's or a dialog's "back"). */
+export function volver(): void {
+  routeStack().pop();
+}
+
+/** The topmost route just opened (a dialog shown by a helper that does not return it). */
+export function rutaDeArriba(): Route | undefined {
+  return routeStack().top();
 }

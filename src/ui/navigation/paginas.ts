@@ -37,3 +37,31 @@ export interface Paginas {
 }
 
 export type NombrePagina = keyof Paginas;
+
+/** The props a page takes, as the table above declares them. */
+export type PropsDe<N extends NombrePagina> = Paginas[N];
+
+/**
+ * Every dialog the route stack can show, by name; the name is also the route's `data-route`.
+ * Dialogs are opened with their element, so the table holds what each one is.
+ */
+export interface Dialogos {
+  /** The loading veil. */
+  veil: 'velo';
+  /** A message with its buttons, with or without a title. */
+  mensaje: 'mensaje';
+  /** The welcome pop-up. */
+  popup: 'popup';
+  /** A message with a link button (the claims portal). */
+  'mensaje-link': 'mensaje con enlace';
+  /** The instalments' payment choice and its warnings. */
+  checkout: 'pago';
+  /** The options sheet of a fleet certificate. */
+  FlotaOpciones: 'opciones del certificado';
+  /** The date and time picker of the claim report. */
+  selector: 'fecha y hora';
+  /** The profile's avatar choice. */
+  SelectorAvatar: 'avatar';
+}
+
+export type NombreDialogo = keyof Dialogos;

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Browser } from '../../device/browser';
+import type { NombreDialogo } from '../navigation/paginas';
 import { type RouteStack, routeStack } from '../navigation/route_stack';
 import { AppColors } from './app_colors';
 
@@ -96,7 +97,11 @@ export class ProgressDialog {
   }
 
   show(): void {
-    this.stack.push(<Veil />, { kind: 'dialog', barrierDismissible: false, name: 'veil' });
+    this.stack.push(<Veil />, {
+      kind: 'dialog',
+      barrierDismissible: false,
+      name: 'veil' satisfies NombreDialogo,
+    });
   }
 
   /** Closes the topmost route, whatever it is (callers call it after `show`). */
@@ -104,7 +109,7 @@ export class ProgressDialog {
     this.stack.pop();
   }
 
-  private open(element: ReactNode, onClose: (() => void) | undefined, name: string): void {
+  private open(element: ReactNode, onClose: (() => void) | undefined, name: NombreDialogo): void {
     this.stack.push(element, { kind: 'dialog', name, onRemoved: onClose });
   }
 

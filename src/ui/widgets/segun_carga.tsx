@@ -16,6 +16,7 @@ export function SegunCarga<T>({
   carga,
   cargando = <Cargando />,
   error = FALLO_GENERICO,
+  fallo,
   vacio,
   esVacio = sinNada,
   children,
@@ -24,11 +25,17 @@ export function SegunCarga<T>({
   cargando?: ReactNode;
   /** What the page says when the load failed; a text or its own content. */
   error?: ReactNode;
+  /**
+   * The failed branch drawn whole by the page, in place of `error` and its "Reintentar": for pages
+   * whose way to try again lives elsewhere (a reload button, the network coming back).
+   */
+  fallo?: (reintentar: () => void) => ReactNode;
   vacio?: ReactNode;
   esVacio?: (valor: T) => boolean;
   children: (valor: NonNullable<T>) => ReactNode;
 }): ReactNode {
   if (carga.estado === 'cargando') return cargando;
+  if (carga.estado === 'error' && fallo) return fallo(carga.reintentar);
   if (carga.estado === 'error') return <CargaFallida contenido={error} reintentar={carga.reintentar} />;
   if (vacio !== undefined && esVacio(carga.valor)) return vacio;
   if (carga.valor === undefined || carga.valor === null) return vacio ?? null;

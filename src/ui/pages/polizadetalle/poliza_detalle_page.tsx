@@ -12,11 +12,12 @@ import { useCarga } from '../../state/use_carga';
 import { AppColors } from '../../utils/app_colors';
 import { type Responsive, useResponsive } from '../../utils/responsive';
 import { Antiguedad } from '../../widgets/antiguedad';
+import { CardPoliza } from '../../widgets/card_poliza';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Cargando, PageAppBar, PageTitle } from '../../widgets/page_app_bar';
 import { SegunCarga } from '../../widgets/segun_carga';
+import { ERROR_DETALLE } from '../../widgets/textos';
 import { UtilCard } from '../../widgets/util_card';
-import { CardPoliza } from '../polizas/card_poliza';
 import { ButtonPolizaDetalle } from './widgets/button_poliza_detalle';
 import { verPolizaDigital } from './widgets/poliza_digital';
 
@@ -84,8 +85,6 @@ function Estado({ r, text }: { r: Responsive; text: string }) {
     </UtilCard>
   );
 }
-
-const ERROR_DETALLE = ' Estado: Ocurrio un incoveniente, por favor vuelva a intentar';
 
 function botonesDetallePoliza(r: Responsive, detalle: PolizaDetalleModel, poliza: PolizaMiniModel) {
   if (poliza.descripcion === 'ANULADA') return <Estado r={r} text="Estado: Anulada" />;

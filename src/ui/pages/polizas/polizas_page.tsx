@@ -6,11 +6,12 @@ import { useCarga } from '../../state/use_carga';
 import { useIndexModel } from '../../state/use_index_model';
 import { useResponsive } from '../../utils/responsive';
 import { Antiguedad } from '../../widgets/antiguedad';
+import { CardPoliza } from '../../widgets/card_poliza';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { PageTitle } from '../../widgets/page_app_bar';
 import { SegunCarga } from '../../widgets/segun_carga';
 import { TirarParaActualizar } from '../../widgets/tirar_para_actualizar';
-import { CardPoliza } from './card_poliza';
+import './polizas.css';
 
 /** How many cards the first frame shows; the rest follow in an interruptible render. */
 const PRIMEROS = 12;

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { debugLog } from '../../../device/log';
 import type { SiniestroModel } from '../../../domain/entities/siniestro_model';
 import { obtenerDetalleSiniestro } from '../../datos/siniestros';
@@ -6,7 +7,7 @@ import { AppColors } from '../../utils/app_colors';
 import { Responsive, useResponsive } from '../../utils/responsive';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Cargando, PageAppBar } from '../../widgets/page_app_bar';
-import { CargaFallida } from '../../widgets/segun_carga';
+import { CargaFallida, SegunCarga } from '../../widgets/segun_carga';
 import { UtilCard } from '../../widgets/util_card';
 
 /** One line of the detail: the label in bold, then the value. */
@@ -45,6 +46,15 @@ export function SiniestroDetallePage({ siniestro }: { siniestro: SiniestroModel 
 
   const fontSize = r.hp(1.6);
   const gap = r.hp(1.2);
+  // A failed fetch and an empty answer read the same.
+  const sinDetalle = conDetalle(
+    <CargaFallida
+      contenido={
+        <p style={{ margin: 0, textAlign: 'left', fontSize, color: AppColors.gray }}>{SIN_DETALLE}</p>
+      }
+      reintentar={carga.reintentar}
+    />,
+  );
   return (
     <div
       data-page="SiniestroDetallePage"
@@ -56,53 +66,56 @@ export function SiniestroDetallePage({ siniestro }: { siniestro: SiniestroModel 
       >
         <ExtensionHeader child={<HeaderLogo />} />
         <div style={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
-          {carga.estado === 'cargando' ? (
-            <Cargando detalle />
-          ) : (
-            <UtilCard width={r.wp(96)} style={{ padding: `${r.hp(1.5)}px 0 ${r.hp(2)}px` }}>
-              <h2
-                style={{
-                  margin: 0,
-                  whiteSpace: 'pre',
-                  textAlign: 'left',
-                  color: AppColors.primary,
-                  fontSize: r.hp(2.2),
-                  fontWeight: 600,
-                }}
-              >
-                {'    Detalles'}
-              </h2>
-              <hr
-                style={{
-                  margin: `${r.hp(1)}px ${r.wp(4)}px`,
-                  border: 'none',
-                  borderTop: `1px solid ${AppColors.newGrayFontInput}`,
-                }}
-              />
-              <div style={{ display: 'flex', flexDirection: 'column', gap, padding: `0 ${r.wp(5)}px` }}>
-                <p style={{ margin: 0, textAlign: 'left', fontSize, color: AppColors.black }}>
-                  <b>Fecha de ocurrencia:</b> {siniestro.fechaOcurrencia ?? ''}
-                </p>
-                {carga.estado === 'listo' && carga.valor ? (
-                  <>
-                    {textCampo('Modo de ocurrencia', carga.valor.descripcionOcurrencia)}
-                    {textCampo('Email tramitador/a ', carga.valor.mailAjustador)}
-                  </>
-                ) : (
-                  <CargaFallida
-                    contenido={
-                      <p style={{ margin: 0, textAlign: 'left', fontSize, color: AppColors.gray }}>
-                        {SIN_DETALLE}
-                      </p>
-                    }
-                    reintentar={carga.reintentar}
-                  />
-                )}
-              </div>
-            </UtilCard>
-          )}
+          <SegunCarga
+            carga={carga}
+            cargando={<Cargando detalle />}
+            fallo={() => sinDetalle}
+            vacio={sinDetalle}
+          >
+            {(d) =>
+              conDetalle(
+                <>
+                  {textCampo('Modo de ocurrencia', d.descripcionOcurrencia)}
+                  {textCampo('Email tramitador/a ', d.mailAjustador)}
+                </>,
+              )
+            }
+          </SegunCarga>
         </div>
       </div>
     </div>
   );
+
+  /** The card of the claim: its date, then the fetched fields or what says they did not come. */
+  function conDetalle(campos: ReactNode) {
+    return (
+      <UtilCard width={r.wp(96)} style={{ padding: `${r.hp(1.5)}px 0 ${r.hp(2)}px` }}>
+        <h2
+          style={{
+            margin: 0,
+            whiteSpace: 'pre',
+            textAlign: 'left',
+            color: AppColors.primary,
+            fontSize: r.hp(2.2),
+            fontWeight: 600,
+          }}
+        >
+          {'    Detalles'}
+        </h2>
+        <hr
+          style={{
+            margin: `${r.hp(1)}px ${r.wp(4)}px`,
+            border: 'none',
+            borderTop: `1px solid ${AppColors.newGrayFontInput}`,
+          }}
+        />
+        <div style={{ display: 'flex', flexDirection: 'column', gap, padding: `0 ${r.wp(5)}px` }}>
+          <p style={{ margin: 0, textAlign: 'left', fontSize, color: AppColors.black }}>
+            <b>Fecha de ocurrencia:</b> {siniestro.fechaOcurrencia ?? ''}
+          </p>
+          {campos}
+        </div>
+      </UtilCard>
+    );
+  }
 }

@@ -3,14 +3,13 @@ import { debugLog } from '../../../../device/log';
 import { type Route, routeStack } from '../../../navigation/route_stack';
 import { cerrar, ProgressDialog } from '../../../utils/dialogs';
 import { mientrasEsteAbierto, unaALaVez } from '../../../utils/una_vez';
+import { errorText } from '../../../widgets/textos';
+
+export { errorText };
 
 /** A transport failure (no network, connection refused) rather than an answer. */
 export function isSocketFailure(e: unknown): boolean {
   return e instanceof NetworkFailure;
-}
-
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /**

@@ -4,20 +4,20 @@ import type { PolizaSiniestroModel } from '../../../../domain/entities/poliza_si
 import { obtenerPolizasDenuncia } from '../../../datos/denuncia';
 import { FalloDeCarga } from '../../../datos/fallo';
 import { indexModel } from '../../../state/index_model';
-import { useIndexModel } from '../../../state/use_index_model';
+import { useCarga } from '../../../state/use_carga';
 import { AppColors } from '../../../utils/app_colors';
 import { ChooseIcon } from '../../../utils/choose_icon';
-import { useResponsive } from '../../../utils/responsive';
+import { type Responsive, useResponsive } from '../../../utils/responsive';
 import { Icon } from '../../../widgets/icon';
-import { Cargando } from '../../../widgets/page_app_bar';
-import { CargaFallida } from '../../../widgets/segun_carga';
+import { SegunCarga } from '../../../widgets/segun_carga';
 import { capitalize, posicionPreseleccion, setearMarcas } from '../paginas/reporte_logica';
 import { Casilla } from './casilla';
 
-type Estado =
-  | { cargando: true }
-  | { cargando: false; fallo: true }
-  | { cargando: false; fallo?: false; polizas: PolizaSiniestroModel[]; marcas: boolean[] };
+/** The policies of the answer and which one is ticked. */
+interface Lista {
+  polizas: PolizaSiniestroModel[];
+  marcas: boolean[];
+}
 
 /** The policies offered for the claim, single choice; fetched again at every build. */
 export function PolizasCheck({
@@ -33,70 +33,65 @@ export function PolizasCheck({
   onListo?: (cantidad: number) => void;
 }) {
   const r = useResponsive();
-  const model = useIndexModel();
   const [chooseIcon] = useState(() => ChooseIcon.of());
-  const [estado, setEstado] = useState<Estado>({ cargando: true });
-  const [construccion, setConstruccion] = useState(0);
-  const ultima = useRef(0);
   const avisar = useRef(onListo);
   avisar.current = onListo;
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: every build fetches again
-  useEffect(() => {
-    const mia = ++ultima.current;
+  const carga = useCarga(async (): Promise<Lista> => {
+    const polizas = await obtenerPolizasDenuncia(fecha, hora, grupo).catch((e: unknown) => {
+      if (!(e instanceof FalloDeCarga)) debugLog(`No se pudieron obtener las pólizas: ${String(e)}`);
+      throw e;
+    });
     // A fetch after a tap keeps the count of the answer before it: the tapped policy is held.
-    setEstado({ cargando: true });
-    obtenerPolizasDenuncia(fecha, hora, grupo).then(
-      (polizas) => {
-        if (mia !== ultima.current) return;
-        let marcas: boolean[] = [];
-        if (polizas.length > 0) {
-          const pos = posicionPreseleccion(model.indexPoliza, polizas.length);
-          marcas = setearMarcas(polizas.length, pos);
-          model.initPolizaSeleccionada(polizas[pos], pos);
-        }
-        setEstado({ cargando: false, polizas, marcas });
-        avisar.current?.(polizas.length);
-      },
-      (e: unknown) => {
-        if (!(e instanceof FalloDeCarga)) debugLog(`No se pudieron obtener las pólizas: ${String(e)}`);
-        if (mia !== ultima.current) return;
-        setEstado({ cargando: false, fallo: true });
-        avisar.current?.(0);
-      },
-    );
-  }, [construccion, fecha, hora, grupo]);
+    const pos = polizas.length > 0 ? posicionPreseleccion(indexModel().indexPoliza, polizas.length) : 0;
+    return { polizas, marcas: polizas.length > 0 ? setearMarcas(polizas.length, pos) : [] };
+  }, `${fecha}|${hora}|${grupo}`);
+  const lista = carga.estado === 'listo' ? carga.valor : undefined;
 
-  useEffect(
-    () => () => {
-      ultima.current++;
-    },
-    [],
-  );
+  // The newest answer's choice goes to the model, and its count to the page.
+  useEffect(() => {
+    if (carga.estado === 'cargando') return;
+    if (lista && lista.polizas.length > 0) {
+      const pos = lista.marcas.indexOf(true);
+      indexModel().initPolizaSeleccionada(lista.polizas[pos], pos);
+    }
+    avisar.current?.(lista?.polizas.length ?? 0);
+  }, [carga.estado, lista]);
 
+  // A tap holds the tapped policy and builds the list again.
   const setearValores = (polizas: PolizaSiniestroModel[], posicion: number) => {
-    setEstado({ cargando: false, polizas, marcas: setearMarcas(polizas.length, posicion) });
     indexModel().initPolizaSeleccionada(polizas[posicion], posicion);
-    setConstruccion((n) => n + 1);
+    carga.reintentar();
   };
 
-  if (estado.cargando) return <Cargando />;
-  if (estado.fallo) {
-    return (
-      <CargaFallida
-        contenido="No se pudieron obtener tus pólizas."
-        reintentar={() => setConstruccion((n) => n + 1)}
-      />
-    );
-  }
-  if (estado.polizas.length === 0) {
-    return (
-      <p style={{ color: AppColors.grayTitulo3, fontSize: r.hp(2), textAlign: 'center' }}>
-        No hay pólizas para este tipo, seleccione otro tipo
-      </p>
-    );
-  }
-  const { polizas, marcas } = estado;
+  return (
+    <SegunCarga
+      carga={carga}
+      error="No se pudieron obtener tus pólizas."
+      vacio={
+        <p style={{ color: AppColors.grayTitulo3, fontSize: r.hp(2), textAlign: 'center' }}>
+          No hay pólizas para este tipo, seleccione otro tipo
+        </p>
+      }
+      esVacio={(l) => l.polizas.length === 0}
+    >
+      {(l) => <Filas lista={l} r={r} chooseIcon={chooseIcon} onTap={(i) => setearValores(l.polizas, i)} />}
+    </SegunCarga>
+  );
+}
+
+function Filas({
+  lista,
+  r,
+  chooseIcon,
+  onTap,
+}: {
+  lista: Lista;
+  r: Responsive;
+  chooseIcon: ChooseIcon;
+  onTap: (posicion: number) => void;
+}) {
+  const { polizas, marcas } = lista;
   return (
     <ul style={{ listStyle: 'none', margin: 0, padding: 0 }} aria-label="Pólizas">
       {polizas.map((p, i) => {
@@ -105,7 +100,7 @@ export function PolizasCheck({
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: positions are the identity of the rows
           <li key={i} style={{ padding: `${r.hp(1)}px 0` }}>
-            <Casilla checked={marcas[i] ?? false} onTap={() => setearValores(polizas, i)}>
+            <Casilla checked={marcas[i] ?? false} onTap={() => onTap(i)}>
               <span style={{ display: 'flex', alignItems: 'center', gap: r.wp(4), minWidth: 0 }}>
                 <span
                   style={{

@@ -1,9 +1,9 @@
-import { IconPath } from '../../../domain/constants/icon_path';
-import { AppColors } from '../../utils/app_colors';
-import { useResponsive } from '../../utils/responsive';
-import { SvgIcon } from '../../widgets/svg_icon';
-import { UtilCard } from '../../widgets/util_card';
-import './polizas.css';
+import { IconPath } from '../../domain/constants/icon_path';
+import { AppColors } from '../utils/app_colors';
+import { useResponsive } from '../utils/responsive';
+import { SvgIcon } from './svg_icon';
+import { UtilCard } from './util_card';
+import './card_poliza.css';
 
 /** First letter in upper case, the rest in lower case; an empty title stays empty. */
 export function capitalizar(s: string | undefined): string {

@@ -1,0 +1,157 @@
+import { useEffect, useRef, useState } from 'react';
+import { Browser } from '../../../device/browser';
+import { onLifecycle } from '../../../device/lifecycle';
+import { debugLog } from '../../../device/log';
+import type { VencimientoModel } from '../../../domain/entities/vencimiento_model';
+import type { JsonObject } from '../../../domain/json';
+import { settings } from '../../../settings';
+import { obtenerCheckout, obtenerUrlBoleta, obtenerVencimientos } from '../../datos/vencimientos';
+import { cerrarSi, volver } from '../../navigation/navegar';
+import type { PropsDe } from '../../navigation/paginas';
+import { useCarga } from '../../state/use_carga';
+import { AppColors } from '../../utils/app_colors';
+import { cerrar, ProgressDialog } from '../../utils/dialogs';
+import type { Responsive } from '../../utils/responsive';
+import { mientrasEsteAbierto, useUnaALaVez } from '../../utils/una_vez';
+import { EleccionDePago } from './widgets/eleccion_de_pago';
+import { setearValores } from './widgets/vencimientos_seleccion';
+
+const INCONVENIENTE = 'Ocurrio un incoveniente, por favor vuelva a intentar';
+
+/** "codigo" of a checkout answer: 0 when the answer is empty or carries no integer there. */
+function codigoDe(res: JsonObject): number {
+  const c = res.codigo;
+  return typeof c === 'number' && Number.isInteger(c) ? c : 0;
+}
+
+/** The ticks of one fetched list and the amount they add up to; a new list starts with none. */
+interface Seleccion {
+  filas: readonly VencimientoModel[] | undefined;
+  ticks: readonly boolean[];
+  monto: string;
+}
+
+const sinSeleccion = (filas: readonly VencimientoModel[] | undefined): Seleccion => ({
+  filas,
+  ticks: (filas ?? []).map(() => false),
+  monto: '0',
+});
+
+const texto = (t: string) => (
+  <p className="dialog-message" style={{ color: AppColors.grayTitulo3 }}>
+    {t}
+  </p>
+);
+
+function avisar(dialog: ProgressDialog, mensaje: string) {
+  dialog.mostrarMensajeConTitulo('Atención', texto(mensaje), [cerrar('Aceptar')]);
+}
+
+/**
+ * The instalments page's logic: the list (fetched when the page opens and on a pull), the run of
+ * ticked rows and its amount, the coupon and the payment choice.
+ */
+export function usePagoVencimientos(
+  { sucursal, ramo, poliza, certificado, asegurado }: PropsDe<'VencimientosPage'>,
+  r: Responsive,
+) {
+  const carga = useCarga(() => obtenerVencimientos(ramo, sucursal, poliza, []), null);
+  const filas = carga.estado === 'listo' ? carga.valor : undefined;
+  const [guardada, setSeleccion] = useState<Seleccion>(() => sinSeleccion(undefined));
+  // The amount is always that of rows on screen: a list fetched again starts with none ticked.
+  const seleccion = guardada.filas === filas ? guardada : sinSeleccion(filas);
+  const montoAPagar = seleccion.monto;
+  const [mostrarBoton, setMostrarBoton] = useState(false);
+  const montada = useRef(true);
+
+  useEffect(() => {
+    montada.current = true;
+    const stop = onLifecycle((state) => {
+      debugLog(`app in ${state}`);
+      // Back from the browser (checkout, channel or coupon): close what is on top.
+      if (state === 'resumed') volver();
+    });
+    return () => {
+      montada.current = false;
+      stop();
+    };
+  }, []);
+
+  const alTildar = (p: number) => {
+    const ticks = [...seleccion.ticks];
+    const monto = setearValores(p, ticks, filas ?? []);
+    setSeleccion({ filas, ticks, monto });
+    setMostrarBoton(true);
+  };
+
+  // One coupon at a time: taps while its link is asked for do nothing.
+  const [descargarBoleta] = useUnaALaVez(async (row: VencimientoModel) => {
+    const dialog = new ProgressDialog();
+    let url = '';
+    try {
+      url = await obtenerUrlBoleta(ramo, sucursal, poliza, asegurado, row.careFeHasta);
+    } catch (e) {
+      debugLog(String(e));
+    }
+    if (!montada.current) return;
+    // Without a token the view link cannot work: say so instead of opening it.
+    if (url === '') {
+      avisar(dialog, INCONVENIENTE);
+      return;
+    }
+    await Browser._launchUrl(url);
+  });
+
+  const pagarConCheckout = async (dialog: ProgressDialog) => {
+    let res: JsonObject = {};
+    try {
+      res = await obtenerCheckout(ramo, sucursal, poliza, certificado, montoAPagar);
+    } catch (e) {
+      debugLog(String(e));
+    }
+    if (!montada.current) return;
+    const codigo = Object.keys(res).length === 0 ? 0 : codigoDe(res);
+    if (codigo === 1 && typeof res.url === 'string') {
+      await Browser._launchUrl(res.url);
+      cerrarSi('checkout');
+    } else if (codigo === 2 && typeof res.mensaje === 'string') {
+      cerrarSi('checkout');
+      avisar(dialog, res.mensaje);
+    } else {
+      cerrarSi('checkout');
+      avisar(dialog, INCONVENIENTE);
+    }
+  };
+
+  // One payment choice per burst of taps: the guard holds until the dialog it opened is closed.
+  const [alPagar] = useUnaALaVez(() =>
+    mientrasEsteAbierto((alCerrar) => {
+      const dialog = new ProgressDialog();
+      if (!filas || montoAPagar === '0' || montoAPagar === '0,00') {
+        dialog.mostrarMensajeCheckout(
+          texto('Debes seleccionar los vencimientos que deseas pagar'),
+          [cerrar('Aceptar')],
+          alCerrar,
+        );
+        return;
+      }
+      dialog.mostrarMensajeCheckout(
+        <EleccionDePago
+          pregunta={texto('¿Con qué medio queres pagar?')}
+          separacion={r.wp(3)}
+          arriba={r.hp(2)}
+          hueco={r.hp(0.8)}
+          letra={r.hp(1.8)}
+          onCanal={() => {
+            void Browser._launchUrl(settings.webPaymentChannel).then(() => cerrarSi('checkout'));
+          }}
+          onCheckout={() => pagarConCheckout(dialog)}
+        />,
+        [],
+        alCerrar,
+      );
+    }),
+  );
+
+  return { carga, ticks: seleccion.ticks, montoAPagar, mostrarBoton, alTildar, descargarBoleta, alPagar };
+}

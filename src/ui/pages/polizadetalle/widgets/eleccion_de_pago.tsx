@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { AppColors } from '../../../utils/app_colors';
+import { useUnaALaVez } from '../../../utils/una_vez';
+
+/**
+ * The payment choice: the web channel or the online checkout. While the checkout is asked for, the
+ * dialog says so and further taps do nothing.
+ */
+export function EleccionDePago({
+  pregunta,
+  separacion,
+  arriba,
+  hueco,
+  letra,
+  onCanal,
+  onCheckout,
+}: {
+  pregunta: ReactNode;
+  separacion: number;
+  arriba: number;
+  hueco: number;
+  letra: number;
+  onCanal: () => void;
+  onCheckout: () => Promise<void>;
+}) {
+  const [checkout, ocupado] = useUnaALaVez(onCheckout);
+  // Each picture says in words what it is; the words are also the button's name.
+  const medio = (src: string, nombre: string, onClick: () => void) => (
+    <button
+      type="button"
+      onClick={onClick}
+      disabled={ocupado}
+      style={{
+        border: 0,
+        background: 'transparent',
+        padding: 0,
+        flex: 1,
+        cursor: 'pointer',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: hueco,
+        fontFamily: 'var(--app-font)',
+      }}
+    >
+      <img src={src} alt="" style={{ width: '100%', height: 'auto', display: 'block' }} />
+      <span style={{ fontSize: letra, color: AppColors.primary }}>{nombre}</span>
+    </button>
+  );
+  return (
+    <div aria-busy={ocupado}>
+      {pregunta}
+      <div style={{ display: 'flex', gap: separacion, marginTop: arriba, opacity: ocupado ? 0.5 : 1 }}>
+        {medio('assets/pages/polizadetalle/velmo.png', 'Canal de pagos web', onCanal)}
+        {medio('assets/pages/polizadetalle/mercadopago.png', 'Mercado Pago', checkout)}
+      </div>
+      {ocupado && (
+        <p
+          role="status"
+          className="dialog-message"
+          style={{ color: AppColors.grayTitulo3, textAlign: 'center' }}
+        >
+          Procesando el pago…
+        </p>
+      )}
+    </div>
+  );
+}
