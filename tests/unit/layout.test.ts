@@ -23,6 +23,19 @@ describe('the layout of src/', () => {
     expect(readers).toEqual([]);
   });
 
+  it('leaves the backend to ui/datos: no file under ui/pages imports data/', () => {
+    // The start-up files still here move out of ui/pages with the start-up module.
+    const arranque = new Set(
+      ['login_nuevo_page.tsx', 'configuracion_inicial.ts', 'desbloqueo.ts'].map((f) => `ui/pages/login/${f}`),
+    );
+    const importing = [...graph].flatMap(([m, deps]) =>
+      m.startsWith('ui/pages/') && !arranque.has(m)
+        ? deps.filter((d) => d.startsWith('data/')).map((d) => `${m} → ${d}`)
+        : [],
+    );
+    expect(importing).toEqual([]);
+  });
+
   it('finds a circle where there is one', () => {
     const g = new Map([
       ['a', ['b']],

@@ -1,3 +1,4 @@
+import { abrirPolizaDigital } from '../../data/services/abrir_poliza_digital';
 import { PolizasService } from '../../data/services/polizas_service';
 import { SessionStorageService } from '../../data/services/session_storage_service';
 import type { PolizaDetalleModel } from '../../domain/entities/poliza_detalle/poliza_detalle_model';
@@ -32,3 +33,6 @@ export async function obtenerDetallePoliza(poliza: PolizaMiniModel): Promise<Pol
     (json) => servicio.convertDetallePolizaObjet(json),
   );
 }
+
+/** Opens the policy's first document; false when its link could not be obtained. */
+export { abrirPolizaDigital };

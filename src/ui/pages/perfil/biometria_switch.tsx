@@ -1,6 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
-import { SessionStorageService } from '../../../data/services/session_storage_service';
+import { useEffect, useState } from 'react';
 import { debugLog } from '../../../device/log';
+import { cambiarBiometria, estadoBiometria } from '../../datos/biometria';
+import { useUnaALaVez } from '../../utils/una_vez';
+import { errorText } from '../../widgets/textos';
 
 /**
  * "Ingresar con huella o rostro": binds the stored session to the user's fingerprint or face. Shown
@@ -11,33 +13,24 @@ export function BiometriaSwitch() {
     disponible: false,
     activa: false,
   });
-  const ocupado = useRef(false);
   useEffect(() => {
     let vivo = true;
-    void SessionStorageService.getInstance().then(async (store) => {
-      const disponible = await store.biometriaDisponible();
-      if (vivo) setEstado({ disponible, activa: store.biometriaActiva() });
+    void estadoBiometria().then((e) => {
+      if (vivo) setEstado(e);
     });
     return () => {
       vivo = false;
     };
   }, []);
-  if (!estado.disponible) return null;
-
-  const cambiar = async (activar: boolean) => {
-    if (ocupado.current) return;
-    ocupado.current = true;
+  // One change at a time: a second flip while the biometric is asked for does nothing.
+  const [cambiar] = useUnaALaVez(async (activar: boolean) => {
     try {
-      const store = await SessionStorageService.getInstance();
-      if (activar) await store.activarBiometria('Confirmá tu huella o rostro');
-      else await store.desactivarBiometria();
-      setEstado({ disponible: true, activa: store.biometriaActiva() });
+      setEstado({ disponible: true, activa: await cambiarBiometria(activar) });
     } catch (e) {
-      debugLog(`No se pudo cambiar el ingreso biométrico: ${e instanceof Error ? e.message : String(e)}`);
-    } finally {
-      ocupado.current = false;
+      debugLog(`No se pudo cambiar el ingreso biométrico: ${errorText(e)}`);
     }
-  };
+  });
+  if (!estado.disponible) return null;
 
   return (
     <label className="perfil-biometria">
@@ -47,7 +40,7 @@ export function BiometriaSwitch() {
         role="switch"
         aria-checked={estado.activa}
         checked={estado.activa}
-        onChange={(e) => void cambiar(e.currentTarget.checked)}
+        onChange={(e) => cambiar(e.currentTarget.checked)}
       />
     </label>
   );

@@ -1,8 +1,6 @@
 import { useRef } from 'react';
-import { AuthService } from '../../../../data/services/auth_service';
-import { MigrationService } from '../../../../data/services/migration_service';
-import { SessionStorageService } from '../../../../data/services/session_storage_service';
 import { debugLog } from '../../../../device/log';
+import { hayConfiguracion, migrarYAutenticar } from '../../../datos/ingreso';
 import { reiniciarEn } from '../../../navigation/navegar';
 import { AppColors } from '../../../utils/app_colors';
 import { LARGO_CONTRASENA } from '../../../utils/contrasena';
@@ -29,13 +27,10 @@ export function mensajeLogin(code: number): string {
 
 /** Migrates the user, then asks for tokens by password; a refused migration counts as 500. */
 export async function iniciarSesion(email: string, password: string): Promise<number> {
-  const store = await SessionStorageService.getInstance();
   // Tapped while the configuration still loads, the sign-in goes on once it is in.
-  if (store.retriveKeyCloak() === undefined) await esperarConfiguracion();
-  if (store.retriveKeyCloak() === undefined) throw new Error('No se pudo obtener la configuración inicial');
-  const migrado = await (await MigrationService.getInstance()).migratedUser(email, password);
-  if (migrado !== 200) return 500;
-  return (await AuthService.getInstance()).authenticateUser(email, password);
+  if (!(await hayConfiguracion())) await esperarConfiguracion();
+  if (!(await hayConfiguracion())) throw new Error('No se pudo obtener la configuración inicial');
+  return migrarYAutenticar(email, password);
 }
 
 /** Sign-in with e-mail and password. The password is never logged. */

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
-import { PasswordService } from '../../../../data/services/password_service';
 import { debugLog } from '../../../../device/log';
+import { recuperarContrasena } from '../../../datos/ingreso';
 import { AppColors } from '../../../utils/app_colors';
 import { cerrar } from '../../../utils/dialogs';
 import { useResponsive } from '../../../utils/responsive';
@@ -35,7 +35,7 @@ export function PasswordForm({ onDone }: { onDone: () => void }) {
         return;
       }
       try {
-        const result = await (await PasswordService.getInstance()).recoverPassword(text);
+        const result = await recuperarContrasena(text);
         if (result.status === 200) {
           mensaje(dialog, EXITO, release, onDone);
           return;

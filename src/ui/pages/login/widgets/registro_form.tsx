@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { RegistrarService } from '../../../../data/services/registrar_service';
 import { debugLog } from '../../../../device/log';
 import type { JsonObject } from '../../../../domain/json';
+import { registrarUsuario } from '../../../datos/ingreso';
 import { AppColors } from '../../../utils/app_colors';
 import { LARGO_CONTRASENA } from '../../../utils/contrasena';
 import { useResponsive } from '../../../utils/responsive';
@@ -87,12 +87,7 @@ export function RegistroForm({ onDone }: { onDone: () => void }) {
       try {
         result = { ...result, status: chequeoLocal(datos) };
         if (result.status === 0) {
-          result = await (await RegistrarService.getInstance()).registerUser(
-            datos.tipo,
-            datos.documento,
-            datos.password,
-            datos.email,
-          );
+          result = await registrarUsuario(datos.tipo, datos.documento, datos.password, datos.email);
         }
         if (result.status === 200) {
           mensaje(dialog, EXITO, release, onDone);

@@ -1,5 +1,5 @@
-import { abrirPolizaDigital } from '../../../../data/services/abrir_poliza_digital';
 import { debugLog } from '../../../../device/log';
+import { abrirPolizaDigital } from '../../../datos/polizas';
 import { requiereConexion } from '../../../state/sesion';
 import { cerrar, ProgressDialog } from '../../../utils/dialogs';
 import { unaALaVez } from '../../../utils/una_vez';
