@@ -1,7 +1,6 @@
 import type { PropsDe } from '../../navigation/paginas';
 import { AppColors } from '../../utils/app_colors';
 import { useResponsive } from '../../utils/responsive';
-import { Antiguedad } from '../../widgets/antiguedad';
 import { CardPoliza } from '../../widgets/card_poliza';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Icon } from '../../widgets/icon';
@@ -10,20 +9,14 @@ import { SegunCarga } from '../../widgets/segun_carga';
 import { ERROR_DETALLE } from '../../widgets/textos';
 import { UtilCard } from '../../widgets/util_card';
 import { useFlotaDetalle } from './use_flota_detalle';
-import { capitalize } from './widgets/flota_buscador';
-import { FlotaDescripcion } from './widgets/flota_descripcion';
+import { FlotaCertificados } from './widgets/flota_certificados';
 import './widgets/flota_detalle.css';
-import { FlotaListaVirtual } from './widgets/flota_lista_virtual';
 
 /** A fleet policy: its card, a search over its certificates, each certificate's options, its instalments. */
 export function FlotaDetallePage({ poliza }: PropsDe<'FlotaDetallePage'>) {
   const r = useResponsive();
   const { carga, texto, certificados, escribir, buscar, abrirOpciones, abrirCuotas } =
     useFlotaDetalle(poliza);
-
-  const filaAlto = Math.max(44, r.hp(5.5));
-  const columnas = `${r.wp(13)}px minmax(0, 1fr) ${r.wp(22)}px ${r.wp(11)}px`;
-  const fuente = r.hp(1.7);
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
@@ -90,83 +83,12 @@ export function FlotaDetallePage({ poliza }: PropsDe<'FlotaDetallePage'>) {
             )}
           >
             {(detalle) => (
-              <UtilCard
-                width={r.wp(92)}
-                style={{ padding: `${r.hp(1.5)}px ${r.wp(2)}px`, boxSizing: 'border-box' }}
-              >
-                <Antiguedad valor={detalle} />
-                <h2
-                  style={{
-                    color: AppColors.primary,
-                    whiteSpace: 'pre',
-                    fontSize: r.hp(2.1),
-                    margin: `0 0 ${r.hp(1)}px`,
-                  }}
-                >
-                  {'  Certificados'}
-                </h2>
-                <div
-                  className="flota-encabezado"
-                  style={{
-                    display: 'grid',
-                    gridTemplateColumns: columnas,
-                    fontSize: fuente,
-                    fontWeight: 600,
-                    color: AppColors.grayTitulo3,
-                    padding: `${r.hp(0.5)}px 0`,
-                  }}
-                >
-                  <span style={{ textAlign: 'center' }}>N°</span>
-                  <span>Descripción</span>
-                  <span>Estado</span>
-                  <span />
-                </div>
-                {certificados.length === 0 ? (
-                  <p
-                    className="flota-sin-resultados"
-                    role="status"
-                    style={{ height: r.hp(30), fontSize: fuente, color: AppColors.grayTitulo3 }}
-                  >
-                    {texto === ''
-                      ? 'Esta póliza no tiene certificados.'
-                      : 'Ningún certificado coincide con la búsqueda.'}
-                  </p>
-                ) : (
-                  <FlotaListaVirtual
-                    label="Certificados"
-                    items={certificados}
-                    rowHeight={filaAlto}
-                    height={r.hp(30)}
-                    style={{ background: AppColors.newGrayCard }}
-                    renderRow={(c) => (
-                      <div
-                        style={{
-                          display: 'grid',
-                          gridTemplateColumns: columnas,
-                          alignItems: 'center',
-                          height: '100%',
-                          fontSize: fuente,
-                          color: AppColors.black,
-                          borderBottom: `1px solid ${AppColors.white}`,
-                        }}
-                      >
-                        <span style={{ textAlign: 'center' }}>{c.certificado ?? ''}</span>
-                        <FlotaDescripcion texto={c.descripcion ?? ''} />
-                        <span className="flota-ellipsis">{capitalize(c.estado ?? '')}</span>
-                        <button
-                          type="button"
-                          className="icon-button"
-                          aria-label={`Opciones del certificado ${c.certificado ?? ''}`}
-                          onClick={() => abrirOpciones(c)}
-                          style={{ color: AppColors.grayTitulo3 }}
-                        >
-                          <Icon name="more_vert" />
-                        </button>
-                      </div>
-                    )}
-                  />
-                )}
-              </UtilCard>
+              <FlotaCertificados
+                detalle={detalle}
+                certificados={certificados}
+                texto={texto}
+                onOpciones={abrirOpciones}
+              />
             )}
           </SegunCarga>
         </div>

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, type RefObject, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 import { Browser } from '../../../../device/browser';
 import { settings } from '../../../../settings';
 import { IonMenu } from '../../../ionic/ion_menu';
@@ -40,6 +40,52 @@ function Entrada({ icon, title, onClick }: { icon: ReactNode; title: string; onC
   );
 }
 
+/**
+ * The menu keeps the keyboard focus inside itself while open; that must not pull the focus out
+ * of a page pushed over the shell (the profile or the password change opened from here).
+ */
+function useFocoDeLaPaginaDeArriba(ref: RefObject<HTMLIonMenuElement | null>, esTope: boolean): void {
+  useEffect(() => {
+    if (esTope) return;
+    const onFocus = (e: FocusEvent) => {
+      const shell = ref.current?.closest('[data-route]');
+      if (e.target instanceof Node && shell && !shell.contains(e.target)) e.stopPropagation();
+    };
+    window.addEventListener('focus', onFocus, true);
+    return () => window.removeEventListener('focus', onFocus, true);
+  }, [esTope, ref]);
+}
+
+/** The menu's top: the logo and the user's name. */
+function EncabezadoDrawer({ nombre, wide }: { nombre: string; wide: boolean }) {
+  const r = useResponsive();
+  return (
+    <div className="drawer-header" style={{ background: AppColors.primary }}>
+      <div
+        className="drawer-logo"
+        style={{ left: r.wp(wide ? 2.5 : 5), width: r.wp(wide ? 20 : 40), height: r.hp(10) }}
+      >
+        <img
+          src="assets/tq-negativo.png"
+          alt="Tolvera Seguros"
+          style={{ width: r.wp(16), height: r.hp(16), objectFit: 'contain', objectPosition: 'left' }}
+        />
+      </div>
+      <p
+        className="drawer-nombre"
+        style={{
+          left: r.wp(1),
+          bottom: r.hp(wide ? 0.5 : 3.5),
+          width: r.wp(65),
+          height: r.hp(3),
+        }}
+      >
+        {nombre}
+      </p>
+    </div>
+  );
+}
+
 /** The shell's side menu: greeting, shortcuts to tabs and pages, the web site and sign-out. */
 export function DrawerMenu() {
   const model = useIndexModel();
@@ -54,17 +100,7 @@ export function DrawerMenu() {
   const perfil = model.perfil;
   const nombre = `${perfil?.nombre ?? ''} ${perfil?.apellidoRazonSocial ?? ''}`;
 
-  // The menu keeps the keyboard focus inside itself while open; that must not pull the focus out
-  // of a page pushed over the shell (the profile or the password change opened from here).
-  useEffect(() => {
-    if (esTope) return;
-    const onFocus = (e: FocusEvent) => {
-      const shell = ref.current?.closest('[data-route]');
-      if (e.target instanceof Node && shell && !shell.contains(e.target)) e.stopPropagation();
-    };
-    window.addEventListener('focus', onFocus, true);
-    return () => window.removeEventListener('focus', onFocus, true);
-  }, [esTope]);
+  useFocoDeLaPaginaDeArriba(ref, esTope);
 
   const cambiarTab = (i: number) => {
     model.changeIndex(i);
@@ -87,29 +123,7 @@ export function DrawerMenu() {
       onIonWillClose={onIonWillClose}
     >
       <div className="drawer-lista">
-        <div className="drawer-header" style={{ background: AppColors.primary }}>
-          <div
-            className="drawer-logo"
-            style={{ left: r.wp(wide ? 2.5 : 5), width: r.wp(wide ? 20 : 40), height: r.hp(10) }}
-          >
-            <img
-              src="assets/tq-negativo.png"
-              alt="Tolvera Seguros"
-              style={{ width: r.wp(16), height: r.hp(16), objectFit: 'contain', objectPosition: 'left' }}
-            />
-          </div>
-          <p
-            className="drawer-nombre"
-            style={{
-              left: r.wp(1),
-              bottom: r.hp(wide ? 0.5 : 3.5),
-              width: r.wp(65),
-              height: r.hp(3),
-            }}
-          >
-            {nombre}
-          </p>
-        </div>
+        <EncabezadoDrawer nombre={nombre} wide={wide} />
         <ul className="drawer-entradas">
           <Entrada
             icon={<Icon name="person_pin" variant="outlined" />}

@@ -4,7 +4,9 @@ import { recuperarContrasena } from '../../../datos/ingreso';
 import { AppColors } from '../../../utils/app_colors';
 import { cerrar } from '../../../utils/dialogs';
 import { useResponsive } from '../../../utils/responsive';
+import { Gap } from '../../../widgets/gap';
 import { RoundedButton } from '../../../widgets/rounded_button';
+import { TituloLogin } from '../../../widgets/titulo_login';
 import { errorText, FormPress, mensaje } from './form_support';
 import { InputTextLogin, sinBlancos, TextController } from './input_text_login';
 
@@ -59,20 +61,9 @@ export function PasswordForm({ onDone }: { onDone: () => void }) {
         alignItems: 'center',
       }}
     >
-      <div style={{ height: r.hp(28), flexShrink: 0 }} />
-      <h2
-        style={{
-          color: AppColors.primary,
-          fontSize: r.hp(3.2),
-          lineHeight: 1,
-          margin: 0,
-          fontWeight: 'normal',
-          fontFamily: 'var(--app-font)',
-        }}
-      >
-        Recuperar Contraseña
-      </h2>
-      <div style={{ height: r.hp(2.5), flexShrink: 0 }} />
+      <Gap h={r.hp(28)} />
+      <TituloLogin>Recuperar Contraseña</TituloLogin>
+      <Gap h={r.hp(2.5)} />
       <InputTextLogin
         placeholder="Email"
         maxLength={100}
@@ -80,7 +71,7 @@ export function PasswordForm({ onDone }: { onDone: () => void }) {
         controller={email}
         autoComplete="username"
       />
-      <div style={{ height: r.hp(1.5), flexShrink: 0 }} />
+      <Gap h={r.hp(1.5)} />
       <p
         style={{
           width: r.wp(60),
@@ -94,7 +85,7 @@ export function PasswordForm({ onDone }: { onDone: () => void }) {
       >
         Ingresa tu correo electrónico para recuperar la contraseña
       </p>
-      <div style={{ height: r.hp(2), flexShrink: 0 }} />
+      <Gap h={r.hp(2)} />
       <RoundedButton label="Recuperar" color={AppColors.primary} onPressed={recuperar} />
     </div>
   );

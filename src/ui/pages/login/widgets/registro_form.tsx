@@ -5,7 +5,9 @@ import { registrarUsuario } from '../../../datos/ingreso';
 import { AppColors } from '../../../utils/app_colors';
 import { LARGO_CONTRASENA } from '../../../utils/contrasena';
 import { useResponsive } from '../../../utils/responsive';
+import { Gap } from '../../../widgets/gap';
 import { RoundedButton } from '../../../widgets/rounded_button';
+import { TituloLogin } from '../../../widgets/titulo_login';
 import { FormPress, mensaje } from './form_support';
 import { InputTextLogin, soloDigitos, TextController } from './input_text_login';
 import { SelectTipoDni, type TipoDni } from './select_tipo_dni';
@@ -49,10 +51,6 @@ export function mensajeRegistro(result: JsonObject): string {
     default:
       return `Ocurrio un incoveniente inesperado. Codigo de error: ${status}, por favor intente más tarde`;
   }
-}
-
-function Gap({ h }: { h: number }) {
-  return <div style={{ height: h, flexShrink: 0 }} />;
 }
 
 /** Creates an account; `onDone` runs after a successful registration. */
@@ -101,32 +99,6 @@ export function RegistroForm({ onDone }: { onDone: () => void }) {
       }
     });
 
-  const guion = (
-    <span style={{ fontSize: r.hp(1.97), fontFamily: 'var(--app-font)', color: AppColors.newGrayFontInput }}>
-      -
-    </span>
-  );
-  const numeroField = (
-    controller: TextController,
-    width: number,
-    max: number,
-    opts: { pad?: boolean; placeholder?: string; label: string; id?: string },
-  ) => (
-    <div style={{ width, flexShrink: 0 }}>
-      <InputTextLogin
-        id={opts.id}
-        placeholder={opts.placeholder ?? ' '}
-        label={opts.label}
-        initialText=" "
-        maxLength={max}
-        keyboard="numeric"
-        filters={[soloDigitos]}
-        controller={controller}
-        padding={opts.pad ? `${r.hp(0.7)}px 0 0 ${r.wp(3)}px` : undefined}
-      />
-    </div>
-  );
-
   return (
     <div
       style={{
@@ -139,69 +111,9 @@ export function RegistroForm({ onDone }: { onDone: () => void }) {
       }}
     >
       <Gap h={r.hp(28)} />
-      <h2
-        style={{
-          color: AppColors.primary,
-          fontSize: r.hp(3.2),
-          lineHeight: 1,
-          margin: 0,
-          fontWeight: 'normal',
-          fontFamily: 'var(--app-font)',
-        }}
-      >
-        Registrate acá
-      </h2>
+      <TituloLogin>Registrate acá</TituloLogin>
       <Gap h={r.hp(1.7)} />
-      {/* The number field starts with a blank, so no placeholder ever shows in it. */}
-      <label
-        htmlFor={tipo === 'CUIT' ? 'registro-cuit-1' : 'registro-numero'}
-        className="registro-etiqueta"
-        style={{ fontSize: r.hp(1.6), padding: `0 0 ${r.hp(0.6)}px ${r.hp(2.5)}px` }}
-      >
-        Número de documento
-      </label>
-      <div
-        style={{
-          width: '100%',
-          background: AppColors.newGrayBackgroundInput,
-          borderRadius: 15,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-start',
-        }}
-      >
-        <div
-          style={{
-            width: r.wp(20),
-            height: r.wp(7.3),
-            display: 'flex',
-            alignItems: 'flex-end',
-            justifyContent: 'center',
-            flexShrink: 0,
-          }}
-        >
-          <SelectTipoDni value={tipo} onChange={setTipo} />
-        </div>
-        {tipo === 'CUIT' ? (
-          <>
-            {numeroField(c.cuit1, r.wp(10), 2, {
-              pad: true,
-              label: 'CUIT, primera parte',
-              id: 'registro-cuit-1',
-            })}
-            {guion}
-            {numeroField(c.cuit2, r.wp(32), 8, { label: 'CUIT, número' })}
-            {guion}
-            {numeroField(c.cuit3, r.wp(10), 1, {
-              pad: true,
-              placeholder: '',
-              label: 'CUIT, dígito verificador',
-            })}
-          </>
-        ) : (
-          numeroField(c.numero, r.wp(60), 9, { label: 'Número de documento', id: 'registro-numero' })
-        )}
-      </div>
+      <CampoDocumento tipo={tipo} onTipo={setTipo} c={c} />
       <Gap h={r.hp(1.7)} />
       <InputTextLogin
         placeholder="Email"
@@ -238,5 +150,98 @@ export function RegistroForm({ onDone }: { onDone: () => void }) {
       <Gap h={r.hp(2.7)} />
       <RoundedButton label="Registrarme" color={AppColors.primary} onPressed={registrarme} />
     </div>
+  );
+}
+
+/** "Número de documento": the kind of document and its number (a CUIT in its three parts). */
+function CampoDocumento({
+  tipo,
+  onTipo,
+  c,
+}: {
+  tipo: TipoDni;
+  onTipo: (t: TipoDni) => void;
+  c: Record<'numero' | 'cuit1' | 'cuit2' | 'cuit3', TextController>;
+}) {
+  const r = useResponsive();
+  const guion = (
+    <span style={{ fontSize: r.hp(1.97), fontFamily: 'var(--app-font)', color: AppColors.newGrayFontInput }}>
+      -
+    </span>
+  );
+  const numeroField = (
+    controller: TextController,
+    width: number,
+    max: number,
+    opts: { pad?: boolean; placeholder?: string; label: string; id?: string },
+  ) => (
+    <div style={{ width, flexShrink: 0 }}>
+      <InputTextLogin
+        id={opts.id}
+        placeholder={opts.placeholder ?? ' '}
+        label={opts.label}
+        initialText=" "
+        maxLength={max}
+        keyboard="numeric"
+        filters={[soloDigitos]}
+        controller={controller}
+        padding={opts.pad ? `${r.hp(0.7)}px 0 0 ${r.wp(3)}px` : undefined}
+      />
+    </div>
+  );
+
+  return (
+    <>
+      {/* The number field starts with a blank, so no placeholder ever shows in it. */}
+      <label
+        htmlFor={tipo === 'CUIT' ? 'registro-cuit-1' : 'registro-numero'}
+        className="registro-etiqueta"
+        style={{ fontSize: r.hp(1.6), padding: `0 0 ${r.hp(0.6)}px ${r.hp(2.5)}px` }}
+      >
+        Número de documento
+      </label>
+      <div
+        style={{
+          width: '100%',
+          background: AppColors.newGrayBackgroundInput,
+          borderRadius: 15,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-start',
+        }}
+      >
+        <div
+          style={{
+            width: r.wp(20),
+            height: r.wp(7.3),
+            display: 'flex',
+            alignItems: 'flex-end',
+            justifyContent: 'center',
+            flexShrink: 0,
+          }}
+        >
+          <SelectTipoDni value={tipo} onChange={onTipo} />
+        </div>
+        {tipo === 'CUIT' ? (
+          <>
+            {numeroField(c.cuit1, r.wp(10), 2, {
+              pad: true,
+              label: 'CUIT, primera parte',
+              id: 'registro-cuit-1',
+            })}
+            {guion}
+            {numeroField(c.cuit2, r.wp(32), 8, { label: 'CUIT, número' })}
+            {guion}
+            {numeroField(c.cuit3, r.wp(10), 1, {
+              pad: true,
+              placeholder: '',
+              label: 'CUIT, dígito verificador',
+            })}
+          </>
+        ) : (
+          numeroField(c.numero, r.wp(60), 9, { label: 'Número de documento', id: 'registro-numero' })
+        )}
+      </div>
+    </>
   );
 }

@@ -1,0 +1,104 @@
+import type { CertificadoPolizaModel } from '../../../../domain/entities/poliza_detalle/certificado_poliza_model';
+import type { PolizaDetalleModel } from '../../../../domain/entities/poliza_detalle/poliza_detalle_model';
+import { AppColors } from '../../../utils/app_colors';
+import { useResponsive } from '../../../utils/responsive';
+import { Antiguedad } from '../../../widgets/antiguedad';
+import { Icon } from '../../../widgets/icon';
+import { UtilCard } from '../../../widgets/util_card';
+import { capitalize } from './flota_buscador';
+import { FlotaDescripcion } from './flota_descripcion';
+import { FlotaListaVirtual } from './flota_lista_virtual';
+
+/** The fleet's certificates that match the search, each with its options. */
+export function FlotaCertificados({
+  detalle,
+  certificados,
+  texto,
+  onOpciones,
+}: {
+  detalle: PolizaDetalleModel;
+  certificados: readonly CertificadoPolizaModel[];
+  texto: string;
+  onOpciones: (c: CertificadoPolizaModel) => void;
+}) {
+  const r = useResponsive();
+  const filaAlto = Math.max(44, r.hp(5.5));
+  const columnas = `${r.wp(13)}px minmax(0, 1fr) ${r.wp(22)}px ${r.wp(11)}px`;
+  const fuente = r.hp(1.7);
+  return (
+    <UtilCard width={r.wp(92)} style={{ padding: `${r.hp(1.5)}px ${r.wp(2)}px`, boxSizing: 'border-box' }}>
+      <Antiguedad valor={detalle} />
+      <h2
+        style={{
+          color: AppColors.primary,
+          whiteSpace: 'pre',
+          fontSize: r.hp(2.1),
+          margin: `0 0 ${r.hp(1)}px`,
+        }}
+      >
+        {'  Certificados'}
+      </h2>
+      <div
+        className="flota-encabezado"
+        style={{
+          display: 'grid',
+          gridTemplateColumns: columnas,
+          fontSize: fuente,
+          fontWeight: 600,
+          color: AppColors.grayTitulo3,
+          padding: `${r.hp(0.5)}px 0`,
+        }}
+      >
+        <span style={{ textAlign: 'center' }}>N°</span>
+        <span>Descripción</span>
+        <span>Estado</span>
+        <span />
+      </div>
+      {certificados.length === 0 ? (
+        <p
+          className="flota-sin-resultados"
+          role="status"
+          style={{ height: r.hp(30), fontSize: fuente, color: AppColors.grayTitulo3 }}
+        >
+          {texto === ''
+            ? 'Esta póliza no tiene certificados.'
+            : 'Ningún certificado coincide con la búsqueda.'}
+        </p>
+      ) : (
+        <FlotaListaVirtual
+          label="Certificados"
+          items={certificados}
+          rowHeight={filaAlto}
+          height={r.hp(30)}
+          style={{ background: AppColors.newGrayCard }}
+          renderRow={(c) => (
+            <div
+              style={{
+                display: 'grid',
+                gridTemplateColumns: columnas,
+                alignItems: 'center',
+                height: '100%',
+                fontSize: fuente,
+                color: AppColors.black,
+                borderBottom: `1px solid ${AppColors.white}`,
+              }}
+            >
+              <span style={{ textAlign: 'center' }}>{c.certificado ?? ''}</span>
+              <FlotaDescripcion texto={c.descripcion ?? ''} />
+              <span className="flota-ellipsis">{capitalize(c.estado ?? '')}</span>
+              <button
+                type="button"
+                className="icon-button"
+                aria-label={`Opciones del certificado ${c.certificado ?? ''}`}
+                onClick={() => onOpciones(c)}
+                style={{ color: AppColors.grayTitulo3 }}
+              >
+                <Icon name="more_vert" />
+              </button>
+            </div>
+          )}
+        />
+      )}
+    </UtilCard>
+  );
+}
