@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../../../domain/json';
 import { cambiarContrasena } from '../../datos/perfil';
-import { routeStack } from '../../navigation/route_stack';
+import { quitar, rutaDeArriba } from '../../navigation/navegar';
 import { cerrarSesion } from '../../state/sesion';
 import { AppColors } from '../../utils/app_colors';
 import { recortarContrasena } from '../../utils/contrasena';
@@ -76,12 +76,9 @@ export function ContrasenaPage() {
       _mostrarMensaje(dialog, [cerrar('Aceptar')]);
       return;
     }
-    const stack = routeStack();
     dialog.show();
-    const veil = stack.top();
-    const quitarVeil = () => {
-      if (veil && stack.contains(veil)) stack.remove(veil);
-    };
+    const veil = rutaDeArriba();
+    const quitarVeil = () => quitar(veil);
     let mensaje: string | undefined;
     let fallo = false;
     try {

@@ -2,9 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../../device/log';
 import type { PerfilModel } from '../../../domain/entities/perfil_model';
 import { AVATAR_POR_DEFECTO, avatares, avatarGuardado, guardarAvatar } from '../../datos/perfil';
-import { abrir } from '../../navigation/navegar';
+import { abrir, abrirDialogo, quitar } from '../../navigation/navegar';
 import { useRoute } from '../../navigation/route_context';
-import { routeStack } from '../../navigation/route_stack';
 import { cerrarSesion } from '../../state/sesion';
 import { useIndexModel } from '../../state/use_index_model';
 import { AppColors } from '../../utils/app_colors';
@@ -31,7 +30,7 @@ export function nombreMostrado(perfil: PerfilModel | undefined): string {
 function SelectorAvatar({ r, onPick }: { r: Responsive; onPick: (i: number) => void }) {
   const route = useRoute();
   const cerrar = () => {
-    if (route) routeStack().remove(route);
+    quitar(route);
   };
   const filas = [0, 4, 8, 12];
   const lado = r.wp(22);
@@ -99,10 +98,7 @@ export function PerfilPage() {
   });
 
   const acciones = () => {
-    routeStack().push(<SelectorAvatar r={r} onPick={cambiarAvatar} />, {
-      kind: 'dialog',
-      name: 'SelectorAvatar',
-    });
+    abrirDialogo('SelectorAvatar', <SelectorAvatar r={r} onPick={cambiarAvatar} />);
   };
 
   const lado = r.hp(18);

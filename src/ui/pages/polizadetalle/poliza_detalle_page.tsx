@@ -4,8 +4,8 @@ import type { PolizaDetalleModel } from '../../../domain/entities/poliza_detalle
 import type { PolizaMiniModel } from '../../../domain/entities/poliza_mini_model';
 import { obtenerDetallePoliza } from '../../datos/polizas';
 import { abrirVencimientos } from '../../navigation/destinos';
-import { abrir } from '../../navigation/navegar';
-import { routeStack } from '../../navigation/route_stack';
+import { abrir, volver } from '../../navigation/navegar';
+import type { PropsDe } from '../../navigation/paginas';
 import { indexModel } from '../../state/index_model';
 import { requiereConexion, useAlReconectar } from '../../state/sesion';
 import { useCarga } from '../../state/use_carga';
@@ -24,7 +24,7 @@ import { verPolizaDigital } from './widgets/poliza_digital';
 const PRIMERA = 'assets/pages/polizadetalle/';
 
 /** The detail of an ordinary policy and what the user can do with it. */
-export function PolizaDetallePage({ poliza }: { poliza: PolizaMiniModel }) {
+export function PolizaDetallePage({ poliza }: PropsDe<'PolizaDetallePage'>) {
   const r = useResponsive();
   const carga = useCarga(() => obtenerDetallePoliza(poliza), poliza);
   useAlReconectar(carga.reintentar);
@@ -102,7 +102,7 @@ function botonesDetallePoliza(r: Responsive, detalle: PolizaDetalleModel, poliza
     svg: `${PRIMERA}asistencia.svg`,
     label: 'Pedir \nAsistencia',
     onPressed: () => {
-      routeStack().pop();
+      volver();
       indexModel().changeIndex(1);
     },
   });

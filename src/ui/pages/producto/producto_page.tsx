@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Browser } from '../../../device/browser';
-import type { ProductoModel } from '../../../domain/entities/producto_model';
+import type { PropsDe } from '../../navigation/paginas';
 import { AppColors } from '../../utils/app_colors';
 import { chooseIconProducto } from '../../utils/choose_icon';
 import { useResponsive } from '../../utils/responsive';
@@ -12,7 +12,7 @@ import { UtilCard } from '../../widgets/util_card';
 import './producto.css';
 
 /** One product, as the home page's list describes it. */
-export function ProductoPage({ producto }: { producto: ProductoModel }) {
+export function ProductoPage({ producto }: PropsDe<'ProductoPage'>) {
   const r = useResponsive();
   const icono = chooseIconProducto(producto.icono);
   const texto = { fontSize: r.hp(1.9), wordSpacing: 1, color: '#000000', margin: 0, lineHeight: 1.4 };

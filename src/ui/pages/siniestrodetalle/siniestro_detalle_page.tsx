@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { debugLog } from '../../../device/log';
-import type { SiniestroModel } from '../../../domain/entities/siniestro_model';
 import { obtenerDetalleSiniestro } from '../../datos/siniestros';
+import type { PropsDe } from '../../navigation/paginas';
 import { useCarga } from '../../state/use_carga';
 import { AppColors } from '../../utils/app_colors';
 import { Responsive, useResponsive } from '../../utils/responsive';
@@ -31,7 +31,7 @@ export function textCampo(label: string, value: string | undefined) {
 const SIN_DETALLE = 'No pudimos obtener el detalle del siniestro. Probá de nuevo más tarde.';
 
 /** The detail of one claim from the list; fetched every time the page is built. */
-export function SiniestroDetallePage({ siniestro }: { siniestro: SiniestroModel }) {
+export function SiniestroDetallePage({ siniestro }: PropsDe<'SiniestroDetallePage'>) {
   const r = useResponsive();
   const carga = useCarga(
     () =>

@@ -5,8 +5,7 @@ import { settings } from '../../../settings';
 import { fechaDeCopia } from '../../datos/copia';
 import { FalloDeCarga } from '../../datos/fallo';
 import { obtenerPortalSiniestros, obtenerSiniestros } from '../../datos/siniestros';
-import { abrir } from '../../navigation/navegar';
-import { routeStack } from '../../navigation/route_stack';
+import { abrir, volver } from '../../navigation/navegar';
 import { requiereConexion } from '../../state/sesion';
 import { useCarga } from '../../state/use_carga';
 import { AppColors } from '../../utils/app_colors';
@@ -88,7 +87,7 @@ function Fab() {
         </p>,
         url,
         r.hp(26.5),
-        [{ text: 'Cerrar', onPressed: () => routeStack().pop() }],
+        [{ text: 'Cerrar', onPressed: volver }],
         alCerrar,
         r.hp(3),
       ),

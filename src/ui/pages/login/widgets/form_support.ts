@@ -1,6 +1,7 @@
 import { NetworkFailure } from '../../../../device/http_client';
 import { debugLog } from '../../../../device/log';
-import { type Route, routeStack } from '../../../navigation/route_stack';
+import { quitar, rutaDeArriba } from '../../../navigation/navegar';
+import type { Route } from '../../../navigation/route_stack';
 import { cerrar, ProgressDialog } from '../../../utils/dialogs';
 import { mientrasEsteAbierto, unaALaVez } from '../../../utils/una_vez';
 import { errorText } from '../../../widgets/textos';
@@ -21,13 +22,13 @@ class VeilDelFormulario extends ProgressDialog {
 
   override show(): void {
     super.show();
-    this.veil = routeStack().top();
+    this.veil = rutaDeArriba();
   }
 
   override dismiss(): void {
     const veil = this.veil;
     this.veil = undefined;
-    if (veil && routeStack().contains(veil)) routeStack().remove(veil);
+    quitar(veil);
   }
 }
 

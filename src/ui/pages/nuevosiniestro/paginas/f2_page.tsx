@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 import { debugLog } from '../../../../device/log';
-import type { PolizaSiniestroModel } from '../../../../domain/entities/poliza_siniestro_model';
 import type { InputDinamicoModel } from '../../../../domain/entities/siniestro_carga/input_dinamico_model';
-import type { TipoSiniestroModel } from '../../../../domain/entities/tipo_siniestro_model';
-import { type AperturaDenuncia, obtenerDatosDinamicos } from '../../../datos/denuncia';
-import { routeStack } from '../../../navigation/route_stack';
+import { obtenerDatosDinamicos } from '../../../datos/denuncia';
+import { volver } from '../../../navigation/navegar';
+import type { PropsDe } from '../../../navigation/paginas';
 import { type Carga, useCarga } from '../../../state/use_carga';
 import { AppColors } from '../../../utils/app_colors';
 import { cerrar, ProgressDialog } from '../../../utils/dialogs';
@@ -53,15 +52,7 @@ function AreaDinamica({ carga }: { carga: Carga<InputDinamicoModel[]> }) {
 }
 
 /** Last page of the claim report: fixed questions and the fields the backend defines. */
-export function F2Page({
-  poliza,
-  funcion,
-  apertura,
-}: {
-  poliza: PolizaSiniestroModel;
-  funcion: TipoSiniestroModel;
-  apertura: AperturaDenuncia;
-}) {
+export function F2Page({ poliza, funcion, apertura }: PropsDe<'F2Page'>) {
   const r = useResponsive();
   const [vehiculos, setVehiculos] = useState(true);
   const [otros, setOtros] = useState(false);
@@ -101,7 +92,7 @@ export function F2Page({
       <Pregunta texto="¿Cómo sucedio?" />
       <InputSiniestro label="" hint="Contanos como ocurrió" />
       <AreaDinamica carga={carga} />
-      <BotonesReporte atras={() => routeStack().pop()} siguiente={siguiente} />
+      <BotonesReporte atras={volver} siguiente={siguiente} />
     </ReportePagina>
   );
 }

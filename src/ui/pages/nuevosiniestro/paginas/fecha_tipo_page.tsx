@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { abrir } from '../../../navigation/navegar';
-import { routeStack } from '../../../navigation/route_stack';
+import { abrir, volver } from '../../../navigation/navegar';
 import { AppColors } from '../../../utils/app_colors';
 import { cerrar, ProgressDialog } from '../../../utils/dialogs';
 import { useResponsive } from '../../../utils/responsive';
@@ -107,7 +106,7 @@ export function FechaTipoPage() {
       {botonPicker(getText(fecha), pickDate)}
       <Pregunta texto="¿A qué hora?" />
       {botonPicker(getTextTime(hora), pickTime)}
-      <BotonesReporte atras={() => routeStack().pop()} siguiente={siguiente} />
+      <BotonesReporte atras={volver} siguiente={siguiente} />
     </ReportePagina>
   );
 }

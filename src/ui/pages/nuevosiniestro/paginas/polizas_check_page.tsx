@@ -1,6 +1,6 @@
 import { useRef } from 'react';
-import { abrir } from '../../../navigation/navegar';
-import { routeStack } from '../../../navigation/route_stack';
+import { abrir, volver } from '../../../navigation/navegar';
+import type { PropsDe } from '../../../navigation/paginas';
 import { cerrar, ProgressDialog } from '../../../utils/dialogs';
 import { useResponsive } from '../../../utils/responsive';
 import { mientrasEsteAbierto, useUnaALaVez } from '../../../utils/una_vez';
@@ -8,7 +8,7 @@ import { PolizasCheck } from '../widgets/polizas_check';
 import { BotonesReporte, Pregunta, ReportePagina } from '../widgets/reporte_pagina';
 
 /** Second page of the claim report: the policy the claim concerns. */
-export function PolizasCheckPage({ grupo, fecha, hora }: { grupo: string; fecha: string; hora: string }) {
+export function PolizasCheckPage({ grupo, fecha, hora }: PropsDe<'PolizasCheckPage'>) {
   const r = useResponsive();
   const mostradas = useRef(0);
 
@@ -37,7 +37,7 @@ export function PolizasCheckPage({ grupo, fecha, hora }: { grupo: string; fecha:
           }}
         />
       </div>
-      <BotonesReporte atras={() => routeStack().pop()} siguiente={siguiente} />
+      <BotonesReporte atras={volver} siguiente={siguiente} />
     </ReportePagina>
   );
 }

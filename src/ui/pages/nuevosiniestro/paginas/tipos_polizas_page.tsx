@@ -3,8 +3,8 @@ import { debugLog } from '../../../../device/log';
 import type { PolizaSiniestroModel } from '../../../../domain/entities/poliza_siniestro_model';
 import type { TipoSiniestroModel } from '../../../../domain/entities/tipo_siniestro_model';
 import { AperturaDenuncia } from '../../../datos/denuncia';
-import { abrir } from '../../../navigation/navegar';
-import { routeStack } from '../../../navigation/route_stack';
+import { abrir, volver } from '../../../navigation/navegar';
+import type { PropsDe } from '../../../navigation/paginas';
 import { useIndexModel } from '../../../state/use_index_model';
 import { cerrar, ProgressDialog } from '../../../utils/dialogs';
 import { useResponsive } from '../../../utils/responsive';
@@ -19,7 +19,7 @@ function kindOf(v: unknown): string {
 }
 
 /** Third page of the claim report: opens the report on the backend and offers the claim types. */
-export function TiposPolizasPage({ fecha, hora }: { fecha: string; hora: string }) {
+export function TiposPolizasPage({ fecha, hora }: PropsDe<'TiposPolizasPage'>) {
   const r = useResponsive();
   const model = useIndexModel();
   const polizaSeleccionada = model.polizaSeleccionada;
@@ -54,7 +54,7 @@ export function TiposPolizasPage({ fecha, hora }: { fecha: string; hora: string 
     const dialog = new ProgressDialog();
     dialog.show();
     dialog.mostrarMensaje('Funcionalidad en desarrollo', [cerrar('Aceptar')], () => {
-      routeStack().pop();
+      volver();
       alCerrar();
     });
     debugLog('uuhh no se que paso');
@@ -86,7 +86,7 @@ export function TiposPolizasPage({ fecha, hora }: { fecha: string; hora: string 
           }}
         />
       </div>
-      <BotonesReporte atras={() => routeStack().pop()} siguiente={siguiente} />
+      <BotonesReporte atras={volver} siguiente={siguiente} />
     </ReportePagina>
   );
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonDatetime } from '../../../ionic/ion_datetime';
-import { routeStack } from '../../../navigation/route_stack';
+import { abrirDialogo, volver } from '../../../navigation/navegar';
 
 /**
  * The date or time picker, shown as a dialog of the route stack so the back key and a tap outside
@@ -41,14 +41,14 @@ function SelectorFechaHora({
         }}
       />
       <div className="dialog-actions">
-        <button type="button" className="dialog-action" onClick={() => routeStack().pop()}>
+        <button type="button" className="dialog-action" onClick={volver}>
           Cancelar
         </button>
         <button
           type="button"
           className="dialog-action"
           onClick={() => {
-            routeStack().pop();
+            volver();
             onAceptar(valor);
           }}
         >
@@ -60,5 +60,5 @@ function SelectorFechaHora({
 }
 
 export function abrirSelector(props: Parameters<typeof SelectorFechaHora>[0]): void {
-  routeStack().push(<SelectorFechaHora {...props} />, { kind: 'dialog', name: 'selector' });
+  abrirDialogo('selector', <SelectorFechaHora {...props} />);
 }

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import type { CertificadoPolizaModel } from '../../../../domain/entities/poliza_detalle/certificado_poliza_model';
 import type { PolizaDetalleModel } from '../../../../domain/entities/poliza_detalle/poliza_detalle_model';
 import type { PolizaMiniModel } from '../../../../domain/entities/poliza_mini_model';
-import { abrir } from '../../../navigation/navegar';
+import { abrir, quitar } from '../../../navigation/navegar';
 import { useRoute } from '../../../navigation/route_context';
 import { routeStack } from '../../../navigation/route_stack';
 import { AppColors } from '../../../utils/app_colors';
@@ -29,9 +29,7 @@ export function FlotaOpciones({
   // A page opened from the sheet covers it; the sheet then stays out of reach until it is back on top.
   const cubierta = useSyncExternalStore(stack.subscribe, () => route !== null && stack.top() !== route);
   const lado = r.wp(30);
-  const cerrar = () => {
-    if (route && stack.contains(route)) stack.remove(route);
-  };
+  const cerrar = () => quitar(route);
   return (
     <div
       className="flota-sheet"
