@@ -6,19 +6,22 @@ export function RoundedButton({
   label,
   onPressed,
   color,
+  submit = false,
 }: {
   label: string;
   onPressed?: () => void;
   color?: string;
+  /** The submit button of its form: the form's submit (Enter too) runs the action. */
+  submit?: boolean;
 }) {
   const r = useResponsive();
   const disabled = !onPressed;
   return (
     <button
-      type="button"
+      type={submit ? 'submit' : 'button'}
       className="rounded-button"
       disabled={disabled}
-      onClick={onPressed}
+      onClick={submit ? undefined : onPressed}
       style={{
         height: r.hp(5.19),
         minHeight: 44,

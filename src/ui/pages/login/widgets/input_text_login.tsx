@@ -28,6 +28,7 @@ export function InputTextLogin({
   autoComplete,
   label,
   id,
+  enterKeyHint,
 }: {
   placeholder: string;
   initialText?: string;
@@ -42,6 +43,8 @@ export function InputTextLogin({
   label?: string;
   /** For a visible label outside the field. */
   id?: string;
+  /** The soft keyboard's Enter key: "next" moves to the next field, "go" or "send" submits. */
+  enterKeyHint?: 'next' | 'go' | 'send' | 'done';
 }) {
   const r = useResponsive();
   const [text, setText] = useState(initialText);
@@ -69,6 +72,7 @@ export function InputTextLogin({
         placeholder={placeholder}
         value={text}
         autoComplete={autoComplete ?? 'off'}
+        enterKeyHint={enterKeyHint}
         // Hidden text gets no smart substitutions.
         autoCorrect={hidden ? 'off' : undefined}
         spellCheck={hidden ? false : undefined}

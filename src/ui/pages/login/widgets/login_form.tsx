@@ -6,6 +6,7 @@ import { debugLog } from '../../../../device/log';
 import { reiniciarEn } from '../../../navigation/navegar';
 import { AppColors } from '../../../utils/app_colors';
 import { useResponsive } from '../../../utils/responsive';
+import { Formulario } from '../../../widgets/formulario';
 import { RoundedButton } from '../../../widgets/rounded_button';
 import { esperarConfiguracion } from '../configuracion_inicial';
 import { useSesionBloqueada } from '../desbloqueo';
@@ -74,7 +75,8 @@ export function LoginForm() {
     });
 
   return (
-    <div
+    <Formulario
+      onSubmit={ingresar}
       style={{
         width: r.wp(80),
         height: r.hp(61),
@@ -90,7 +92,9 @@ export function LoginForm() {
         maxLength={100}
         filters={[sinBlancos]}
         controller={email}
+        keyboard="email"
         autoComplete="username"
+        enterKeyHint="next"
       />
       <div style={{ height: r.hp(1.7), flexShrink: 0 }} />
       <InputTextLogin
@@ -99,9 +103,10 @@ export function LoginForm() {
         maxLength={100}
         controller={password}
         autoComplete="current-password"
+        enterKeyHint="go"
       />
       <div style={{ height: r.hp(6.5), flexShrink: 0 }} />
-      <RoundedButton label="Ingresar" color={AppColors.primary} onPressed={ingresar} />
+      <RoundedButton label="Ingresar" color={AppColors.primary} onPressed={ingresar} submit />
       {bloqueada && (
         <>
           <div style={{ height: r.hp(1.5), flexShrink: 0 }} />
@@ -113,6 +118,6 @@ export function LoginForm() {
           />
         </>
       )}
-    </div>
+    </Formulario>
   );
 }

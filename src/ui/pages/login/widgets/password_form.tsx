@@ -4,6 +4,7 @@ import { debugLog } from '../../../../device/log';
 import { AppColors } from '../../../utils/app_colors';
 import { cerrar } from '../../../utils/dialogs';
 import { useResponsive } from '../../../utils/responsive';
+import { Formulario } from '../../../widgets/formulario';
 import { RoundedButton } from '../../../widgets/rounded_button';
 import { errorText, FormPress, mensaje } from './form_support';
 import { InputTextLogin, sinBlancos, TextController } from './input_text_login';
@@ -49,7 +50,8 @@ export function PasswordForm({ onDone }: { onDone: () => void }) {
     });
 
   return (
-    <div
+    <Formulario
+      onSubmit={recuperar}
       style={{
         width: r.wp(80),
         height: r.hp(75),
@@ -78,7 +80,9 @@ export function PasswordForm({ onDone }: { onDone: () => void }) {
         maxLength={100}
         filters={[sinBlancos]}
         controller={email}
+        keyboard="email"
         autoComplete="username"
+        enterKeyHint="send"
       />
       <div style={{ height: r.hp(1.5), flexShrink: 0 }} />
       <p
@@ -95,7 +99,7 @@ export function PasswordForm({ onDone }: { onDone: () => void }) {
         Ingresa tu correo electrónico para recuperar la contraseña
       </p>
       <div style={{ height: r.hp(2), flexShrink: 0 }} />
-      <RoundedButton label="Recuperar" color={AppColors.primary} onPressed={recuperar} />
-    </div>
+      <RoundedButton label="Recuperar" color={AppColors.primary} onPressed={recuperar} submit />
+    </Formulario>
   );
 }

@@ -4,6 +4,7 @@ import { debugLog } from '../../../../device/log';
 import type { JsonObject } from '../../../../domain/json';
 import { AppColors } from '../../../utils/app_colors';
 import { useResponsive } from '../../../utils/responsive';
+import { Formulario } from '../../../widgets/formulario';
 import { RoundedButton } from '../../../widgets/rounded_button';
 import { FormPress, mensaje } from './form_support';
 import { InputTextLogin, soloDigitos, TextController } from './input_text_login';
@@ -126,13 +127,15 @@ export function RegistroForm({ onDone }: { onDone: () => void }) {
         keyboard="numeric"
         filters={[soloDigitos]}
         controller={controller}
+        enterKeyHint="next"
         padding={opts.pad ? `${r.hp(0.7)}px 0 0 ${r.wp(3)}px` : undefined}
       />
     </div>
   );
 
   return (
-    <div
+    <Formulario
+      onSubmit={registrarme}
       style={{
         width: r.wp(80),
         height: r.hp(79.5),
@@ -213,6 +216,7 @@ export function RegistroForm({ onDone }: { onDone: () => void }) {
         keyboard="email"
         controller={c.email}
         autoComplete="email"
+        enterKeyHint="next"
       />
       <Gap h={r.hp(1.7)} />
       <InputTextLogin
@@ -222,6 +226,7 @@ export function RegistroForm({ onDone }: { onDone: () => void }) {
         filters={[soloDigitos]}
         controller={c.telefono}
         autoComplete="tel"
+        enterKeyHint="next"
       />
       <Gap h={r.hp(1.7)} />
       <InputTextLogin
@@ -230,6 +235,7 @@ export function RegistroForm({ onDone }: { onDone: () => void }) {
         maxLength={100}
         controller={c.password}
         autoComplete="new-password"
+        enterKeyHint="next"
       />
       <Gap h={r.hp(1.7)} />
       <InputTextLogin
@@ -238,9 +244,10 @@ export function RegistroForm({ onDone }: { onDone: () => void }) {
         maxLength={100}
         controller={c.repetida}
         autoComplete="new-password"
+        enterKeyHint="send"
       />
       <Gap h={r.hp(2.7)} />
-      <RoundedButton label="Registrarme" color={AppColors.primary} onPressed={registrarme} />
-    </div>
+      <RoundedButton label="Registrarme" color={AppColors.primary} onPressed={registrarme} submit />
+    </Formulario>
   );
 }
