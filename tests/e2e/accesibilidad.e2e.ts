@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoUser, expect, test } from './fixtures';
+import { sinPopup } from './pagos_support';
 import { configLoaded, expectMessage, panel } from './sign_in_support';
 
 const TOKEN = '/auth/realms/tolvera/protocol/openid-connect/token';
@@ -28,8 +29,8 @@ test.describe('forms sent from the keyboard', () => {
     await expect(password).toHaveAttribute('enterkeyhint', 'go');
     await password.fill(demoUser.password);
     // Two quick presses: the second falls on the veil's guard.
-    await password.press('Enter');
-    await password.press('Enter').catch(() => undefined);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
     await expect(page.locator('[data-route="TqPage"]')).toBeVisible();
     expect(tokens.n).toBe(1);
   });
@@ -40,10 +41,12 @@ test.describe('forms sent from the keyboard', () => {
     const recuperos = contar(page, '/users/password/recovery');
     await panel(page, 'Iniciar sesión').getByRole('button', { name: 'Olvidé mi contraseña' }).click();
     const rec = panel(page, 'Recuperar contraseña');
-    await rec.getByRole('textbox', { name: 'Email' }).fill(demoUser.email);
+    // An unknown address: a known one would get a new password the worker's other tests lack.
+    await rec.getByRole('textbox', { name: 'Email' }).fill('nadie@tolvera.example');
     await rec.getByRole('textbox', { name: 'Email' }).press('Enter');
-    await expectMessage(page, 'En unos minutos vas a recibir tu nueva clave');
+    await expectMessage(page, 'El correo electrónico ingresado no se encuentra registrado');
     expect(recuperos.n).toBe(1);
+    await rec.getByRole('button', { name: 'Volver a iniciar sesión' }).click();
 
     await panel(page, 'Iniciar sesión').getByRole('button', { name: 'Quiero registrarme' }).click();
     const reg = panel(page, 'Registro');
@@ -52,5 +55,94 @@ test.describe('forms sent from the keyboard', () => {
     await reg.getByLabel('Repetir Contraseña').fill('abcdeg');
     await reg.getByLabel('Repetir Contraseña').press('Enter');
     await expectMessage(page, 'Las contraseñas deben ser iguales');
+  });
+});
+
+/**
+ * The focus ring of the focused element (or of the box it sits in): at least 2 px of outline whose
+ * contrast against the colour behind the element is 3:1 or more.
+ */
+async function anillo(page: Page): Promise<{ ancho: number; contraste: number; que: string }> {
+  return page.evaluate(() => {
+    const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+    const lum = ([r, g, b]: number[]) => {
+      const f = (v: number) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+    };
+    const fondo = (el: Element | null): number[] => {
+      for (let e = el; e; e = e.parentElement) {
+        const c = rgb(getComputedStyle(e).backgroundColor);
+        if (c.length >= 3 && (c[3] ?? 1) > 0.5) return c;
+      }
+      return [255, 255, 255];
+    };
+    let el = document.activeElement as HTMLElement;
+    const caja = el.closest('.input-text-login');
+    if (caja) el = caja as HTMLElement;
+    const s = getComputedStyle(el);
+    const ancho = s.outlineStyle === 'none' ? 0 : Number.parseFloat(s.outlineWidth);
+    const a = lum(rgb(s.outlineColor));
+    const b = lum(fondo(el.parentElement));
+    const contraste = (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+    return { ancho, contraste, que: el.outerHTML.slice(0, 80) };
+  });
+}
+
+async function conAnillo(page: Page): Promise<void> {
+  const a = await anillo(page);
+  expect(a.ancho, a.que).toBeGreaterThanOrEqual(2);
+  expect(a.contraste, a.que).toBeGreaterThanOrEqual(3);
+}
+
+test.describe('focus', () => {
+  test('every field and button of the login form shows a ring when tabbed to', async ({ page, openApp }) => {
+    await openApp(page);
+    await panel(page, 'Iniciar sesión').getByRole('button', { name: 'Ingresar' }).waitFor();
+    for (const nombre of ['Email', 'Contraseña', 'Ingresar', 'Olvidé mi contraseña']) {
+      await page.keyboard.press('Tab');
+      await expect(page.locator(':focus')).toHaveAccessibleName(nombre);
+      await conAnillo(page);
+    }
+  });
+
+  test('a pushed page takes the focus on its heading and gives it back; Escape closes the payment choice', async ({
+    page,
+    signIn,
+    fault,
+  }) => {
+    fault(sinPopup);
+    await signIn(page);
+    await page
+      .getByRole('navigation', { name: 'Secciones' })
+      .getByRole('button', { name: 'Pólizas' })
+      .click();
+    const tarjeta = page.getByRole('button', { name: /N°100101/ });
+    await tarjeta.focus();
+    await page.keyboard.press('Enter');
+    const detalle = page.locator('[data-route="PolizaDetallePage"]');
+    await expect(detalle.locator('h1')).toBeFocused();
+    await detalle.getByRole('button', { name: 'Cuotas' }).click();
+    const cuotas = page.locator('[data-route="VencimientosPage"]');
+    await expect(cuotas.locator('h1')).toBeFocused();
+    await cuotas.getByRole('checkbox').first().check();
+    const pagar = cuotas.getByRole('button', { name: /^Pagar \$/ });
+    await pagar.focus();
+    await page.keyboard.press('Enter');
+    const eleccion = page.getByRole('dialog', { name: 'Atención' });
+    await expect(eleccion.getByRole('button', { name: 'Cancelar' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(eleccion).toHaveCount(0);
+    await expect(pagar).toBeFocused();
+    await pagar.click();
+    await eleccion.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(eleccion).toHaveCount(0);
+    await expect(cuotas).toBeVisible();
+    await cuotas.getByRole('button', { name: 'Volver' }).click();
+    await expect(detalle.getByRole('button', { name: 'Cuotas' })).toBeFocused();
+    await detalle.getByRole('button', { name: 'Volver' }).click();
+    await expect(tarjeta).toBeFocused();
   });
 });

@@ -29,7 +29,6 @@ export function RoundedButton({
         borderRadius: 30,
         border: 'none',
         background: color ?? AppColors.primary,
-        boxShadow: '0 0 5px transparent',
         color: '#ffffff',
         fontSize: r.hp(2.073),
         letterSpacing: 1,

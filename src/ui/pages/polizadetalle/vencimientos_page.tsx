@@ -162,7 +162,7 @@ export function VencimientosPage({ sucursal, ramo, poliza, certificado, asegurad
         }}
         onCheckout={() => pagarConCheckout(dialog)}
       />,
-      [],
+      [cerrar('Cancelar')],
     );
   };
 

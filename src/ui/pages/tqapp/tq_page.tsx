@@ -167,7 +167,7 @@ export function TqPage({ pestanas }: { pestanas: Pestanas }) {
             </button>
           </div>
         </header>
-        <main className="tq-cuerpo">{cuerpo}</main>
+        <div className="tq-cuerpo">{cuerpo}</div>
         <nav className="tq-barra" aria-label="Secciones" style={{ background: AppColors.newGrayCard }}>
           {tabs.map((t, i) => {
             const selected = i === model.index;

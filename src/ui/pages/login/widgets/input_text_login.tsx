@@ -88,7 +88,6 @@ export function InputTextLogin({
           flex: 1,
           minWidth: 0,
           border: 'none',
-          outline: 'none',
           background: 'transparent',
           padding: padding ?? `${r.hp(0.7)}px ${r.hp(2.5)}px 0`,
           fontFamily: 'var(--app-font)',
