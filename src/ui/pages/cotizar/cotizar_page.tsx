@@ -8,7 +8,8 @@ import { PageTitle } from '../../widgets/page_app_bar';
 import { SvgIcon } from '../../widgets/svg_icon';
 import './cotizar.css';
 
-const TEAL = '#36b0c9';
+// Darkened from #36b0c9 (2.56:1): the cards' white bold titles need 3:1 on it.
+const TEAL = '#32a1b8';
 
 /** Hundredths of the screen height, plus 4 hundredths of the width on wide screens. */
 export function definirSize(r: Responsive, centesimos: number): number {
