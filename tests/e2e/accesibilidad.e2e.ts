@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoUser, expect, test } from './fixtures';
+import { demoUser, expect, GATEWAY, test } from './fixtures';
 import { sinPopup } from './pagos_support';
 import { configLoaded, expectMessage, panel } from './sign_in_support';
 
@@ -144,5 +144,78 @@ test.describe('focus', () => {
     await expect(detalle.getByRole('button', { name: 'Cuotas' })).toBeFocused();
     await detalle.getByRole('button', { name: 'Volver' }).click();
     await expect(tarjeta).toBeFocused();
+  });
+});
+
+test.describe('no dead ends', () => {
+  test('an empty policies tab says so; a failed home strip keeps its card inside with an error glyph', async ({
+    page,
+    signIn,
+    fault,
+  }) => {
+    fault([sinPopup, { path: `${GATEWAY}/users/polizas`, status: 200, body: '[]', times: 2 }]);
+    await signIn(page);
+    await page
+      .getByRole('navigation', { name: 'Secciones' })
+      .getByRole('button', { name: 'Pólizas' })
+      .click();
+    await expect(page.getByText('No tenés pólizas.', { exact: true })).toBeVisible();
+
+    fault({ path: `${GATEWAY}/users/polizas`, status: 200, body: 'no es una lista', times: -1 });
+    await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Inicio' }).click();
+    const tira = page.getByRole('region', { name: 'Mis Pólizas' });
+    const tarjeta = tira.locator('.card-home');
+    await expect(tarjeta).toContainText('Existió un inconveniente temporal #');
+    await expect(tarjeta.locator('.material-icons')).toHaveText('error_outline');
+    const [caja, padre] = await tarjeta.evaluate((t) => {
+      const card = t.closest('.util-card') ?? (t.parentElement?.closest('section')?.parentElement as Element);
+      const a = t.getBoundingClientRect();
+      const b = card.getBoundingClientRect();
+      return [
+        [a.left, a.right],
+        [b.left, b.right],
+      ];
+    });
+    expect(caja[0]).toBeGreaterThanOrEqual(padre[0]);
+    expect(caja[1]).toBeLessThanOrEqual(padre[1]);
+  });
+
+  test('cards and tick boxes are named by what they hold; the strip shows the next card peeking in', async ({
+    page,
+    signIn,
+    fault,
+  }) => {
+    fault(sinPopup);
+    await signIn(page);
+    const tira = page.getByRole('region', { name: 'Mis Pólizas' });
+    await expect(tira.getByRole('button', { name: 'Automotores N°100101', exact: true })).toBeVisible();
+    const cuarta = tira.getByRole('listitem').nth(3);
+    const [izq, fin] = await cuarta.evaluate((li) => [
+      li.getBoundingClientRect().left,
+      (li.closest('ul') as HTMLElement).getBoundingClientRect().right,
+    ]);
+    expect(fin - izq).toBeGreaterThan(4);
+
+    await page
+      .getByRole('navigation', { name: 'Secciones' })
+      .getByRole('button', { name: 'Pólizas' })
+      .click();
+    await page.getByRole('button', { name: /^Automotores N°100101/ }).click();
+    await page.getByRole('button', { name: 'Cuotas' }).click();
+    await expect(
+      page.getByRole('checkbox', { name: 'Pagar la cuota 1 (12/2026), $ 1.234,50' }),
+    ).toBeVisible();
+  });
+
+  test('a recovery with the network cut says so in Spanish', async ({ page, openApp, context }) => {
+    await openApp(page);
+    await configLoaded(page);
+    await panel(page, 'Iniciar sesión').getByRole('button', { name: 'Olvidé mi contraseña' }).click();
+    const rec = panel(page, 'Recuperar contraseña');
+    await rec.getByRole('textbox', { name: 'Email' }).fill(demoUser.email);
+    await context.setOffline(true);
+    await rec.getByRole('button', { name: 'Recuperar' }).click();
+    await expectMessage(page, 'Ocurrio un incoveniente: no hay conexión con el servidor');
+    await context.setOffline(false);
   });
 });

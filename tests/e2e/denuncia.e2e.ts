@@ -30,6 +30,10 @@ test('a newcomer walks the report from the claims tab to the form the backend de
     .split('/');
   await fechaTipo.getByRole('button', { name: 'Seleccionar fecha' }).click();
   const calendario = page.getByRole('dialog', { name: 'Fecha del siniestro' });
+  // Every name the picker gives its days and buttons is Spanish.
+  await expect(calendario.getByRole('button', { name: /^Hoy, / })).toBeVisible();
+  await expect(calendario.getByRole('button', { name: 'Mostrar el selector de año' })).toBeVisible();
+  await expect(calendario.getByRole('button', { name: /Today|picker|month/ })).toHaveCount(0);
   await calendario.locator(`.calendar-day[data-day="1"][data-month="${mes}"][data-year="${anio}"]`).click();
   await calendario.getByRole('button', { name: 'Aceptar' }).click();
   await expect(fechaTipo.getByRole('button', { name: `01/${mes.padStart(2, '0')}/${anio}` })).toBeVisible();

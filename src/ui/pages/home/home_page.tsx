@@ -13,6 +13,7 @@ import { useIndexModel } from '../../state/use_index_model';
 import { AppColors } from '../../utils/app_colors';
 import { chooseIconProducto } from '../../utils/choose_icon';
 import { cerrar, ProgressDialog } from '../../utils/dialogs';
+import { nombrePoliza } from '../../utils/nombre_poliza';
 import { type Responsive, useResponsive } from '../../utils/responsive';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Icon } from '../../widgets/icon';
@@ -117,6 +118,7 @@ function TiraPolizas({ r, carga }: { r: Responsive; carga: Carga<PolizaMiniModel
         <div className="home-tira">
           <CardHome
             svg="assets/pages/login/icons/google.svg"
+            icono={<Icon name="error_outline" size={r.hp(20 / 2.2)} color={AppColors.primary} />}
             label={`Existió un inconveniente temporal #${fechaHoraLocal(new Date())}`}
             width={95}
             height={20}
@@ -135,10 +137,12 @@ function ListaPolizas({ r, lista }: { r: Responsive; lista: PolizaMiniModel[] })
     <ul className="home-tira" aria-label="Pólizas" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
       {lista.map((p, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the list has no unique key of its own
-        <li key={i} style={{ padding: `0 ${r.wp(1)}px`, flexShrink: 0 }}>
+        // Narrow gaps let the fourth card peek in at the right edge: the strip scrolls.
+        <li key={i} style={{ padding: `0 ${r.wp(0.5)}px`, flexShrink: 0 }}>
           <CardHome
             svg={iconos.chooseIconSvg(p.ramo)}
             label={`N°${p.poliza ?? ''}`}
+            nombre={nombrePoliza(p.descripcionRamo, `N°${p.poliza ?? ''}`)}
             width={28}
             height={19.22}
             color="transparent"

@@ -1,5 +1,6 @@
 import { IconPath } from '../../../domain/constants/icon_path';
 import { AppColors } from '../../utils/app_colors';
+import { nombrePoliza } from '../../utils/nombre_poliza';
 import { useResponsive } from '../../utils/responsive';
 import { SvgIcon } from '../../widgets/svg_icon';
 import { UtilCard } from '../../widgets/util_card';
@@ -83,7 +84,15 @@ export function CardPoliza({
     );
   }
   return (
-    <button type="button" className="card-poliza card-poliza-tap" data-ramo={ramo} onClick={onTap}>
+    <button
+      type="button"
+      className="card-poliza card-poliza-tap"
+      data-ramo={ramo}
+      onClick={onTap}
+      aria-label={[nombrePoliza(titulo, (primeraLinea ?? '').trim()), (segundaLinea ?? '').trim()]
+        .filter((t) => t !== '')
+        .join(', ')}
+    >
       {card}
     </button>
   );

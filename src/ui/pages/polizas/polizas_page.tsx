@@ -4,6 +4,7 @@ import { obtenerPolizas } from '../../datos/polizas';
 import { irDetallePoliza } from '../../navigation/destinos';
 import { useCarga } from '../../state/use_carga';
 import { useIndexModel } from '../../state/use_index_model';
+import { AppColors } from '../../utils/app_colors';
 import { useResponsive } from '../../utils/responsive';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { PageTitle } from '../../widgets/page_app_bar';
@@ -62,6 +63,18 @@ export function PolizasPage() {
       >
         <SegunCarga
           carga={carga}
+          vacio={
+            <p
+              style={{
+                textAlign: 'center',
+                color: AppColors.grayTitulo3,
+                margin: r.hp(3),
+                fontSize: r.hp(2.1),
+              }}
+            >
+              No tenés pólizas.
+            </p>
+          }
           error={
             <CardPoliza
               titulo="Ocurrió un inconveniente"

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { AppColors } from '../../../utils/app_colors';
 import { useResponsive } from '../../../utils/responsive';
 import { SvgIcon } from '../../../widgets/svg_icon';
@@ -18,9 +19,15 @@ export function CardHome({
   height,
   color,
   onPressed,
+  nombre,
+  icono,
 }: {
   svg: string;
   label: string;
+  /** What a screen reader calls it, when the label alone says too little. */
+  nombre?: string;
+  /** A glyph in place of the SVG picture. */
+  icono?: ReactNode;
   width: number;
   height: number;
   color: string;
@@ -29,7 +36,8 @@ export function CardHome({
   const r = useResponsive();
   const style = {
     width: r.wp(width),
-    height: r.hp(height),
+    maxWidth: '100%',
+    minHeight: r.hp(height),
     borderRadius: 10,
     background: color,
     boxShadow: 'none',
@@ -45,7 +53,7 @@ export function CardHome({
   const inner = (
     <>
       <span style={{ height: r.hp(1.5), flexShrink: 0 }} />
-      <SvgIcon src={svg} size={r.hp(height / 2.2)} color={AppColors.primary} />
+      {icono ?? <SvgIcon src={svg} size={r.hp(height / 2.2)} color={AppColors.primary} />}
       <span style={{ height: r.hp(1), flexShrink: 0 }} />
       <span
         style={{
@@ -67,7 +75,7 @@ export function CardHome({
     );
   }
   return (
-    <button type="button" className="card-home" style={style} onClick={onPressed}>
+    <button type="button" className="card-home" style={style} onClick={onPressed} aria-label={nombre}>
       {inner}
     </button>
   );

@@ -58,7 +58,7 @@ export function VencimientoRow({
       <span style={celda(3)}>
         <input
           type="checkbox"
-          aria-label={`Pagar la ${cuota}`}
+          aria-label={`Pagar la ${cuota}, ${importe}`}
           checked={tildada}
           onChange={onTilde}
           style={{ width: r.hp(2.8), height: r.hp(2.8), accentColor: AppColors.primary }}
