@@ -14,7 +14,7 @@ import { AppColors } from '../../utils/app_colors';
 import { chooseIconProducto } from '../../utils/choose_icon';
 import { cerrar, ProgressDialog } from '../../utils/dialogs';
 import { nombrePoliza } from '../../utils/nombre_poliza';
-import { type Responsive, useResponsive } from '../../utils/responsive';
+import { type Responsive, rem, useResponsive } from '../../utils/responsive';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Icon } from '../../widgets/icon';
 import { Cargando } from '../../widgets/page_app_bar';
@@ -62,7 +62,7 @@ export function HomePage() {
 
   const tituloCard = {
     color: AppColors.primary,
-    fontSize: r.hp(2.3),
+    fontSize: rem(r.hp(2.3)),
     margin: `${r.hp(1.2)}px 0`,
     whiteSpace: 'pre' as const,
     textAlign: 'start' as const,
@@ -75,7 +75,7 @@ export function HomePage() {
         style={{
           color: AppColors.grayTitulo3,
           textAlign: 'center',
-          fontSize: r.hp(2.8),
+          fontSize: rem(r.hp(2.8)),
           margin: `${r.hp(0.5)}px 0 ${r.hp(1.5)}px`,
         }}
       >
@@ -136,8 +136,8 @@ function ListaPolizas({ r, lista }: { r: Responsive; lista: PolizaMiniModel[] })
   return (
     <ul className="home-tira" aria-label="Pólizas" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
       {lista.map((p, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the list has no unique key of its own
         // Narrow gaps let the fourth card peek in at the right edge: the strip scrolls.
+        // biome-ignore lint/suspicious/noArrayIndexKey: the list has no unique key of its own
         <li key={i} style={{ padding: `0 ${r.wp(0.5)}px`, flexShrink: 0 }}>
           <CardHome
             svg={iconos.chooseIconSvg(p.ramo)}
@@ -178,7 +178,7 @@ function _swiperIconsNew(r: Responsive, productos: ProductoModel[]) {
         className="home-carrusel"
         etiquetaDiapositiva={(i, n) => `Producto ${i + 1} de ${n}`}
         etiquetaPunto={(i) => `Ir al producto ${i + 1}`}
-        style={{ width: r.wp(87.5), height: r.hp(21) }}
+        style={{ width: r.wp(87.5), minHeight: r.hp(21) }}
         diapositivas={productos.map((p, i) => (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: a slide is its position in the list
@@ -207,7 +207,8 @@ function ImagenProducto({ r, producto, color }: { r: Responsive; producto: Produ
     <span
       style={{
         width: '100%',
-        height: '100%',
+        minHeight: '100%',
+        flex: 1,
         borderRadius: 10,
         background: color,
         display: 'flex',
@@ -219,7 +220,7 @@ function ImagenProducto({ r, producto, color }: { r: Responsive; producto: Produ
       }}
     >
       <Icon name={g.name} variant={g.variant} size={r.hp(9)} color="#ffffff" />
-      <span style={{ fontSize: r.hp(2.6), fontWeight: 600, maxWidth: r.wp(45), textAlign: 'start' }}>
+      <span style={{ fontSize: rem(r.hp(2.6)), fontWeight: 600, maxWidth: r.wp(45), textAlign: 'start' }}>
         {(producto.titulo ?? '').trim()}
       </span>
     </span>

@@ -11,7 +11,7 @@ import {
 import { routeStack } from '../../navigation/route_stack';
 import { AppColors } from '../../utils/app_colors';
 import { ProgressDialog } from '../../utils/dialogs';
-import { useResponsive } from '../../utils/responsive';
+import { rem, useResponsive } from '../../utils/responsive';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Icon } from '../../widgets/icon';
 import { Cargando, PageAppBar, PageTitle } from '../../widgets/page_app_bar';
@@ -154,7 +154,7 @@ export function TarjetaCirculacionPage({
               style={{
                 color: AppColors.grayTitulo3,
                 textAlign: 'center',
-                fontSize: r.hp(2),
+                fontSize: rem(r.hp(2)),
                 padding: r.wp(4),
               }}
             >

@@ -5,7 +5,7 @@ import { irDetallePoliza } from '../../navigation/destinos';
 import { useCarga } from '../../state/use_carga';
 import { useIndexModel } from '../../state/use_index_model';
 import { AppColors } from '../../utils/app_colors';
-import { useResponsive } from '../../utils/responsive';
+import { rem, useResponsive } from '../../utils/responsive';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { PageTitle } from '../../widgets/page_app_bar';
 import { SegunCarga } from '../../widgets/segun_carga';
@@ -69,7 +69,7 @@ export function PolizasPage() {
                 textAlign: 'center',
                 color: AppColors.grayTitulo3,
                 margin: r.hp(3),
-                fontSize: r.hp(2.1),
+                fontSize: rem(r.hp(2.1)),
               }}
             >
               No tenés pólizas.

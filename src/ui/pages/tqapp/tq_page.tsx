@@ -11,7 +11,7 @@ import siniestrosSvg from '../../../../public/assets/pages/mis-siniestros/sinies
 import { abrirMenu, cerrarMenu, menuAbierto, TQ_CONTENT_ID } from '../../state/menu';
 import { useIndexModel } from '../../state/use_index_model';
 import { AppColors } from '../../utils/app_colors';
-import { useResponsive } from '../../utils/responsive';
+import { rem, useResponsive } from '../../utils/responsive';
 import { useTrasPrimerCuadro } from '../../utils/tras_primer_cuadro';
 import { Icon } from '../../widgets/icon';
 import { InlineSvgIcon } from '../../widgets/inline_svg_icon';
@@ -186,7 +186,7 @@ export function TqPage({ pestanas }: { pestanas: Pestanas }) {
                   size={r.hp(t.size)}
                   color={selected ? AppColors.primary : AppColors.gray}
                 />
-                <span className="tq-tab-label" style={{ fontSize: 14 }}>
+                <span className="tq-tab-label" style={{ fontSize: rem(14) }}>
                   {t.label}
                 </span>
               </button>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppColors } from '../../../utils/app_colors';
-import { useResponsive } from '../../../utils/responsive';
+import { rem, useResponsive } from '../../../utils/responsive';
 import { SvgIcon } from '../../../widgets/svg_icon';
 
 /** Font size of a label, in hundredths of the screen width: long labels are set a little smaller. */
@@ -58,7 +58,7 @@ export function CardHome({
       <span
         style={{
           color: AppColors.gray,
-          fontSize: r.wp(tamanoEtiqueta(label)),
+          fontSize: rem(r.wp(tamanoEtiqueta(label))),
           textAlign: 'center',
           padding: `0 ${r.wp(1)}px`,
         }}

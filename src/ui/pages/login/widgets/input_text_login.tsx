@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { AppColors } from '../../../utils/app_colors';
-import { useResponsive } from '../../../utils/responsive';
+import { rem, useResponsive } from '../../../utils/responsive';
 
 /** Where a form reads a field's current text when its button is pressed. */
 export class TextController {
@@ -55,7 +55,7 @@ export function InputTextLogin({
     <div
       className="input-text-login"
       style={{
-        height: r.hp(4.4),
+        minHeight: r.hp(4.4),
         background: AppColors.newGrayBackgroundInput,
         borderRadius: 15,
         display: 'flex',
@@ -91,7 +91,7 @@ export function InputTextLogin({
           background: 'transparent',
           padding: padding ?? `${r.hp(0.7)}px ${r.hp(2.5)}px 0`,
           fontFamily: 'var(--app-font)',
-          fontSize: r.hp(1.97),
+          fontSize: rem(r.hp(1.97)),
           lineHeight: 1,
           color: AppColors.black,
         }}

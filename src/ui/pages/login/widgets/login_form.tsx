@@ -79,7 +79,6 @@ export function LoginForm() {
       onSubmit={ingresar}
       style={{
         width: r.wp(80),
-        height: r.hp(61),
         margin: '0 auto',
         display: 'flex',
         flexDirection: 'column',

@@ -3,7 +3,7 @@ import { PasswordService } from '../../../../data/services/password_service';
 import { debugLog } from '../../../../device/log';
 import { AppColors } from '../../../utils/app_colors';
 import { cerrar } from '../../../utils/dialogs';
-import { useResponsive } from '../../../utils/responsive';
+import { rem, useResponsive } from '../../../utils/responsive';
 import { Formulario } from '../../../widgets/formulario';
 import { RoundedButton } from '../../../widgets/rounded_button';
 import { errorText, FormPress, mensaje } from './form_support';
@@ -24,7 +24,7 @@ export function PasswordForm({ onDone }: { onDone: () => void }) {
       if (text === '') {
         dialog.mostrarMensajeConTitulo(
           'Atención',
-          <p style={{ color: AppColors.black, fontSize: r.hp(2), lineHeight: 1, margin: 0 }}>
+          <p style={{ color: AppColors.black, fontSize: rem(r.hp(2)), lineHeight: 1, margin: 0 }}>
             Ingresa tu correo electrónico, por favor.
           </p>,
           [cerrar('Aceptar')],
@@ -54,7 +54,6 @@ export function PasswordForm({ onDone }: { onDone: () => void }) {
       onSubmit={recuperar}
       style={{
         width: r.wp(80),
-        height: r.hp(75),
         margin: '0 auto',
         display: 'flex',
         flexDirection: 'column',
@@ -65,7 +64,7 @@ export function PasswordForm({ onDone }: { onDone: () => void }) {
       <h2
         style={{
           color: AppColors.primary,
-          fontSize: r.hp(3.2),
+          fontSize: rem(r.hp(3.2)),
           lineHeight: 1,
           margin: 0,
           fontWeight: 'normal',
@@ -90,7 +89,7 @@ export function PasswordForm({ onDone }: { onDone: () => void }) {
           width: r.wp(60),
           // The input hint grey is too faint for a sentence on white.
           color: AppColors.gray,
-          fontSize: r.hp(2),
+          fontSize: rem(r.hp(2)),
           lineHeight: 1,
           textAlign: 'center',
           margin: 0,

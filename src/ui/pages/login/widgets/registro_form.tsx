@@ -3,7 +3,7 @@ import { RegistrarService } from '../../../../data/services/registrar_service';
 import { debugLog } from '../../../../device/log';
 import type { JsonObject } from '../../../../domain/json';
 import { AppColors } from '../../../utils/app_colors';
-import { useResponsive } from '../../../utils/responsive';
+import { rem, useResponsive } from '../../../utils/responsive';
 import { Formulario } from '../../../widgets/formulario';
 import { RoundedButton } from '../../../widgets/rounded_button';
 import { FormPress, mensaje } from './form_support';
@@ -107,7 +107,9 @@ export function RegistroForm({ onDone }: { onDone: () => void }) {
     });
 
   const guion = (
-    <span style={{ fontSize: r.hp(1.97), fontFamily: 'var(--app-font)', color: AppColors.newGrayFontInput }}>
+    <span
+      style={{ fontSize: rem(r.hp(1.97)), fontFamily: 'var(--app-font)', color: AppColors.newGrayFontInput }}
+    >
       -
     </span>
   );
@@ -138,7 +140,6 @@ export function RegistroForm({ onDone }: { onDone: () => void }) {
       onSubmit={registrarme}
       style={{
         width: r.wp(80),
-        height: r.hp(79.5),
         margin: '0 auto',
         display: 'flex',
         flexDirection: 'column',
@@ -149,7 +150,7 @@ export function RegistroForm({ onDone }: { onDone: () => void }) {
       <h2
         style={{
           color: AppColors.primary,
-          fontSize: r.hp(3.2),
+          fontSize: rem(r.hp(3.2)),
           lineHeight: 1,
           margin: 0,
           fontWeight: 'normal',
@@ -163,7 +164,7 @@ export function RegistroForm({ onDone }: { onDone: () => void }) {
       <label
         htmlFor={tipo === 'CUIT' ? 'registro-cuit-1' : 'registro-numero'}
         className="registro-etiqueta"
-        style={{ fontSize: r.hp(1.6), padding: `0 0 ${r.hp(0.6)}px ${r.hp(2.5)}px` }}
+        style={{ fontSize: rem(r.hp(1.6)), padding: `0 0 ${r.hp(0.6)}px ${r.hp(2.5)}px` }}
       >
         Número de documento
       </label>

@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { sinPopup } from './pagos_support';
+import { panel } from './sign_in_support';
+import { type Aumento, duplicarLetra, escalaDelSistema, fallasDeTexto } from './texto_grande_support';
+
+const tabs = (page: Page) => page.getByRole('navigation', { name: 'Secciones' });
+
+for (const aumento of ['zoom de texto', 'escala del sistema'] as Aumento[]) {
+  test.describe(`text at 200 % (${aumento})`, () => {
+    const revisar = async (page: Page, pantalla: string) => {
+      if (aumento === 'zoom de texto') await duplicarLetra(page);
+      // Let the layout settle after the sizes change.
+      await page.waitForTimeout(100);
+      expect.soft(await fallasDeTexto(page), pantalla).toEqual([]);
+    };
+    test.beforeEach(async ({ page }) => {
+      if (aumento === 'escala del sistema') await escalaDelSistema(page);
+    });
+
+    test('the three sign-in forms', async ({ page, openApp }) => {
+      await openApp(page);
+      const login = panel(page, 'Iniciar sesión');
+      await expect(login.getByRole('button', { name: 'Ingresar' })).toBeVisible();
+      await revisar(page, 'login');
+      await login.getByRole('button', { name: 'Olvidé mi contraseña' }).click();
+      await expect(panel(page, 'Recuperar contraseña')).toBeVisible();
+      await page.waitForTimeout(400);
+      await revisar(page, 'recuperar');
+      await panel(page, 'Recuperar contraseña')
+        .getByRole('button', { name: 'Volver a iniciar sesión' })
+        .click();
+      await page.getByRole('button', { name: 'Quiero registrarme' }).click();
+      await expect(panel(page, 'Registro')).toBeVisible();
+      await page.waitForTimeout(400);
+      await revisar(page, 'registro');
+    });
+
+    test('the shell tabs, a policy and its instalments, profile and password', async ({
+      page,
+      signIn,
+      fault,
+    }) => {
+      fault(sinPopup);
+      await signIn(page);
+      await expect(
+        page.getByRole('region', { name: 'Mis Pólizas' }).getByRole('listitem').first(),
+      ).toBeVisible();
+      await revisar(page, 'inicio');
+      for (const [tab, listo] of [
+        ['Cotizar', 'Cotizá'],
+        ['Asistencia', 'Asistencia'],
+        ['Siniestros', 'Mis Siniestros'],
+        ['Pólizas', 'Mis Pólizas'],
+      ]) {
+        await tabs(page).getByRole('button', { name: tab }).click();
+        await expect(page.getByRole('heading', { name: listo }).first()).toBeVisible();
+        await page.waitForTimeout(300);
+        await revisar(page, tab);
+      }
+      await page.getByRole('button', { name: /^Automotores N°100101/ }).click();
+      const detalle = page.locator('[data-route="PolizaDetallePage"]');
+      await expect(detalle.getByRole('button', { name: 'Cuotas' })).toBeVisible();
+      await page.waitForTimeout(400);
+      await revisar(page, 'detalle');
+      await detalle.getByRole('button', { name: 'Cuotas' }).click();
+      const cuotas = page.locator('[data-route="VencimientosPage"]');
+      await cuotas.getByRole('checkbox').first().check();
+      await expect(cuotas.getByRole('button', { name: /^Pagar \$/ })).toBeVisible();
+      await page.waitForTimeout(400);
+      await revisar(page, 'cuotas');
+      await cuotas.getByRole('button', { name: 'Volver' }).click();
+      await detalle.getByRole('button', { name: 'Volver' }).click();
+      await page.getByRole('button', { name: 'Abrir el menú de navegación' }).click();
+      await page.locator('ion-menu').getByText('Mi Perfil').click();
+      const perfil = page.locator('[data-route="PerfilPage"]');
+      await expect(perfil.getByRole('heading', { name: 'Perfil' })).toBeVisible();
+      await page.waitForTimeout(400);
+      await revisar(page, 'perfil');
+      await perfil.getByRole('button', { name: 'Cambio de Contraseña' }).click();
+      await expect(page.locator('[data-route="ContrasenaPage"]')).toBeVisible();
+      await page.waitForTimeout(400);
+      await revisar(page, 'contraseña');
+    });
+  });
+}
