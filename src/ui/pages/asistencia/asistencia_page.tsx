@@ -58,7 +58,7 @@ function Tarjeta({ r, titulo, children }: { r: Responsive; titulo: string; child
       <h2
         style={{
           color: AppColors.primary,
-          whiteSpace: 'break-spaces',
+          whiteSpace: 'pre-wrap',
           fontSize: rem(r.hp(2.3)),
           fontWeight: 600,
           margin: `0 0 ${r.hp(2)}px`,

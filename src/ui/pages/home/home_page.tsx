@@ -178,7 +178,7 @@ function _swiperIconsNew(r: Responsive, productos: ProductoModel[]) {
         className="home-carrusel"
         etiquetaDiapositiva={(i, n) => `Producto ${i + 1} de ${n}`}
         etiquetaPunto={(i) => `Ir al producto ${i + 1}`}
-        style={{ width: r.wp(87.5), minHeight: r.hp(21) }}
+        style={{ width: r.wp(87.5), height: r.hp(21) }}
         diapositivas={productos.map((p, i) => (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: a slide is its position in the list
@@ -207,8 +207,7 @@ function ImagenProducto({ r, producto, color }: { r: Responsive; producto: Produ
     <span
       style={{
         width: '100%',
-        minHeight: '100%',
-        flex: 1,
+        height: '100%',
         borderRadius: 10,
         background: color,
         display: 'flex',
