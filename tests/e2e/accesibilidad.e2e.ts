@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demoUser, expect, GATEWAY, test } from './fixtures';
 import { sinPopup } from './pagos_support';
+import { tab } from './shell_support';
 import { configLoaded, expectMessage, panel } from './sign_in_support';
 
 const TOKEN = '/auth/realms/tolvera/protocol/openid-connect/token';
@@ -115,10 +116,7 @@ test.describe('focus', () => {
   }) => {
     fault(sinPopup);
     await signIn(page);
-    await page
-      .getByRole('navigation', { name: 'Secciones' })
-      .getByRole('button', { name: 'Pólizas' })
-      .click();
+    await tab(page, 'Pólizas').click();
     const tarjeta = page.getByRole('button', { name: /N°100101/ });
     await tarjeta.focus();
     await page.keyboard.press('Enter');
@@ -155,14 +153,11 @@ test.describe('no dead ends', () => {
   }) => {
     fault([sinPopup, { path: `${GATEWAY}/users/polizas`, status: 200, body: '[]', times: 2 }]);
     await signIn(page);
-    await page
-      .getByRole('navigation', { name: 'Secciones' })
-      .getByRole('button', { name: 'Pólizas' })
-      .click();
+    await tab(page, 'Pólizas').click();
     await expect(page.getByText('No tenés pólizas.', { exact: true })).toBeVisible();
 
     fault({ path: `${GATEWAY}/users/polizas`, status: 200, body: 'no es una lista', times: -1 });
-    await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Inicio' }).click();
+    await tab(page, 'Inicio').click();
     const tira = page.getByRole('region', { name: 'Mis Pólizas' });
     const tarjeta = tira.locator('.card-home');
     await expect(tarjeta).toContainText('Existió un inconveniente temporal #');
@@ -196,10 +191,7 @@ test.describe('no dead ends', () => {
     ]);
     expect(fin - izq).toBeGreaterThan(4);
 
-    await page
-      .getByRole('navigation', { name: 'Secciones' })
-      .getByRole('button', { name: 'Pólizas' })
-      .click();
+    await tab(page, 'Pólizas').click();
     await page.getByRole('button', { name: /^Automotores N°100101/ }).click();
     await page.getByRole('button', { name: 'Cuotas' }).click();
     await expect(

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { sinPopup } from './pagos_support';
+import { tab } from './shell_support';
 import { panel } from './sign_in_support';
 import { type Aumento, duplicarLetra, escalaDelSistema, fallasDeTexto } from './texto_grande_support';
-
-const tabs = (page: Page) => page.getByRole('navigation', { name: 'Secciones' });
 
 for (const aumento of ['zoom de texto', 'escala del sistema'] as Aumento[]) {
   test.describe(`text at 200 % (${aumento})`, () => {
@@ -47,16 +46,16 @@ for (const aumento of ['zoom de texto', 'escala del sistema'] as Aumento[]) {
         page.getByRole('region', { name: 'Mis Pólizas' }).getByRole('listitem').first(),
       ).toBeVisible();
       await revisar(page, 'inicio');
-      for (const [tab, listo] of [
+      for (const [nombre, listo] of [
         ['Cotizar', 'Cotizá'],
         ['Asistencia', 'Asistencia'],
         ['Siniestros', 'Mis Siniestros'],
         ['Pólizas', 'Mis Pólizas'],
       ]) {
-        await tabs(page).getByRole('button', { name: tab }).click();
+        await tab(page, nombre).click();
         await expect(page.getByRole('heading', { name: listo }).first()).toBeVisible();
         await page.waitForTimeout(300);
-        await revisar(page, tab);
+        await revisar(page, nombre);
       }
       await page.getByRole('button', { name: /^Automotores N°100101/ }).click();
       const detalle = page.locator('[data-route="PolizaDetallePage"]');
