@@ -13,8 +13,9 @@ export const AppColors = {
   // Darkened from #8b8b8b: it is written on the grey cards and must read at 4.5:1 there.
   newGrayFontPoliza: '#6b6b6b',
   purpleProducto: '#713c91',
-  greenProducto: '#69b42d',
-  lightBlueProducto: '#26b2bb',
+  // Darkened from #69b42d and #26b2bb (2.57:1): a product's white bold name on them needs 3:1.
+  greenProducto: '#61a62a',
+  lightBlueProducto: '#23a4ad',
   /** Label of the selected tab. */
   selectedTabLabel: '#0b4376',
   white: '#ffffff',

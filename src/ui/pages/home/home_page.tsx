@@ -219,7 +219,7 @@ function ImagenProducto({ r, producto, color }: { r: Responsive; producto: Produ
       }}
     >
       <Icon name={g.name} variant={g.variant} size={r.hp(9)} color="#ffffff" />
-      <span style={{ fontSize: rem(r.hp(2.6)), fontWeight: 600, maxWidth: r.wp(45), textAlign: 'start' }}>
+      <span style={{ fontSize: rem(r.hp(2.6)), fontWeight: 700, maxWidth: r.wp(45), textAlign: 'start' }}>
         {(producto.titulo ?? '').trim()}
       </span>
     </span>
