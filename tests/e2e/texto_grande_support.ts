@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 
 /** How the phone makes text larger. */
-export type Aumento = 'zoom de texto' | 'escala del sistema';
+export type Aumento = 'zoom de texto' | 'escala del sistema' | 'zoom de página';
+
+/** A page zoomed to 200 % sees half the CSS pixels: the 390 × 844 phone as 195 × 422. */
+export const PANTALLA_CON_ZOOM = { width: 195, height: 422 };
 
 /**
  * Android's WebView text zoom scales every computed font size; a test has no such setting, so each
