@@ -116,6 +116,11 @@ test.describe('focus', () => {
   }) => {
     fault(sinPopup);
     await signIn(page);
+    // The menu button's ring is white on the blue bar; a tab's is blue on the grey one.
+    await page.getByRole('button', { name: 'Abrir el menú de navegación' }).focus();
+    await conAnillo(page);
+    await tab(page, 'Pólizas').focus();
+    await conAnillo(page);
     await tab(page, 'Pólizas').click();
     const tarjeta = page.getByRole('button', { name: /N°100101/ });
     await tarjeta.focus();

@@ -22,7 +22,7 @@ export function PageAppBar({
   const arrow = r.hp(r.width > 800 ? 4.25 : 4.8);
   return (
     <header
-      className="page-app-bar"
+      className={claro ? 'page-app-bar page-app-bar-claro' : 'page-app-bar'}
       style={{
         background: claro ? AppColors.white : AppColors.primary,
         height: Math.max(56, r.dp(6.12)),
