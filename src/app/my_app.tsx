@@ -10,6 +10,7 @@ import { reiniciarEstado } from '../ui/state/sesion';
 import { cerrar, ProgressDialog } from '../ui/utils/dialogs';
 import { trasElCuadro } from '../ui/utils/tras_primer_cuadro';
 import './app.css';
+import { seguirTamanoDeTexto } from '../ui/utils/texto_grande';
 
 /**
  * Every page by name. The login page ships with the app; the help page and each signed-in page are
@@ -69,6 +70,7 @@ export function MyApp({ sesionGuardada }: { sesionGuardada?: boolean }) {
   useEffect(() => {
     document.title = 'Tolvera Seguros';
     document.documentElement.lang = 'es';
+    const dejarDeSeguir = seguirTamanoDeTexto();
     // Once the first page is painted: the history entries the back key needs cost a slow phone
     // part of that frame.
     let quitar: (() => void) | undefined;
@@ -79,6 +81,7 @@ export function MyApp({ sesionGuardada }: { sesionGuardada?: boolean }) {
     return () => {
       cancelar();
       quitar?.();
+      dejarDeSeguir();
     };
   }, []);
   return (

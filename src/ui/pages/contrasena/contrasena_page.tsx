@@ -9,6 +9,7 @@ import { cerrar, type DialogAction, ProgressDialog } from '../../utils/dialogs';
 import { useResponsive } from '../../utils/responsive';
 import { useUnaALaVez } from '../../utils/una_vez';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
+import { Formulario } from '../../widgets/formulario';
 import { PageAppBar, PageTitle } from '../../widgets/page_app_bar';
 import { RoundedButton } from '../../widgets/rounded_button';
 import './contrasena.css';
@@ -124,7 +125,8 @@ export function ContrasenaPage() {
         ref={key === 'actual' ? primero : undefined}
         type="password"
         placeholder={hint}
-        autoComplete="off"
+        autoComplete={key === 'actual' ? 'current-password' : 'new-password'}
+        enterKeyHint={key === 'confirmar' ? 'go' : 'next'}
         autoCorrect="off"
         autoCapitalize="off"
         spellCheck={false}
@@ -147,22 +149,14 @@ export function ContrasenaPage() {
       <div className="contrasena-scroll">
         <ExtensionHeader child={<HeaderLogo />} />
         <PageTitle text="Cambiar Contraseña" />
-        <form
-          className="contrasena-form"
-          style={{ padding: `0 ${r.wp(7)}px` }}
-          noValidate
-          onSubmit={(ev) => {
-            ev.preventDefault();
-            guardar();
-          }}
-        >
+        <Formulario className="contrasena-form" style={{ padding: `0 ${r.wp(7)}px` }} onSubmit={guardar}>
           {campo('actual', 'Contraseña Actual:', 'Contraseña Actual')}
           {campo('nueva', 'Contraseña nueva:', 'Al menos 6 caracteres')}
           {campo('confirmar', 'Confirmar contraseña:', 'Al menos 6 caracteres')}
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: r.hp(3) }}>
-            <RoundedButton label="Actualizar" onPressed={guardar} />
+            <RoundedButton label="Actualizar" onPressed={guardar} submit />
           </div>
-        </form>
+        </Formulario>
       </div>
     </div>
   );

@@ -9,7 +9,7 @@ import { abrir, precargar } from '../../navigation/navegar';
 import { useBackHandler } from '../../navigation/route_context';
 import { entrarSinConexion, reiniciarEstado } from '../../state/sesion';
 import { AppColors } from '../../utils/app_colors';
-import { useResponsive } from '../../utils/responsive';
+import { crece, rem, useResponsive } from '../../utils/responsive';
 import { trasElCuadro, useTrasPrimerCuadro } from '../../utils/tras_primer_cuadro';
 import { aplazarArranque, arrancarAplazado, obtenerConfiguracionPrincipal } from './configuracion_inicial';
 import { desbloquearSesion } from './desbloqueo';
@@ -144,6 +144,9 @@ function Link({
   lineHeight?: number;
 }) {
   const r = useResponsive();
+  const letra = r.hp(1.73);
+  // Larger text gets room for its glyphs above and below the tight line height.
+  const holgura = crece(0.15, letra);
   return (
     <button
       type="button"
@@ -151,11 +154,11 @@ function Link({
       onClick={onClick}
       // At least 24 px tall, so a finger finds the short links too.
       style={{
-        fontSize: r.hp(1.73),
+        fontSize: rem(letra),
         lineHeight,
         minHeight: Math.max(24, minHeight),
-        paddingTop: padding,
-        paddingBottom: padding,
+        paddingTop: padding === undefined ? holgura : `calc(${padding}px + ${holgura})`,
+        paddingBottom: padding === undefined ? holgura : `calc(${padding}px + ${holgura})`,
       }}
     >
       {text}
@@ -221,14 +224,17 @@ function Panel({
       inert={!active}
       style={{ width: r.width, flexShrink: 0, padding: '7px 1px', boxSizing: 'border-box' }}
     >
+      {/* The form and its links follow each other, so larger text makes the panel taller instead
+          of running one into the other; at the usual size they sit where the layers put them. */}
       <div
         style={{
           position: 'relative',
-          height: h,
+          minHeight: h,
           background: AppColors.white,
           borderBottomLeftRadius: 300,
           borderBottomRightRadius: 300,
-          overflow: 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
         }}
       >
         <img
@@ -244,15 +250,13 @@ function Panel({
             objectFit: 'contain',
           }}
         />
-        <div style={{ position: 'absolute', inset: 0 }}>{form}</div>
+        <div style={{ position: 'relative' }}>{form}</div>
         {aviso}
         <div
           style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: at(linksAlign, r.hp(LINKS_H)),
-            height: r.hp(LINKS_H),
+            marginTop: 'auto',
+            marginBottom: h - r.hp(LINKS_H) - at(linksAlign, r.hp(LINKS_H)),
+            minHeight: r.hp(LINKS_H),
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
@@ -273,7 +277,7 @@ function AvisoSinRed() {
     <p
       role="status"
       className="login-sin-conexion"
-      style={{ position: 'absolute', top: r.hp(1), left: 0, right: 0, fontSize: r.hp(1.8) }}
+      style={{ position: 'absolute', top: r.hp(1), left: 0, right: 0, fontSize: rem(r.hp(1.8)) }}
     >
       Sin conexión. Vas a poder ingresar cuando vuelva la señal.
     </p>
@@ -344,7 +348,7 @@ export function LoginNuevoPage() {
       }}
       style={{ background: AppColors.primary, flex: 1, overflowY: 'auto', overflowX: 'hidden' }}
     >
-      <div style={{ height: r.height, overflow: 'clip' }}>
+      <div style={{ minHeight: r.height, overflowX: 'clip' }}>
         <div
           data-pager-position={position}
           style={{

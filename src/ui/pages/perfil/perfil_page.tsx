@@ -9,7 +9,7 @@ import { cerrarSesion } from '../../state/sesion';
 import { useIndexModel } from '../../state/use_index_model';
 import { AppColors } from '../../utils/app_colors';
 import { cerrar, ProgressDialog } from '../../utils/dialogs';
-import { type Responsive, useResponsive } from '../../utils/responsive';
+import { type Responsive, rem, useResponsive } from '../../utils/responsive';
 import { useUnaALaVez } from '../../utils/una_vez';
 import { ExtensionHeader } from '../../widgets/extension_header';
 import { Icon } from '../../widgets/icon';
@@ -112,7 +112,7 @@ export function PerfilPage() {
     <div className="perfil-page">
       <PageAppBar />
       <div className="perfil-scroll">
-        <div className="perfil-cabecera" style={{ height: r.hp(26) }}>
+        <div className="perfil-cabecera" style={{ minHeight: r.hp(26) }}>
           <ExtensionHeader />
           <div
             className="perfil-avatar"
@@ -123,8 +123,8 @@ export function PerfilPage() {
               <Icon name="edit" size={20} color="#ffffff" />
             </button>
           </div>
-          <div className="perfil-titulo" style={{ height: r.hp(6) }}>
-            <h1 style={{ color: AppColors.primary, fontSize: r.hp(2.8), margin: 0 }}>Perfil</h1>
+          <div className="perfil-titulo" style={{ minHeight: r.hp(6) }}>
+            <h1 style={{ color: AppColors.primary, fontSize: rem(r.hp(2.8)), margin: 0 }}>Perfil</h1>
           </div>
         </div>
         <form

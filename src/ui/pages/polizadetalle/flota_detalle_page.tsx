@@ -9,7 +9,7 @@ import { abrirVencimientos } from '../../navigation/destinos';
 import { routeStack } from '../../navigation/route_stack';
 import { requiereConexion, useAlReconectar } from '../../state/sesion';
 import { AppColors } from '../../utils/app_colors';
-import { useResponsive } from '../../utils/responsive';
+import { rem, useResponsive } from '../../utils/responsive';
 import { Antiguedad } from '../../widgets/antiguedad';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Icon } from '../../widgets/icon';
@@ -138,7 +138,7 @@ export function FlotaDetallePage({ poliza }: { poliza: PolizaMiniModel }) {
                 setTexto(e.target.value);
                 setDibujo((n) => n + 1);
               }}
-              style={{ fontSize: r.hp(2), height: Math.max(44, r.hp(5.5)) }}
+              style={{ fontSize: rem(r.hp(2)), height: Math.max(44, r.hp(5.5)) }}
             />
             <button
               type="button"
@@ -178,7 +178,7 @@ export function FlotaDetallePage({ poliza }: { poliza: PolizaMiniModel }) {
                 style={{
                   color: AppColors.primary,
                   whiteSpace: 'pre',
-                  fontSize: r.hp(2.1),
+                  fontSize: rem(r.hp(2.1)),
                   margin: `0 0 ${r.hp(1)}px`,
                 }}
               >
@@ -189,7 +189,7 @@ export function FlotaDetallePage({ poliza }: { poliza: PolizaMiniModel }) {
                 style={{
                   display: 'grid',
                   gridTemplateColumns: columnas,
-                  fontSize: fuente,
+                  fontSize: rem(fuente),
                   fontWeight: 600,
                   color: AppColors.grayTitulo3,
                   padding: `${r.hp(0.5)}px 0`,
@@ -204,7 +204,7 @@ export function FlotaDetallePage({ poliza }: { poliza: PolizaMiniModel }) {
                 <p
                   className="flota-sin-resultados"
                   role="status"
-                  style={{ height: r.hp(30), fontSize: fuente, color: AppColors.grayTitulo3 }}
+                  style={{ height: r.hp(30), fontSize: rem(fuente), color: AppColors.grayTitulo3 }}
                 >
                   {texto === ''
                     ? 'Esta póliza no tiene certificados.'
@@ -224,7 +224,7 @@ export function FlotaDetallePage({ poliza }: { poliza: PolizaMiniModel }) {
                         gridTemplateColumns: columnas,
                         alignItems: 'center',
                         height: '100%',
-                        fontSize: fuente,
+                        fontSize: rem(fuente),
                         color: AppColors.black,
                         borderBottom: `1px solid ${AppColors.white}`,
                       }}
@@ -253,7 +253,7 @@ export function FlotaDetallePage({ poliza }: { poliza: PolizaMiniModel }) {
         type="button"
         className="flota-cuotas"
         onClick={abrirCuotas}
-        style={{ height: Math.max(44, r.hp(6)), padding: `0 ${r.wp(6)}px`, fontSize: r.hp(2) }}
+        style={{ height: Math.max(44, r.hp(6)), padding: `0 ${r.wp(6)}px`, fontSize: rem(r.hp(2)) }}
       >
         Cuotas
       </button>

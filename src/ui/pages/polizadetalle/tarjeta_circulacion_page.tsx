@@ -15,7 +15,7 @@ import { type Route, routeStack } from '../../navigation/route_stack';
 import { requiereConexion } from '../../state/sesion';
 import { AppColors } from '../../utils/app_colors';
 import { ProgressDialog } from '../../utils/dialogs';
-import { useResponsive } from '../../utils/responsive';
+import { rem, useResponsive } from '../../utils/responsive';
 import { mientrasEsteAbierto, unaALaVez, useUnaALaVez } from '../../utils/una_vez';
 import { Antiguedad } from '../../widgets/antiguedad';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
@@ -188,7 +188,7 @@ export function TarjetaCirculacionPage({
               style={{
                 color: AppColors.grayTitulo3,
                 textAlign: 'center',
-                fontSize: r.hp(2),
+                fontSize: rem(r.hp(2)),
                 padding: r.wp(4),
               }}
             >

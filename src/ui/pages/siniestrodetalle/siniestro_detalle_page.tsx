@@ -3,7 +3,7 @@ import type { SiniestroModel } from '../../../domain/entities/siniestro_model';
 import { obtenerDetalleSiniestro } from '../../datos/siniestros';
 import { useCarga } from '../../state/use_carga';
 import { AppColors } from '../../utils/app_colors';
-import { Responsive, useResponsive } from '../../utils/responsive';
+import { Responsive, rem, useResponsive } from '../../utils/responsive';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Cargando, PageAppBar } from '../../widgets/page_app_bar';
 import { CargaFallida } from '../../widgets/segun_carga';
@@ -16,7 +16,7 @@ export function textCampo(label: string, value: string | undefined) {
       style={{
         margin: 0,
         textAlign: 'left',
-        fontSize: Responsive.of().hp(1.6),
+        fontSize: rem(Responsive.of().hp(1.6)),
         color: AppColors.black,
         lineHeight: 1.4,
       }}
@@ -66,7 +66,7 @@ export function SiniestroDetallePage({ siniestro }: { siniestro: SiniestroModel 
                   whiteSpace: 'pre',
                   textAlign: 'left',
                   color: AppColors.primary,
-                  fontSize: r.hp(2.2),
+                  fontSize: rem(r.hp(2.2)),
                   fontWeight: 600,
                 }}
               >
@@ -80,7 +80,7 @@ export function SiniestroDetallePage({ siniestro }: { siniestro: SiniestroModel 
                 }}
               />
               <div style={{ display: 'flex', flexDirection: 'column', gap, padding: `0 ${r.wp(5)}px` }}>
-                <p style={{ margin: 0, textAlign: 'left', fontSize, color: AppColors.black }}>
+                <p style={{ margin: 0, textAlign: 'left', fontSize: rem(fontSize), color: AppColors.black }}>
                   <b>Fecha de ocurrencia:</b> {siniestro.fechaOcurrencia ?? ''}
                 </p>
                 {carga.estado === 'listo' && carga.valor ? (
@@ -91,7 +91,14 @@ export function SiniestroDetallePage({ siniestro }: { siniestro: SiniestroModel 
                 ) : (
                   <CargaFallida
                     contenido={
-                      <p style={{ margin: 0, textAlign: 'left', fontSize, color: AppColors.gray }}>
+                      <p
+                        style={{
+                          margin: 0,
+                          textAlign: 'left',
+                          fontSize: rem(fontSize),
+                          color: AppColors.gray,
+                        }}
+                      >
                         {SIN_DETALLE}
                       </p>
                     }

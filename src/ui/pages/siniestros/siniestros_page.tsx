@@ -11,7 +11,7 @@ import { requiereConexion } from '../../state/sesion';
 import { useCarga } from '../../state/use_carga';
 import { AppColors } from '../../utils/app_colors';
 import { ProgressDialog } from '../../utils/dialogs';
-import { useResponsive } from '../../utils/responsive';
+import { rem, useResponsive } from '../../utils/responsive';
 import { mientrasEsteAbierto, useUnaALaVez } from '../../utils/una_vez';
 import { Antiguedad } from '../../widgets/antiguedad';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
@@ -83,7 +83,7 @@ function Fab() {
     if (!alive.current) return;
     await mientrasEsteAbierto((alCerrar) =>
       new ProgressDialog().mostrarMensajeConLink(
-        <p style={{ margin: 0, fontSize: r.hp(2), lineHeight: 1.0, color: AppColors.black }}>
+        <p style={{ margin: 0, fontSize: rem(r.hp(2)), lineHeight: 1.0, color: AppColors.black }}>
           {MENSAJE_PORTAL}
         </p>,
         url,
@@ -123,11 +123,11 @@ function FabButton({ label, onPressed }: { label: string; onPressed: () => void 
       style={{
         right: r.wp(4),
         bottom: r.hp(2),
-        height,
+        minHeight: height,
         padding: label === '' ? `0 ${(height - r.hp(3)) / 2}px` : `0 ${r.wp(5)}px 0 ${r.wp(4)}px`,
         gap: label === '' ? 0 : r.wp(2.5),
         background: AppColors.primary,
-        fontSize: r.hp(1.8),
+        fontSize: rem(r.hp(1.8)),
         fontWeight: 600,
         letterSpacing: 0.3,
       }}
@@ -141,7 +141,7 @@ function FabButton({ label, onPressed }: { label: string; onPressed: () => void 
 function CardSiniestro({ siniestro }: { siniestro: SiniestroModel }) {
   const r = useResponsive();
   const tile = r.wp(13);
-  const line = { fontSize: r.hp(1.65), color: AppColors.gray, lineHeight: 1.35 };
+  const line = { fontSize: rem(r.hp(1.65)), color: AppColors.gray, lineHeight: 1.35 };
   return (
     <button
       type="button"
@@ -176,7 +176,7 @@ function CardSiniestro({ siniestro }: { siniestro: SiniestroModel }) {
       <span className="siniestro-card-text">
         <span
           className="siniestro-card-line"
-          style={{ fontSize: r.hp(1.9), color: AppColors.primary, fontWeight: 600, lineHeight: 1.35 }}
+          style={{ fontSize: rem(r.hp(1.9)), color: AppColors.primary, fontWeight: 600, lineHeight: 1.35 }}
         >
           {ramoToString(siniestro.ramo)}
         </span>
@@ -217,7 +217,7 @@ export function SiniestrosPage() {
       // An empty kept copy still says how old it is.
       esVacio={(lista) => lista.length === 0 && !fechaDeCopia(lista)}
       vacio={centrado(
-        <p style={{ textAlign: 'center', fontSize: r.hp(2), color: AppColors.gray, margin: 0 }}>
+        <p style={{ textAlign: 'center', fontSize: rem(r.hp(2)), color: AppColors.gray, margin: 0 }}>
           Por el momento, no tenes siniestros.
         </p>,
       )}

@@ -12,7 +12,7 @@ import { abrirMenu, cerrarMenu, menuAbierto, TQ_CONTENT_ID } from '../../state/m
 import { reconectar, useConexion } from '../../state/sesion';
 import { useIndexModel } from '../../state/use_index_model';
 import { AppColors } from '../../utils/app_colors';
-import { useResponsive } from '../../utils/responsive';
+import { rem, useResponsive } from '../../utils/responsive';
 import { useTrasPrimerCuadro } from '../../utils/tras_primer_cuadro';
 import { Icon } from '../../widgets/icon';
 import { InlineSvgIcon } from '../../widgets/inline_svg_icon';
@@ -114,7 +114,7 @@ function AvisoSinConexion() {
   const [probando, setProbando] = useState(false);
   const r = useResponsive();
   return (
-    <div className="tq-sin-conexion" role="status" style={{ fontSize: r.hp(1.8) }}>
+    <div className="tq-sin-conexion" role="status" style={{ fontSize: rem(r.hp(1.8)) }}>
       <span>Sin conexión. Mostramos los datos guardados.</span>
       <button
         type="button"
@@ -199,7 +199,7 @@ export function TqPage({ pestanas }: { pestanas: Pestanas }) {
           </div>
         </header>
         {conexion.sinConexion && <AvisoSinConexion />}
-        <main className="tq-cuerpo">{cuerpo}</main>
+        <div className="tq-cuerpo">{cuerpo}</div>
         <nav className="tq-barra" aria-label="Secciones" style={{ background: AppColors.newGrayCard }}>
           {tabs.map((t, i) => {
             const selected = i === model.index;
@@ -218,7 +218,7 @@ export function TqPage({ pestanas }: { pestanas: Pestanas }) {
                   size={r.hp(t.size)}
                   color={selected ? AppColors.primary : AppColors.gray}
                 />
-                <span className="tq-tab-label" style={{ fontSize: 14 }}>
+                <span className="tq-tab-label" style={{ fontSize: rem(14) }}>
                   {t.label}
                 </span>
               </button>

@@ -2,6 +2,7 @@ import { NetworkFailure } from '../../../../device/http_client';
 import { debugLog } from '../../../../device/log';
 import { type Route, routeStack } from '../../../navigation/route_stack';
 import { cerrar, ProgressDialog } from '../../../utils/dialogs';
+import { textoDelError } from '../../../utils/texto_del_error';
 import { mientrasEsteAbierto, unaALaVez } from '../../../utils/una_vez';
 
 /** A transport failure (no network, connection refused) rather than an answer. */
@@ -9,9 +10,8 @@ export function isSocketFailure(e: unknown): boolean {
   return e instanceof NetworkFailure;
 }
 
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
+/** A failure as the user reads it: in Spanish, never the browser's own message. */
+export const errorText = textoDelError;
 
 /**
  * A form's veil: closing it takes that veil away and nothing else. The back key may have closed
@@ -46,7 +46,7 @@ export class FormPress {
       void job(dialog, release).catch((e) => {
         // Every outcome of a job ends in a message; this only guards against a fault of our own,
         // which must not leave the veil up.
-        debugLog(`Ocurrio un error con ${errorText(e)}`);
+        debugLog(`Ocurrio un error con ${e}`);
         dialog.dismiss();
         release();
       });

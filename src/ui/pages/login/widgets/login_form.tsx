@@ -7,6 +7,7 @@ import { reiniciarEn } from '../../../navigation/navegar';
 import { AppColors } from '../../../utils/app_colors';
 import { LARGO_CONTRASENA } from '../../../utils/contrasena';
 import { useResponsive } from '../../../utils/responsive';
+import { Formulario } from '../../../widgets/formulario';
 import { RoundedButton } from '../../../widgets/rounded_button';
 import { esperarConfiguracion } from '../configuracion_inicial';
 import { useSesionBloqueada } from '../desbloqueo';
@@ -75,10 +76,10 @@ export function LoginForm() {
     });
 
   return (
-    <div
+    <Formulario
+      onSubmit={ingresar}
       style={{
         width: r.wp(80),
-        height: r.hp(61),
         margin: '0 auto',
         display: 'flex',
         flexDirection: 'column',
@@ -91,7 +92,9 @@ export function LoginForm() {
         maxLength={100}
         filters={[sinBlancos]}
         controller={email}
+        keyboard="email"
         autoComplete="username"
+        enterKeyHint="next"
       />
       <div style={{ height: r.hp(1.7), flexShrink: 0 }} />
       <InputTextLogin
@@ -100,9 +103,10 @@ export function LoginForm() {
         maxLength={LARGO_CONTRASENA}
         controller={password}
         autoComplete="current-password"
+        enterKeyHint="go"
       />
       <div style={{ height: r.hp(6.5), flexShrink: 0 }} />
-      <RoundedButton label="Ingresar" color={AppColors.primary} onPressed={ingresar} />
+      <RoundedButton label="Ingresar" color={AppColors.primary} onPressed={ingresar} submit />
       {bloqueada && (
         <>
           <div style={{ height: r.hp(1.5), flexShrink: 0 }} />
@@ -114,6 +118,6 @@ export function LoginForm() {
           />
         </>
       )}
-    </div>
+    </Formulario>
   );
 }

@@ -3,7 +3,8 @@ import { PasswordService } from '../../../../data/services/password_service';
 import { debugLog } from '../../../../device/log';
 import { AppColors } from '../../../utils/app_colors';
 import { cerrar } from '../../../utils/dialogs';
-import { useResponsive } from '../../../utils/responsive';
+import { rem, useResponsive } from '../../../utils/responsive';
+import { Formulario } from '../../../widgets/formulario';
 import { RoundedButton } from '../../../widgets/rounded_button';
 import { errorText, FormPress, mensaje } from './form_support';
 import { InputTextLogin, sinBlancos, TextController } from './input_text_login';
@@ -23,7 +24,7 @@ export function PasswordForm({ onDone }: { onDone: () => void }) {
       if (text === '') {
         dialog.mostrarMensajeConTitulo(
           'Atención',
-          <p style={{ color: AppColors.black, fontSize: r.hp(2), lineHeight: 1, margin: 0 }}>
+          <p style={{ color: AppColors.black, fontSize: rem(r.hp(2)), lineHeight: 1, margin: 0 }}>
             Ingresa tu correo electrónico, por favor.
           </p>,
           [cerrar('Aceptar')],
@@ -49,10 +50,10 @@ export function PasswordForm({ onDone }: { onDone: () => void }) {
     });
 
   return (
-    <div
+    <Formulario
+      onSubmit={recuperar}
       style={{
         width: r.wp(80),
-        height: r.hp(75),
         margin: '0 auto',
         display: 'flex',
         flexDirection: 'column',
@@ -63,7 +64,7 @@ export function PasswordForm({ onDone }: { onDone: () => void }) {
       <h2
         style={{
           color: AppColors.primary,
-          fontSize: r.hp(3.2),
+          fontSize: rem(r.hp(3.2)),
           lineHeight: 1,
           margin: 0,
           fontWeight: 'normal',
@@ -78,7 +79,9 @@ export function PasswordForm({ onDone }: { onDone: () => void }) {
         maxLength={100}
         filters={[sinBlancos]}
         controller={email}
+        keyboard="email"
         autoComplete="username"
+        enterKeyHint="send"
       />
       <div style={{ height: r.hp(1.5), flexShrink: 0 }} />
       <p
@@ -86,7 +89,7 @@ export function PasswordForm({ onDone }: { onDone: () => void }) {
           width: r.wp(60),
           // The input hint grey is too faint for a sentence on white.
           color: AppColors.gray,
-          fontSize: r.hp(2),
+          fontSize: rem(r.hp(2)),
           lineHeight: 1,
           textAlign: 'center',
           margin: 0,
@@ -95,7 +98,7 @@ export function PasswordForm({ onDone }: { onDone: () => void }) {
         Ingresa tu correo electrónico para recuperar la contraseña
       </p>
       <div style={{ height: r.hp(2), flexShrink: 0 }} />
-      <RoundedButton label="Recuperar" color={AppColors.primary} onPressed={recuperar} />
-    </div>
+      <RoundedButton label="Recuperar" color={AppColors.primary} onPressed={recuperar} submit />
+    </Formulario>
   );
 }

@@ -4,7 +4,8 @@ import { debugLog } from '../../../../device/log';
 import type { JsonObject } from '../../../../domain/json';
 import { AppColors } from '../../../utils/app_colors';
 import { LARGO_CONTRASENA } from '../../../utils/contrasena';
-import { useResponsive } from '../../../utils/responsive';
+import { rem, useResponsive } from '../../../utils/responsive';
+import { Formulario } from '../../../widgets/formulario';
 import { RoundedButton } from '../../../widgets/rounded_button';
 import { FormPress, mensaje } from './form_support';
 import { InputTextLogin, soloDigitos, TextController } from './input_text_login';
@@ -107,7 +108,9 @@ export function RegistroForm({ onDone }: { onDone: () => void }) {
     });
 
   const guion = (
-    <span style={{ fontSize: r.hp(1.97), fontFamily: 'var(--app-font)', color: AppColors.newGrayFontInput }}>
+    <span
+      style={{ fontSize: rem(r.hp(1.97)), fontFamily: 'var(--app-font)', color: AppColors.newGrayFontInput }}
+    >
       -
     </span>
   );
@@ -127,16 +130,17 @@ export function RegistroForm({ onDone }: { onDone: () => void }) {
         keyboard="numeric"
         filters={[soloDigitos]}
         controller={controller}
+        enterKeyHint="next"
         padding={opts.pad ? `${r.hp(0.7)}px 0 0 ${r.wp(3)}px` : undefined}
       />
     </div>
   );
 
   return (
-    <div
+    <Formulario
+      onSubmit={registrarme}
       style={{
         width: r.wp(80),
-        height: r.hp(79.5),
         margin: '0 auto',
         display: 'flex',
         flexDirection: 'column',
@@ -147,7 +151,7 @@ export function RegistroForm({ onDone }: { onDone: () => void }) {
       <h2
         style={{
           color: AppColors.primary,
-          fontSize: r.hp(3.2),
+          fontSize: rem(r.hp(3.2)),
           lineHeight: 1,
           margin: 0,
           fontWeight: 'normal',
@@ -161,7 +165,7 @@ export function RegistroForm({ onDone }: { onDone: () => void }) {
       <label
         htmlFor={tipo === 'CUIT' ? 'registro-cuit-1' : 'registro-numero'}
         className="registro-etiqueta"
-        style={{ fontSize: r.hp(1.6), padding: `0 0 ${r.hp(0.6)}px ${r.hp(2.5)}px` }}
+        style={{ fontSize: rem(r.hp(1.6)), padding: `0 0 ${r.hp(0.6)}px ${r.hp(2.5)}px` }}
       >
         Número de documento
       </label>
@@ -214,6 +218,7 @@ export function RegistroForm({ onDone }: { onDone: () => void }) {
         keyboard="email"
         controller={c.email}
         autoComplete="email"
+        enterKeyHint="next"
       />
       <Gap h={r.hp(1.7)} />
       <InputTextLogin
@@ -223,6 +228,7 @@ export function RegistroForm({ onDone }: { onDone: () => void }) {
         filters={[soloDigitos]}
         controller={c.telefono}
         autoComplete="tel"
+        enterKeyHint="next"
       />
       <Gap h={r.hp(1.7)} />
       <InputTextLogin
@@ -231,6 +237,7 @@ export function RegistroForm({ onDone }: { onDone: () => void }) {
         maxLength={LARGO_CONTRASENA}
         controller={c.password}
         autoComplete="new-password"
+        enterKeyHint="next"
       />
       <Gap h={r.hp(1.7)} />
       <InputTextLogin
@@ -239,9 +246,10 @@ export function RegistroForm({ onDone }: { onDone: () => void }) {
         maxLength={LARGO_CONTRASENA}
         controller={c.repetida}
         autoComplete="new-password"
+        enterKeyHint="send"
       />
       <Gap h={r.hp(2.7)} />
-      <RoundedButton label="Registrarme" color={AppColors.primary} onPressed={registrarme} />
-    </div>
+      <RoundedButton label="Registrarme" color={AppColors.primary} onPressed={registrarme} submit />
+    </Formulario>
   );
 }

@@ -7,7 +7,7 @@ import { indexModel } from '../../../state/index_model';
 import { useIndexModel } from '../../../state/use_index_model';
 import { AppColors } from '../../../utils/app_colors';
 import { ChooseIcon } from '../../../utils/choose_icon';
-import { useResponsive } from '../../../utils/responsive';
+import { rem, useResponsive } from '../../../utils/responsive';
 import { Icon } from '../../../widgets/icon';
 import { Cargando } from '../../../widgets/page_app_bar';
 import { CargaFallida } from '../../../widgets/segun_carga';
@@ -91,7 +91,7 @@ export function PolizasCheck({
   }
   if (estado.polizas.length === 0) {
     return (
-      <p style={{ color: AppColors.grayTitulo3, fontSize: r.hp(2), textAlign: 'center' }}>
+      <p style={{ color: AppColors.grayTitulo3, fontSize: rem(r.hp(2)), textAlign: 'center' }}>
         No hay pólizas para este tipo, seleccione otro tipo
       </p>
     );
@@ -122,13 +122,13 @@ export function PolizasCheck({
                 <span style={{ minWidth: 0, maxWidth: r.wp(45) }}>
                   <span
                     className="reporte-titulo-fila"
-                    style={{ fontSize: r.hp(2.1), color: AppColors.black }}
+                    style={{ fontSize: rem(r.hp(2.1)), color: AppColors.black }}
                   >
                     {capitalize(p.nombreRamo ?? '')}
                   </span>
                   <span
                     className="reporte-subtitulo-fila"
-                    style={{ fontSize: r.hp(1.8), color: AppColors.primary }}
+                    style={{ fontSize: rem(r.hp(1.8)), color: AppColors.primary }}
                   >
                     {`N°${p.nroPoliza ?? ''}`}
                   </span>
