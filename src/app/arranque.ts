@@ -18,6 +18,7 @@ import { indexModel } from '../ui/state/index_model';
 import { entrarSinConexion, reiniciarEstado } from '../ui/state/sesion';
 import { cerrar, ProgressDialog } from '../ui/utils/dialogs';
 import { trasElCuadro } from '../ui/utils/tras_primer_cuadro';
+import { useMontado } from '../ui/utils/use_montado';
 
 /*
  * The app's start, in the order it runs:
@@ -228,7 +229,7 @@ export async function esperarConfiguracion(): Promise<void> {
  * as soon as it is known that the login form is what the user needs (no session, a cancelled
  * prompt, a refused or failed renewal).
  */
-// "refrecar" (sic): the name the log tests and the rest of the system know it by.
+// (sic) a name the system fixes: keep it as written.
 async function refrecarSesion(sinSesion: () => void): Promise<void> {
   debugLog('vamos por aca');
   // A stored session is likely to open the shell: its code downloads while the tokens are renewed.
@@ -261,6 +262,7 @@ async function refrecarSesion(sinSesion: () => void): Promise<void> {
   void obtenerConfiguracionPrincipal().catch((e) => debugLog(`No se guardó la configuración: ${e}`));
 }
 
+// (sic) a name the system fixes: keep it as written.
 async function _removePreferences(): Promise<void> {
   debugLog('Me quedo en el login');
   requestAnimationFrame(() => reiniciarEstado());
@@ -297,16 +299,15 @@ async function desbloquearSesion(): Promise<'libre' | 'ok' | 'cancelado' | 'perd
 /** Whether a stored session waits for the user's finger or face (the login form offers it). */
 export function useSesionBloqueada(): boolean {
   const [bloqueada, setBloqueada] = useState(false);
+  const montado = useMontado();
   useEffect(() => {
-    let vivo = true;
     const leer = () =>
       void SessionStorageService.getInstance().then((s) => {
-        if (vivo) setBloqueada(s.bloqueada());
+        if (montado.current) setBloqueada(s.bloqueada());
       });
     alDesbloquear.add(leer);
     leer();
     return () => {
-      vivo = false;
       alDesbloquear.delete(leer);
     };
   }, []);
@@ -335,6 +336,7 @@ export function precargarShell(): void {
  * which React would hold on screen for a while; a failed download leaves it to the route's retry.
  * `antes` runs right before, in the same step (the sign-in closes its veil there).
  */
+// (sic) a name the system fixes: keep it as written.
 export async function _goToHome(antes?: () => void): Promise<void> {
   debugLog('login exitoso! voy al home');
   await precargar('TqPage').catch(() => undefined);

@@ -49,6 +49,7 @@ function Link({
 }
 
 /** "Olvidé mi contraseña", "Quiero registrarme" and "Ayuda" under the login form. */
+// (sic) a name the system fixes: keep it as written.
 export function RegistrarButtom({ switchForm }: { switchForm: (p: number) => void }) {
   const r = useResponsive();
   return (
