@@ -1,6 +1,6 @@
 import { sinFallas } from './axe_support';
-import { abrirReporte, elegirFechaYHora, expect, rafaga, test, topRoute } from './denuncia_support';
-import { GATEWAY } from './fixtures';
+import { abrirReporte, elegirFechaYHora, expect, rafaga, test } from './denuncia_support';
+import { GATEWAY, topRoute } from './fixtures';
 
 const MIGRATION = `${GATEWAY}/users/migration`;
 

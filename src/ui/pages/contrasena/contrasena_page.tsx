@@ -8,6 +8,7 @@ import { recortarContrasena } from '../../utils/contrasena';
 import { cerrar, type DialogAction, ProgressDialog } from '../../utils/dialogs';
 import { useResponsive } from '../../utils/responsive';
 import { useUnaALaVez } from '../../utils/una_vez';
+import { useMontado } from '../../utils/use_montado';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Formulario } from '../../widgets/formulario';
 import { PageAppBar, PageTitle } from '../../widgets/page_app_bar';
@@ -53,15 +54,11 @@ export function ContrasenaPage() {
   const r = useResponsive();
   const [valores, setValores] = useState<Record<Campo, string>>({ actual: '', nueva: '', confirmar: '' });
   const [errores, setErrores] = useState<Partial<Record<Campo, string>>>({});
-  const vivo = useRef(true);
+  const montado = useMontado();
   const primero = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
-    vivo.current = true;
     primero.current?.focus();
-    return () => {
-      vivo.current = false;
-    };
   }, []);
 
   const _guardarDatos = async () => {
@@ -92,7 +89,7 @@ export function ContrasenaPage() {
       fallo = true;
       mensaje = GENERICO;
     }
-    if (!vivo.current) {
+    if (!montado.current) {
       quitarVeil();
       return;
     }

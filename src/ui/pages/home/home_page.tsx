@@ -32,6 +32,7 @@ const imagenesCarrusel = ['assets/productos/producto-moto.png', 'assets/producto
 const coloresProducto = [AppColors.purpleProducto, AppColors.greenProducto, AppColors.lightBlueProducto];
 
 /** Asks for the welcome message when the flag is set and shows it; returns the raw text. */
+// (sic) a name the system fixes: keep it as written.
 async function obtnerPopup(flag: boolean): Promise<string> {
   if (!flag) return ' ';
   const raw = await obtenerTextoPopup();

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { SessionStorageService } from '../../../data/services/session_storage_service';
 import { debugLog } from '../../../device/log';
+import { useMontado } from '../../utils/use_montado';
 
 /**
  * "Ingresar con huella o rostro": binds the stored session to the user's fingerprint or face. Shown
@@ -12,15 +13,12 @@ export function BiometriaSwitch() {
     activa: false,
   });
   const ocupado = useRef(false);
+  const montado = useMontado();
   useEffect(() => {
-    let vivo = true;
     void SessionStorageService.getInstance().then(async (store) => {
       const disponible = await store.biometriaDisponible();
-      if (vivo) setEstado({ disponible, activa: store.biometriaActiva() });
+      if (montado.current) setEstado({ disponible, activa: store.biometriaActiva() });
     });
-    return () => {
-      vivo = false;
-    };
   }, []);
   if (!estado.disponible) return null;
 

@@ -10,6 +10,7 @@ import { routeStack } from '../../navigation/route_stack';
 import { requiereConexion, useAlReconectar } from '../../state/sesion';
 import { AppColors } from '../../utils/app_colors';
 import { rem, useResponsive } from '../../utils/responsive';
+import { useMontado } from '../../utils/use_montado';
 import { Antiguedad } from '../../widgets/antiguedad';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Icon } from '../../widgets/icon';
@@ -35,15 +36,7 @@ export function FlotaDetallePage({ poliza }: { poliza: PolizaMiniModel }) {
   const [dibujo, setDibujo] = useState(0);
   const enCurso = useRef(false);
   const obtenido = useRef(false);
-  const vivo = useRef(true);
-
-  useEffect(() => {
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
-    };
-  }, []);
-
+  const montado = useMontado();
   // Asked for once; a later draw asks again only while no detail was obtained.
   useEffect(() => {
     void dibujo;
@@ -59,7 +52,7 @@ export function FlotaDetallePage({ poliza }: { poliza: PolizaMiniModel }) {
       } finally {
         enCurso.current = false;
       }
-      if (!vivo.current) return;
+      if (!montado.current) return;
       if (d) {
         obtenido.current = true;
         setDetalle(d);

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Browser } from '../../../device/browser';
 import { onLifecycle } from '../../../device/lifecycle';
 import { debugLog } from '../../../device/log';
@@ -12,6 +12,7 @@ import { AppColors } from '../../utils/app_colors';
 import { cerrar, ProgressDialog } from '../../utils/dialogs';
 import { rem, useResponsive } from '../../utils/responsive';
 import { mientrasEsteAbierto, useUnaALaVez } from '../../utils/una_vez';
+import { useMontado } from '../../utils/use_montado';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { PageAppBar, PageTitle } from '../../widgets/page_app_bar';
 import { SegunCarga } from '../../widgets/segun_carga';
@@ -56,17 +57,15 @@ export function VencimientosPage({ sucursal, ramo, poliza, certificado, asegurad
   const [montoAPagar, setMontoAPagar] = useState('0');
   const [mostrarBoton, setMostrarBoton] = useState(false);
   const [, setTildes] = useState(0);
-  const montada = useRef(true);
+  const montado = useMontado();
 
   useEffect(() => {
-    montada.current = true;
     const stop = onLifecycle((state) => {
       debugLog(`app in ${state}`);
       // Back from the browser (checkout, channel or coupon): close what is on top.
       if (state === 'resumed') routeStack().pop();
     });
     return () => {
-      montada.current = false;
       stop();
     };
   }, []);
@@ -101,7 +100,7 @@ export function VencimientosPage({ sucursal, ramo, poliza, certificado, asegurad
     } catch (e) {
       debugLog(String(e));
     }
-    if (!montada.current) return;
+    if (!montado.current) return;
     // Without a token the view link cannot work: say so instead of opening it.
     if (url === '') {
       avisar(dialog, INCONVENIENTE);
@@ -117,7 +116,7 @@ export function VencimientosPage({ sucursal, ramo, poliza, certificado, asegurad
     } catch (e) {
       debugLog(String(e));
     }
-    if (!montada.current) return;
+    if (!montado.current) return;
     // Close the choice only while it is still the topmost route (the user may have closed it).
     const cerrarEleccion = () => {
       if (routeStack().top()?.name === 'checkout') routeStack().pop();

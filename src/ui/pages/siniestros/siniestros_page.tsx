@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { debugLog } from '../../../device/log';
 import type { SiniestroModel } from '../../../domain/entities/siniestro_model';
 import { settings } from '../../../settings';
@@ -13,6 +13,7 @@ import { AppColors } from '../../utils/app_colors';
 import { ProgressDialog } from '../../utils/dialogs';
 import { rem, useResponsive } from '../../utils/responsive';
 import { mientrasEsteAbierto, useUnaALaVez } from '../../utils/una_vez';
+import { useMontado } from '../../utils/use_montado';
 import { Antiguedad } from '../../widgets/antiguedad';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Icon } from '../../widgets/icon';
@@ -65,13 +66,7 @@ function urlDelPortal(answer: unknown): string {
 function Fab() {
   const r = useResponsive();
   const [mode, setMode] = useState(() => (settings.inAppClaimReport ? 0 : 2));
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const montado = useMontado();
 
   // One link request or report at a time: the guard holds until what the button opened is closed.
   const [abrirPortal] = useUnaALaVez(async () => {
@@ -80,7 +75,7 @@ function Fab() {
     const url = urlDelPortal(answer);
     debugLog(JSON.stringify(answer));
     debugLog(`link: ${url}`);
-    if (!alive.current) return;
+    if (!montado.current) return;
     await mientrasEsteAbierto((alCerrar) =>
       new ProgressDialog().mostrarMensajeConLink(
         <p style={{ margin: 0, fontSize: rem(r.hp(2)), lineHeight: 1.0, color: AppColors.black }}>

@@ -2,6 +2,7 @@ import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react'
 import { debugLog } from '../../../device/log';
 import { abrir } from '../../navigation/navegar';
 import { useBackHandler } from '../../navigation/route_context';
+import { useMontado } from '../../utils/use_montado';
 import '../../ionic/ionic_styles';
 import asistSvg from '../../../../public/assets/menu/asist.svg?raw';
 import cotiSvg from '../../../../public/assets/menu/coti.svg?raw';
@@ -76,11 +77,11 @@ function cargarMenu(): Promise<ComponentType> {
  */
 function useMenuDiferido(): [ComponentType | undefined, () => Promise<boolean>] {
   const [Menu, setMenu] = useState<ComponentType | undefined>(() => menuListo);
-  const vivo = useRef(true);
+  const montado = useMontado();
   const pedir = () =>
     cargarMenu().then(
       (c) => {
-        if (vivo.current) setMenu(() => c);
+        if (montado.current) setMenu(() => c);
         return true;
       },
       (e: unknown) => {
@@ -88,12 +89,6 @@ function useMenuDiferido(): [ComponentType | undefined, () => Promise<boolean>] 
         return false;
       },
     );
-  useEffect(() => {
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
-    };
-  }, []);
   // A menu whose code could not be downloaded is asked for again when the network returns.
   useEffect(() => {
     if (Menu) return;

@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { _goToHome, esperarConfiguracion, useSesionBloqueada } from '../../../../app/arranque';
 import { AuthService } from '../../../../data/services/auth_service';
 import { MigrationService } from '../../../../data/services/migration_service';
 import { SessionStorageService } from '../../../../data/services/session_storage_service';
@@ -9,9 +10,6 @@ import { LARGO_CONTRASENA } from '../../../utils/contrasena';
 import { useResponsive } from '../../../utils/responsive';
 import { Formulario } from '../../../widgets/formulario';
 import { RoundedButton } from '../../../widgets/rounded_button';
-import { esperarConfiguracion } from '../configuracion_inicial';
-import { useSesionBloqueada } from '../desbloqueo';
-import { _goToHome } from '../go_to_home';
 import { errorText, FormPress, isSocketFailure, mensaje } from './form_support';
 import { InputTextLogin, sinBlancos, TextController } from './input_text_login';
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { debugLog } from '../../../../device/log';
 import type { TipoSiniestroModel } from '../../../../domain/entities/tipo_siniestro_model';
 import { obtenerTipos } from '../../../datos/denuncia';
@@ -9,6 +9,7 @@ import { useIndexModel } from '../../../state/use_index_model';
 import { AppColors } from '../../../utils/app_colors';
 import type { Responsive } from '../../../utils/responsive';
 import { rem, useResponsive } from '../../../utils/responsive';
+import { useMontado } from '../../../utils/use_montado';
 import { SegunCarga } from '../../../widgets/segun_carga';
 import { Casilla } from './casilla';
 
@@ -56,13 +57,7 @@ export function TiposSiniestro({
   const model = useIndexModel();
   const avisar = useRef(onTipos);
   avisar.current = onTipos;
-  const vigente = useRef(true);
-  useEffect(() => {
-    vigente.current = true;
-    return () => {
-      vigente.current = false;
-    };
-  }, []);
+  const montado = useMontado();
 
   // Once per page (and on "Reintentar"), for the policy chosen when it opened.
   const carga = useCarga(async (): Promise<TipoSiniestroModel[]> => {
@@ -76,7 +71,7 @@ export function TiposSiniestro({
       }
       throw e;
     } finally {
-      if (vigente.current) avisar.current?.(lista);
+      if (montado.current) avisar.current?.(lista);
     }
   }, null);
 
