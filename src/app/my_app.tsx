@@ -1,14 +1,8 @@
 import { useEffect } from 'react';
-import { alTerminarSesion } from '../data/repositories/refresh_session';
-import { listenBackKey } from '../device/back_key';
-import { prepararPlataforma } from '../device/platform_setup';
-import { type RegistroDePaginas, registrarPaginas, reiniciarEn } from '../ui/navigation/navegar';
-import { routeStack } from '../ui/navigation/route_stack';
+import type { RegistroDePaginas } from '../ui/navigation/navegar';
 import { RouteStackView } from '../ui/navigation/route_stack_view';
-import { arrancarSesion, LoginNuevoPage } from '../ui/pages/login/login_nuevo_page';
-import { reiniciarEstado } from '../ui/state/sesion';
-import { cerrar, ProgressDialog } from '../ui/utils/dialogs';
-import { trasElCuadro } from '../ui/utils/tras_primer_cuadro';
+import { LoginNuevoPage } from '../ui/pages/login/login_nuevo_page';
+import { alPintarseLaApp } from './arranque';
 import './app.css';
 
 /**
@@ -47,40 +41,9 @@ export const paginas: RegistroDePaginas = {
   F2Page: () => import('../ui/pages/nuevosiniestro/paginas/f2_page').then((m) => m.F2Page),
 };
 
-let started = false;
-
-function start(sesionGuardada: boolean | undefined): void {
-  if (started) return;
-  started = true;
-  registrarPaginas(paginas);
-  reiniciarEn('LoginNuevoPage');
-  arrancarSesion(sesionGuardada);
-  // The identity server refused to renew the session: the store is already empty.
-  alTerminarSesion(() => {
-    reiniciarEstado();
-    reiniciarEn('LoginNuevoPage');
-    new ProgressDialog().mostrarMensaje('Tu sesión expiró. Ingresá nuevamente.', [cerrar('Aceptar')]);
-  });
-}
-
-/** The application root: title, language, portrait lock, back key and the first page. */
-export function MyApp({ sesionGuardada }: { sesionGuardada?: boolean }) {
-  start(sesionGuardada);
-  useEffect(() => {
-    document.title = 'Tolvera Seguros';
-    document.documentElement.lang = 'es';
-    // Once the first page is painted: the history entries the back key needs cost a slow phone
-    // part of that frame.
-    let quitar: (() => void) | undefined;
-    const cancelar = trasElCuadro(() => {
-      prepararPlataforma();
-      quitar = listenBackKey(() => routeStack().handleBack());
-    });
-    return () => {
-      cancelar();
-      quitar?.();
-    };
-  }, []);
+/** The application root: the route stack; the platform's set-up once its first page is painted. */
+export function MyApp() {
+  useEffect(alPintarseLaApp, []);
   return (
     <div className="app-root">
       <RouteStackView />

@@ -1,6 +1,6 @@
 import { TOKEN_PATH } from '../../server/context';
-import { test as webTest } from './fixtures';
-import { abrirMenu, entrada, topRoute } from './shell_support';
+import { topRoute, test as webTest } from './fixtures';
+import { abrirMenu, entrada } from './shell_support';
 import type { SimulatedDevice } from './simulated_device';
 import { enCadaTelefono, expect, openSignedIn, requestsTo, seedSession, test } from './telefono_support';
 

@@ -121,3 +121,39 @@ test('a swipe that stops a change under way marks the dot of the slide it settle
   await arrastrar(page, 60);
   expect([1, 4]).toContain(await mostrada(page));
 });
+
+test.describe('a calm carousel', () => {
+  test('it waits while a slide has the focus and goes on once the focus leaves', async ({
+    page,
+    signIn,
+    fault,
+  }) => {
+    fault(sinBienvenida);
+    await signIn(page);
+    await home.productos(page).getByRole('group', { name: 'Producto 1 de 4' }).getByRole('button').focus();
+    await page.waitForTimeout(3_500);
+    await expect(punto(page, 1)).toHaveAttribute('aria-current', 'true');
+    await page.getByRole('button', { name: 'Notificaciones' }).focus();
+    await expect(punto(page, 2)).toHaveAttribute('aria-current', 'true', { timeout: 5_000 });
+  });
+
+  test('with reduced motion it never moves by itself; its current dot reads at 3:1', async ({
+    page,
+    signIn,
+    fault,
+  }) => {
+    fault(sinBienvenida);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await signIn(page);
+    await expect(punto(page, 1)).toHaveAttribute('aria-current', 'true');
+    await page.waitForTimeout(3_500);
+    await expect(punto(page, 1)).toHaveAttribute('aria-current', 'true');
+    // The dot sits on its own light pill, whatever the slide behind shows.
+    const [dot, pill] = await punto(page, 1).evaluate((d) => [
+      getComputedStyle(d).backgroundColor,
+      getComputedStyle(d.parentElement as HTMLElement).backgroundColor,
+    ]);
+    expect(dot).toBe('rgb(32, 61, 124)');
+    expect(pill).toBe('rgba(255, 255, 255, 0.9)');
+  });
+});

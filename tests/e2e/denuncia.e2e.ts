@@ -1,5 +1,6 @@
-import { abrirReporte, elegirFechaYHora, expect, rafaga, test, topRoute } from './denuncia_support';
-import { GATEWAY } from './fixtures';
+import { sinFallas } from './axe_support';
+import { abrirReporte, elegirFechaYHora, expect, rafaga, test } from './denuncia_support';
+import { GATEWAY, topRoute } from './fixtures';
 
 const MIGRATION = `${GATEWAY}/users/migration`;
 
@@ -30,6 +31,12 @@ test('a newcomer walks the report from the claims tab to the form the backend de
     .split('/');
   await fechaTipo.getByRole('button', { name: 'Seleccionar fecha' }).click();
   const calendario = page.getByRole('dialog', { name: 'Fecha del siniestro' });
+  // Every name the picker gives its days and buttons is Spanish.
+  await expect(calendario.getByRole('button', { name: /^Hoy, / })).toBeVisible();
+  await expect(calendario.getByRole('button', { name: 'Mostrar el selector de año' })).toBeVisible();
+  await expect(calendario.getByRole('button', { name: /Today|picker|month/ })).toHaveCount(0);
+  // Ionic's calendar marks its day buttons aria-selected inside its own shadow root.
+  await sinFallas(page, 'calendario', [{ regla: 'aria-allowed-attr', en: 'ion-datetime' }]);
   await calendario.locator(`.calendar-day[data-day="1"][data-month="${mes}"][data-year="${anio}"]`).click();
   await calendario.getByRole('button', { name: 'Aceptar' }).click();
   await expect(fechaTipo.getByRole('button', { name: `01/${mes.padStart(2, '0')}/${anio}` })).toBeVisible();
@@ -83,6 +90,7 @@ test('a newcomer walks the report from the claims tab to the form the backend de
   await expect(calle).toHaveAttribute('placeholder', 'Calle y altura');
   await expect(area.getByText('Código interno')).toHaveCount(0);
   await expect(area.getByText('Respons./ detalle ocurrencia')).toHaveCount(0);
+  await sinFallas(page, 'formulario del siniestro');
 
   const lugar = form.getByLabel('Lugar de Ocurrencia*');
   await lugar.pressSequentially('Av. Corrientes 1234 esquina Uruguay');

@@ -63,5 +63,3 @@ export async function elegirFechaYHora(page: Page): Promise<void> {
     .getByRole('button', { name: 'Aceptar' })
     .click();
 }
-
-export const topRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();

@@ -3,9 +3,9 @@
 import type { Page } from '@playwright/test';
 import { TOKEN_PATH } from '../../server/context';
 import { DEMO_EMAIL } from '../../server/fixtures/users';
-import { demoUser, expect, GATEWAY, rafaga, test } from './fixtures';
+import { demoUser, expect, GATEWAY, rafaga, test, topRoute } from './fixtures';
 import { abrirCuotas, casillas, sinPopup } from './pagos_support';
-import { abrirMenu, entrada, openedUrls, recordOpenedUrls, tirar, topRoute } from './shell_support';
+import { abrirMenu, entrada, openedUrls, recordOpenedUrls, tirar } from './shell_support';
 
 const LISTA = `${GATEWAY}/users/polizas/4/1/100101/vencimientos`;
 const cuotas = (page: Page) => page.locator('[data-route="VencimientosPage"]');

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
-import type { StandinOptions } from '../../server/context';
+import { GATEWAY_ROOT, type StandinOptions } from '../../server/context';
 import type { FaultRule } from '../../server/faults';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../server/fixtures/users';
 import { olvidarPagos } from '../../server/routes/pagos';
@@ -8,7 +8,11 @@ import { type RunningStandin, startStandin } from '../../server/standin';
 import { demoSessionValues, seedStoredSession } from '../support/demo_session';
 
 export { expect };
-export const GATEWAY = '/gateway/TQ/MOBILE-BACKEND/1.0';
+export const GATEWAY = GATEWAY_ROOT;
+
+/** The topmost route on screen, or the topmost one of the given name. */
+export const topRoute = (page: Page, name?: string) =>
+  page.locator(name ? `[data-route="${name}"]` : '[data-route]').last();
 
 interface WorkerFixtures {
   /** Settings of the worker's stand-in (`test.use({ standinOptions: … })` in a file). */

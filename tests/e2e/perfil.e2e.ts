@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { FaultRule } from '../../server/faults';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../server/fixtures/users';
-import { demoUser, expect, GATEWAY, test } from './fixtures';
-import { abrirMenu, entrada, recordRequests, topRoute } from './shell_support';
+import { demoUser, expect, GATEWAY, test, topRoute } from './fixtures';
+import { abrirMenu, entrada, recordRequests } from './shell_support';
 
 async function abrirPerfil(page: Page): Promise<void> {
   await abrirMenu(page);

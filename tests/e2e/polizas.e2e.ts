@@ -19,7 +19,8 @@ test('the home tab greets once per sign-in and shows the strip and the carousel'
 
   const tira = home.tira(page);
   for (const n of ['N°100101', 'N°100122', 'N°100108', 'N°300400']) {
-    await expect(tira.getByRole('button', { name: n, exact: true })).toBeAttached();
+    // Each card is named by its line of business and its number.
+    await expect(tira.getByRole('button', { name: new RegExp(`^\\S.* ${n}$`) })).toBeAttached();
   }
   const productos = home.productos(page);
   await expect(productos.getByRole('button', { name: 'Seguro de Moto' })).toBeVisible();
@@ -28,7 +29,9 @@ test('the home tab greets once per sign-in and shows the strip and the carousel'
   // A new build of the page does not ask again.
   await tab(page, 'Pólizas').click();
   await tab(page, 'Inicio').click();
-  await expect(home.tira(page).getByRole('button', { name: 'N°100101', exact: true })).toBeVisible();
+  await expect(
+    home.tira(page).getByRole('button', { name: 'Automotores N°100101', exact: true }),
+  ).toBeVisible();
   await page.waitForTimeout(300);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
@@ -40,7 +43,7 @@ test('a strip card and a list card open the detail with the actions each policy 
 }) => {
   fault(sinPopup);
   await signIn(page);
-  await home.tira(page).getByRole('button', { name: 'N°100101', exact: true }).click();
+  await home.tira(page).getByRole('button', { name: 'Automotores N°100101', exact: true }).click();
   await expect(detalle(page).getByRole('heading', { name: 'Póliza 100101' })).toBeVisible();
   expect(await botonesDetalle(page)).toEqual([
     'Póliza Digital',
@@ -82,7 +85,7 @@ test('"Pedir Asistencia" closes the detail and lands on the assistance tab', asy
 }) => {
   fault(sinPopup);
   await signIn(page);
-  await home.tira(page).getByRole('button', { name: 'N°100122', exact: true }).click();
+  await home.tira(page).getByRole('button', { name: 'Motos N°100122', exact: true }).click();
   await detalle(page).getByRole('button', { name: 'Pedir Asistencia' }).click();
   await expect(detalle(page)).toHaveCount(0);
   await expect.poll(() => tabActiva(page, 'Asistencia')).toBe(true);
@@ -92,7 +95,7 @@ test('the digital policy opens the policy PDF outside the app', async ({ page, s
   fault(sinPopup);
   await grabarAperturas(page);
   await signIn(page);
-  await home.tira(page).getByRole('button', { name: 'N°100101', exact: true }).click();
+  await home.tira(page).getByRole('button', { name: 'Automotores N°100101', exact: true }).click();
   await detalle(page).getByRole('button', { name: 'Póliza Digital' }).click();
   await expect.poll(() => aperturas(page)).toHaveLength(1);
   const [url] = await aperturas(page);
@@ -155,5 +158,7 @@ test('a list that fails with an error shows the single error card with "Reintent
   await lista.getByRole('button', { name: 'Reintentar' }).click();
   await expect(lista.getByRole('button', { name: /N°100101/ })).toBeVisible();
   await tab(page, 'Inicio').click();
-  await expect(home.tira(page).getByRole('button', { name: 'N°100101', exact: true })).toBeVisible();
+  await expect(
+    home.tira(page).getByRole('button', { name: 'Automotores N°100101', exact: true }),
+  ).toBeVisible();
 });

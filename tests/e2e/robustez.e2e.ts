@@ -1,8 +1,8 @@
 // Cross-cutting checks over whole journeys: what reaches the console and the storage, the
 // accessibility of every page, the content security policy, and how the pages bear bad answers.
 import type { Page } from '@playwright/test';
-import { demoUser, expect, GATEWAY, openedUrls, recordOpenedUrls, test } from './fixtures';
-import { escaped, expectAccessible, tab, topRoute, veil } from './robustez_support';
+import { demoUser, expect, GATEWAY, openedUrls, recordOpenedUrls, test, topRoute } from './fixtures';
+import { escaped, expectAccessible, tab, veil } from './robustez_support';
 import { esperarTarjeta } from './tarjeta_flota_support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();

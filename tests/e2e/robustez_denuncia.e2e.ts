@@ -1,5 +1,7 @@
 // The in-app claim report's pages under the same accessibility checks as the rest of the app.
-import { abrirReporte, expect, test, topRoute } from './denuncia_support';
+
+import { abrirReporte, expect, test } from './denuncia_support';
+import { topRoute } from './fixtures';
 import { escaped, expectAccessible } from './robustez_support';
 
 test('the four pages of the claim report pass the accessibility checks', async ({

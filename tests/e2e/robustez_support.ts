@@ -2,7 +2,6 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 
-export const topRoute = (page: Page) => page.locator('[data-route]').last();
 export const veil = (page: Page) => page.getByRole('progressbar', { name: 'Cargando' });
 export const tab = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name, exact: true });

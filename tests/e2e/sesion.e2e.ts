@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { TOKEN_PATH } from '../../server/context';
 import { demoSessionValues, seedStoredSession } from '../support/demo_session';
-import { demoUser, expect, GATEWAY, sinBienvenida, test } from './fixtures';
+import { demoUser, expect, GATEWAY, sinBienvenida, test, topRoute } from './fixtures';
 import { irACuotas } from './pagos_support';
-import { abrirMenu, entrada, tab, topRoute } from './shell_support';
+import { abrirMenu, entrada, tab } from './shell_support';
 import { configLoaded, expectMessage, panel } from './sign_in_support';
 
 // Access tokens live two seconds here, so every pause below outlives one.

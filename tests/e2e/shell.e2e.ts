@@ -1,4 +1,4 @@
-import { expect, GATEWAY, test } from './fixtures';
+import { expect, GATEWAY, test, topRoute } from './fixtures';
 import {
   abrirMenu,
   entrada,
@@ -8,7 +8,6 @@ import {
   recordRequests,
   tab,
   tirar,
-  topRoute,
 } from './shell_support';
 
 test('after sign-in "Inicio" is selected, in its colours', async ({ page, signIn }) => {

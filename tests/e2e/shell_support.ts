@@ -4,7 +4,6 @@ import { expect, GATEWAY } from './fixtures';
 export const menu = (page: Page) => page.locator('ion-menu');
 export const tabs = (page: Page) => page.getByRole('navigation', { name: 'Secciones' });
 export const tab = (page: Page, name: string) => tabs(page).getByRole('button', { name });
-export const topRoute = (page: Page) => page.locator('[data-route]').last();
 
 export async function abrirMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Abrir el menú de navegación' }).click();

@@ -1,8 +1,7 @@
+import { TOKEN_PATH as TOKEN } from '../../server/context';
 import { seedStoredSession } from '../support/demo_session';
 import { demoUser, expect, GATEWAY, test } from './fixtures';
 import { configLoaded, expectMessage, openedUrls, panel, recordOpenedUrls } from './sign_in_support';
-
-const TOKEN = '/auth/realms/tolvera/protocol/openid-connect/token';
 
 test('a fresh start shows the form; signing in opens the shell and a reload restores it', async ({
   page,

@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { TOKEN_PATH } from '../../server/context';
 import type { RunningStandin } from '../../server/standin';
 import { demoSessionValues, seedStoredSession } from '../support/demo_session';
-import { demoUser, expect, GATEWAY, sinBienvenida, test } from './fixtures';
-import { tab, topRoute } from './shell_support';
+import { demoUser, expect, GATEWAY, sinBienvenida, test, topRoute } from './fixtures';
+import { tab } from './shell_support';
 import { configLoaded, expectMessage, panel } from './sign_in_support';
 import { abrirPoliza, esperarTarjeta } from './tarjeta_flota_support';
 

@@ -1,7 +1,7 @@
 import { GATEWAY_ROOT, TOKEN_PATH } from '../../server/context';
-import { demoUser } from './fixtures';
+import { demoUser, topRoute } from './fixtures';
 import { abrirCuotas, casillas } from './pagos_support';
-import { abrirMenu, entrada, tab, topRoute } from './shell_support';
+import { abrirMenu, entrada, tab } from './shell_support';
 import type { SimulatedDevice } from './simulated_device';
 import {
   enCadaTelefono,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { abrirMenu, entrada, menu, tabs, topRoute } from './shell_support';
+import { expect, test, topRoute } from './fixtures';
+import { abrirMenu, entrada, menu, tabs } from './shell_support';
 import { panel } from './sign_in_support';
 
 /** A notched phone in portrait: the status bar with the notch above, the home indicator below. */

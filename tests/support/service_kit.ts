@@ -11,7 +11,7 @@ import { setSettings, settings } from '../../src/settings';
 export const FIXED_KEY = settings.fixedApiKey;
 export const CONFIGURED_KEY = 'configured-key-for-tests';
 export const CLIENT_VALUE = 'client-value-for-tests';
-export const BASE = 'https://gw.test/gateway/TQ/MOBILE-BACKEND/1.0';
+export const BASE = `https://gw.test${GATEWAY_ROOT}`;
 /** The keys the store keeps in the keystore. */
 export const SECRETS = ['ACCESS_TOKEN', 'REFRESH_TOKEN', 'ACCESS_CLIENTEID'];
 

@@ -24,14 +24,8 @@ describe('the layout of src/', () => {
   });
 
   it('leaves the backend to ui/datos: no file under ui/pages imports data/', () => {
-    // The start-up files still here move out of ui/pages with the start-up module.
-    const arranque = new Set(
-      ['login_nuevo_page.tsx', 'configuracion_inicial.ts', 'desbloqueo.ts'].map((f) => `ui/pages/login/${f}`),
-    );
     const importing = [...graph].flatMap(([m, deps]) =>
-      m.startsWith('ui/pages/') && !arranque.has(m)
-        ? deps.filter((d) => d.startsWith('data/')).map((d) => `${m} → ${d}`)
-        : [],
+      m.startsWith('ui/pages/') ? deps.filter((d) => d.startsWith('data/')).map((d) => `${m} → ${d}`) : [],
     );
     expect(importing).toEqual([]);
   });

@@ -43,7 +43,7 @@ import { TipoSiniestroModel } from '../../src/domain/entities/tipo_siniestro_mod
 import { VencimientoModel } from '../../src/domain/entities/vencimiento_model';
 import { captureLogs } from '../support/logs';
 import { type Answer, RecordingClient } from '../support/recording_client';
-import { CLIENT_VALUE, configuredValues, freshStore, pointGatewayAt } from '../support/service_kit';
+import { BASE, CLIENT_VALUE, configuredValues, freshStore, pointGatewayAt } from '../support/service_kit';
 
 type Json = Record<string, unknown>;
 /** What the caller gets: a value (compared deeply, or checked) or an error. */
@@ -139,7 +139,6 @@ function rows(op: Operation): [string, Answer | Answer[], Outcome][] {
 }
 
 const TOKEN = 'acceso-secreto';
-const BASE = 'https://gw.test/gateway/TQ/MOBILE-BACKEND/1.0';
 
 const empty = (v: unknown): Outcome => ({ value: v });
 const sameCode = (s: number): Outcome => ({ value: s });

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { obtenerConfiguracionPrincipal } from '../../src/app/arranque';
 import { RefreshSession } from '../../src/data/repositories/refresh_session';
 import { NetworkFailure } from '../../src/device/http_client';
 import { actualizadoHace, conCopia, fechaDeCopia, tarjetaActualizada } from '../../src/ui/datos/copia';
 import { obtenerPolizas } from '../../src/ui/datos/polizas';
 import { obtenerSiniestros } from '../../src/ui/datos/siniestros';
-import { obtenerConfiguracionPrincipal } from '../../src/ui/pages/login/configuracion_inicial';
 import { captureLogs } from '../support/logs';
 import { RecordingClient } from '../support/recording_client';
 import { configuredValues, freshStore, pointGatewayAt } from '../support/service_kit';

@@ -1,6 +1,6 @@
 import { debugLog } from '../../device/log';
 import { AuthService } from '../services/auth_service';
-import { type Renovacion, setRenovador } from '../services/request';
+import { type Renewal, setRenewer } from '../services/request';
 import { generacionDeSesion, SessionStorageService } from '../services/session_storage_service';
 
 let inFlight: { generacion: number; code: Promise<number> } | undefined;
@@ -76,7 +76,7 @@ export class RefreshSession {
    * asking again. When the identity server refuses (400, 401), the session ends and this never
    * settles; a network failure or any other answer leaves the session as it is.
    */
-  async renovarTrasRechazo(enviado: string, generacion: number): Promise<Renovacion> {
+  async renovarTrasRechazo(enviado: string, generacion: number): Promise<Renewal> {
     const store = await SessionStorageService.getInstance();
     if (generacionDeSesion() !== generacion) return nunca();
     const actual = store.retriveAccessToken();
@@ -133,6 +133,6 @@ export class RefreshSession {
 }
 
 // Every call answered 401 renews through here, once this module is loaded (the app root loads it).
-setRenovador(async (enviado, generacion) =>
+setRenewer(async (enviado, generacion) =>
   (await RefreshSession.getInstance()).renovarTrasRechazo(enviado, generacion),
 );

@@ -45,6 +45,7 @@ export class PolizasService {
     });
   }
 
+  // (sic) a name the system fixes: keep it as written.
   convertPolizasObjet(list: unknown): PolizaMiniModel[] {
     return asList(list, 'polizas').map((e) => PolizaMiniModel.fromJson(e));
   }

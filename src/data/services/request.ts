@@ -32,21 +32,21 @@ function withToken(headers: HeaderList, token: string): HeaderList {
 }
 
 /** How a call answered 401 goes on. */
-export interface Renovacion {
+export interface Renewal {
   /** The token to repeat the call with; absent when it cannot be repeated. */
   token?: string;
   /** Whether a refresh was asked for (a call asks for one at most). */
   refreshed: boolean;
 }
 
-/** Renews the session for a call of session `generacion` refused with the token `enviado`. */
-export type Renovador = (enviado: string, generacion: number) => Promise<Renovacion>;
+/** Renews the session for a call of session `generation` refused with the token `sent`. */
+export type Renewer = (sent: string, generation: number) => Promise<Renewal>;
 
 // Set by RefreshSession, which sits above the services (it calls the identity server through them).
-let renovador: Renovador | undefined;
+let renewer: Renewer | undefined;
 
-export function setRenovador(r: Renovador | undefined): void {
-  renovador = r;
+export function setRenewer(r: Renewer | undefined): void {
+  renewer = r;
 }
 
 /** A call that got no answer in time; it is handled as any other network failure. */
@@ -201,12 +201,12 @@ export async function request<T>(call: Call<T>): Promise<T> {
     const headers = call.body !== undefined ? withCharset(call.headers) : call.headers;
     const sent: HttpRequest = { method: call.method, url, headers, body: call.body };
     const token = tokenOf(headers);
-    const generacion = generacionDeSesion();
+    const generation = generacionDeSesion();
     let res = await timedSend(sent);
     notarRespuesta(true);
     let refreshed = false;
-    if (res.status === 401 && token !== undefined && renovador) {
-      const renewed = await renovador(token, generacion);
+    if (res.status === 401 && token !== undefined && renewer) {
+      const renewed = await renewer(token, generation);
       refreshed = renewed.refreshed;
       if (renewed.token !== undefined) {
         res = await timedSend({ ...sent, headers: withToken(headers, renewed.token) });

@@ -206,6 +206,7 @@ export class SessionStorageService {
     return this.save(ACCESS_WEBCLIENTES, v);
   }
 
+  // (sic) a name the system fixes: keep it as written (every `retrive…`).
   retriveAccessToken(): string | undefined {
     return this.read(ACCESS_TOKEN);
   }

@@ -43,6 +43,7 @@ export class VencimientosService {
   }
 
   /** Never fails: any failure gives an empty list. Kept in the answer's order. */
+  // (sic) a name the system fixes: keep it as written.
   async getVencimientos2(
     token: string | undefined,
     ramo: string | undefined,

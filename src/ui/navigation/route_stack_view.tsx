@@ -60,6 +60,33 @@ function focusIntoDialog(container: HTMLElement): void {
 }
 
 /**
+ * A pushed page is announced by its heading: the focus goes there once the page has drawn it,
+ * unless the page already put it somewhere of its own (a field that takes the focus on opening).
+ */
+function focusIntoPage(page: HTMLElement): void {
+  let frames = 0;
+  const tryFocus = () => {
+    if (!page.isConnected || page.inert) return;
+    if (page.contains(document.activeElement) && document.activeElement !== page) return;
+    const heading =
+      page.querySelector<HTMLElement>('h1') ?? page.querySelector<HTMLElement>('h2, [role="heading"]');
+    if (heading) {
+      if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+      heading.focus({ preventScroll: true });
+      return;
+    }
+    // Lazy pages and pages that wait for their data draw the heading a few frames later; a page
+    // with no heading at all takes the focus itself.
+    if (++frames < 60) requestAnimationFrame(tryFocus);
+    else {
+      page.tabIndex = -1;
+      page.focus({ preventScroll: true });
+    }
+  };
+  requestAnimationFrame(tryFocus);
+}
+
+/**
  * Only the topmost route takes input. A dialog that opens takes the focus; a route that comes back
  * on top gets the focus back where it last was (the button that opened the dialog).
  */
@@ -86,6 +113,8 @@ function useFocusFollowsTop(routes: readonly Route[], elements: Map<number, HTML
     if (!el) return;
     if (!before.ids.has(top.id)) {
       if (top.kind === 'dialog') focusIntoDialog(el);
+      // The first page of the app, and a page that replaces everything, leave the focus alone.
+      else if (before.top !== undefined && before.ids.size > 0 && routes.length > 1) focusIntoPage(el);
       return;
     }
     const back = lastFocused.current.get(top.id);
@@ -130,10 +159,24 @@ function DialogRoute({
   );
 }
 
+/** Escape on a hardware keyboard closes the topmost dialog, as the back key does. */
+function useEscapeClosesDialog(stack: RouteStack): void {
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || stack.top()?.kind !== 'dialog') return;
+      e.preventDefault();
+      stack.handleBack();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [stack]);
+}
+
 export function RouteStackView({ stack = routeStack() }: { stack?: RouteStack }) {
   const routes = useSyncExternalStore(stack.subscribe, stack.snapshot);
   const elements = useRef(new Map<number, HTMLElement>()).current;
   useFocusFollowsTop(routes, elements);
+  useEscapeClosesDialog(stack);
   const holder = (id: number) => (el: HTMLElement | null) => {
     if (el) elements.set(id, el);
     else elements.delete(id);
@@ -176,8 +219,9 @@ export function RouteStackView({ stack = routeStack() }: { stack?: RouteStack })
         if (route.transition) classes.push('route-enter');
         if (!route.opaque) classes.push('route-translucent');
         if (covered) classes.push(above?.transition ? 'route-covered' : 'route-covered-now');
+        // Each page is the main content while it is on top; the ones beneath are hidden or inert.
         return (
-          <div
+          <main
             key={route.id}
             className={classes.join(' ')}
             data-route={route.name}
@@ -187,7 +231,7 @@ export function RouteStackView({ stack = routeStack() }: { stack?: RouteStack })
             style={{ zIndex: i + 1 }}
           >
             {inner}
-          </div>
+          </main>
         );
       })}
     </>

@@ -45,3 +45,19 @@ export function useResponsive(): Responsive {
   useSyncExternalStore(subscribe, sizeKey, () => '390x844');
   return Responsive.of();
 }
+
+/**
+ * A font size of `px` logical pixels at the phone's usual text size, written in rem so that the
+ * text follows the phone's text scale (the page asks for it with its "text-scale" meta tag).
+ */
+export function rem(px: number): string {
+  return `${px / 16}rem`;
+}
+
+/**
+ * Room that appears only when text grows: `em` of the font size less what that is at `basePx`, so a
+ * box keeps its size at the usual text size and makes room for the glyphs of a larger one.
+ */
+export function crece(em: number, basePx: number): string {
+  return `max(0px, calc(${em}em - ${em * basePx}px))`;
+}

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useMontado } from './use_montado';
 
 /**
  * Every button that sends or opens something goes through one of these guards: a second tap, or
@@ -33,21 +34,15 @@ export function useUnaALaVez<A extends unknown[]>(
   const ref = useRef(accion);
   ref.current = accion;
   const enCurso = useRef(false);
-  const vivo = useRef(true);
+  const montado = useMontado();
   const [ocupado, setOcupado] = useState(false);
-  useEffect(() => {
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
-    };
-  }, []);
   const correr = useCallback((...a: A) => {
     if (enCurso.current) return;
     enCurso.current = true;
     setOcupado(true);
     void Promise.resolve(ref.current(...a)).finally(() => {
       enCurso.current = false;
-      if (vivo.current) setOcupado(false);
+      if (montado.current) setOcupado(false);
     });
   }, []);
   return [correr, ocupado];

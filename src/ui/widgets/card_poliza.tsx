@@ -1,6 +1,7 @@
 import { IconPath } from '../../domain/constants/icon_path';
 import { AppColors } from '../utils/app_colors';
-import { useResponsive } from '../utils/responsive';
+import { nombrePoliza } from '../utils/nombre_poliza';
+import { rem, useResponsive } from '../utils/responsive';
 import { SvgIcon } from './svg_icon';
 import { UtilCard } from './util_card';
 import './card_poliza.css';
@@ -32,19 +33,17 @@ export function CardPoliza({
   const lado = r.wp(17);
   const linea = {
     color: AppColors.newGrayFontPoliza,
-    fontSize: r.wp(3.8),
+    fontSize: rem(r.wp(3.8)),
     lineHeight: 1.3,
   };
   const card = (
     <UtilCard width="100%" style={{ padding: `${r.hp(1.2)}px ${r.wp(3)}px`, gap: r.hp(0.8) }}>
       <div
+        className="card-poliza-titulo"
         style={{
           color: AppColors.primary,
-          fontSize: r.wp(4.4),
+          fontSize: rem(r.wp(4.4)),
           fontWeight: 600,
-          whiteSpace: 'pre',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
         }}
       >
         {`    ${capitalizar(titulo)}`}
@@ -83,7 +82,15 @@ export function CardPoliza({
     );
   }
   return (
-    <button type="button" className="card-poliza card-poliza-tap" data-ramo={ramo} onClick={onTap}>
+    <button
+      type="button"
+      className="card-poliza card-poliza-tap"
+      data-ramo={ramo}
+      onClick={onTap}
+      aria-label={[nombrePoliza(titulo, (primeraLinea ?? '').trim()), (segundaLinea ?? '').trim()]
+        .filter((t) => t !== '')
+        .join(', ')}
+    >
       {card}
     </button>
   );

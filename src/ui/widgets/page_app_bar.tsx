@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { routeStack } from '../navigation/route_stack';
 import { AppColors } from '../utils/app_colors';
-import { useResponsive } from '../utils/responsive';
+import { rem, useResponsive } from '../utils/responsive';
 import { Icon } from './icon';
 
 /**
@@ -22,7 +22,7 @@ export function PageAppBar({
   const arrow = r.hp(r.width > 800 ? 4.25 : 4.8);
   return (
     <header
-      className="page-app-bar"
+      className={claro ? 'page-app-bar page-app-bar-claro' : 'page-app-bar'}
       style={{
         background: claro ? AppColors.white : AppColors.primary,
         height: Math.max(56, r.dp(6.12)),
@@ -54,7 +54,7 @@ export function PageTitle({ text }: { text: string }) {
       className="page-title"
       style={{
         color: AppColors.grayTitulo3,
-        fontSize: r.hp(2.6),
+        fontSize: rem(r.hp(2.6)),
         textAlign: 'center',
         margin: `${r.hp(1)}px 0`,
         fontWeight: 600,

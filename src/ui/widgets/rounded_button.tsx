@@ -1,34 +1,38 @@
 import { AppColors } from '../utils/app_colors';
-import { useResponsive } from '../utils/responsive';
+import { crece, rem, useResponsive } from '../utils/responsive';
 
 /** A pill-shaped button; without an action it is shown disabled. */
 export function RoundedButton({
   label,
   onPressed,
   color,
+  submit = false,
 }: {
   label: string;
   onPressed?: () => void;
   color?: string;
+  /** The submit button of its form: the form's submit (Enter too) runs the action. */
+  submit?: boolean;
 }) {
   const r = useResponsive();
   const disabled = !onPressed;
+  const letra = r.hp(2.073);
   return (
     <button
-      type="button"
+      type={submit ? 'submit' : 'button'}
       className="rounded-button"
       disabled={disabled}
-      onClick={onPressed}
+      onClick={submit ? undefined : onPressed}
+      // The pill grows with a larger label: it wraps within the width and makes room for its glyphs.
       style={{
-        height: r.hp(5.19),
-        minHeight: 44,
-        padding: `${r.hp(1.5)}px ${r.hp(4.04)}px 0`,
+        minHeight: Math.max(44, r.hp(5.19)),
+        maxWidth: '100%',
+        padding: `${r.hp(1.5)}px ${r.hp(4.04)}px ${crece(0.2, letra)}`,
         borderRadius: 30,
         border: 'none',
         background: color ?? AppColors.primary,
-        boxShadow: '0 0 5px transparent',
         color: '#ffffff',
-        fontSize: r.hp(2.073),
+        fontSize: rem(letra),
         letterSpacing: 1,
         lineHeight: 1,
         fontFamily: 'var(--app-font)',

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppColors } from '../utils/app_colors';
-import { useResponsive } from '../utils/responsive';
+import { rem, useResponsive } from '../utils/responsive';
 
 /** The heading of a form of the login page ("Recuperar Contraseña", "Registrate acá"). */
 export function TituloLogin({ children }: { children: ReactNode }) {
@@ -9,7 +9,7 @@ export function TituloLogin({ children }: { children: ReactNode }) {
     <h2
       style={{
         color: AppColors.primary,
-        fontSize: r.hp(3.2),
+        fontSize: rem(r.hp(3.2)),
         lineHeight: 1,
         margin: 0,
         fontWeight: 'normal',

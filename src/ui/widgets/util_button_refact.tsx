@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppColors } from '../utils/app_colors';
+import { rem } from '../utils/responsive';
 
 /** A raised white button with a label and an icon at its right end. */
 export function UtilButtonRefact({
@@ -25,7 +26,7 @@ export function UtilButtonRefact({
         onClick={onPressed}
         style={{
           width,
-          height,
+          minHeight: height,
           borderRadius: 20,
           border: 'none',
           background: '#ffffff',
@@ -41,7 +42,7 @@ export function UtilButtonRefact({
             width: (width * 5) / 6,
             textAlign: centrado ? 'center' : 'start',
             color: '#000000',
-            fontSize: 15,
+            fontSize: rem(15),
             fontFamily: 'var(--app-font)',
             paddingLeft: centrado ? 0 : 12,
             whiteSpace: 'pre-line',

@@ -18,12 +18,12 @@ export function UtilCard({
       className="util-card"
       style={{
         width,
-        height,
+        // A given height is a least one: larger text makes the card taller rather than cut.
+        minHeight: height,
         background: AppColors.newGrayCard,
         borderRadius: 10,
         display: 'flex',
         flexDirection: 'column',
-        overflow: height !== undefined ? 'hidden' : undefined,
         ...style,
       }}
     >

@@ -24,6 +24,7 @@ export class DatosDinamicosService {
     const store = await SessionStorageService.getInstance();
     return request<InputDinamicoModel[]>({
       method: 'GET',
+      // (sic) "numeroSeucencia" is the key the backend reads: keep it as written.
       url:
         `${ApiPath.serviceMigration}?numeroSeucencia=${queryValue(numeroSecuencia)}` +
         `&numTerc=0&grupoDp=2&nodoNav=P01&ramo=${queryValue(ramo)}`,

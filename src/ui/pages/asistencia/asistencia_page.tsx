@@ -1,7 +1,7 @@
 import { Browser } from '../../../device/browser';
 import { settings } from '../../../settings';
 import { AppColors } from '../../utils/app_colors';
-import { type Responsive, useResponsive } from '../../utils/responsive';
+import { type Responsive, rem, useResponsive } from '../../utils/responsive';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { PageTitle } from '../../widgets/page_app_bar';
 import { SvgIcon } from '../../widgets/svg_icon';
@@ -25,7 +25,7 @@ function buildTelButton(
       onClick={() => void Browser._launchUrl(`tel:${digitos}`)}
       style={{
         width,
-        height,
+        minHeight: height,
         background: AppColors.newGrayCard,
         border: `1px solid ${AppColors.newGrayCard}`,
         borderRadius: 10,
@@ -37,7 +37,15 @@ function buildTelButton(
       <span style={{ flex: 1, height: iconBox, display: 'flex', justifyContent: 'center' }}>
         <SvgIcon src={icon} size={iconSize} color={AppColors.primary} />
       </span>
-      <span style={{ flex: 5, color: '#000000', textAlign: 'center', fontSize, whiteSpace: 'pre' }}>
+      <span
+        style={{
+          flex: 5,
+          color: '#000000',
+          textAlign: 'center',
+          fontSize: rem(fontSize),
+          whiteSpace: 'break-spaces',
+        }}
+      >
         {texto}
       </span>
     </button>
@@ -50,8 +58,8 @@ function Tarjeta({ r, titulo, children }: { r: Responsive; titulo: string; child
       <h2
         style={{
           color: AppColors.primary,
-          whiteSpace: 'pre',
-          fontSize: r.hp(2.3),
+          whiteSpace: 'pre-wrap',
+          fontSize: rem(r.hp(2.3)),
           fontWeight: 600,
           margin: `0 0 ${r.hp(2)}px`,
         }}

@@ -8,7 +8,9 @@ import { recortarContrasena } from '../../utils/contrasena';
 import { cerrar, type DialogAction, ProgressDialog } from '../../utils/dialogs';
 import { useResponsive } from '../../utils/responsive';
 import { useUnaALaVez } from '../../utils/una_vez';
+import { useMontado } from '../../utils/use_montado';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
+import { Formulario } from '../../widgets/formulario';
 import { PageAppBar, PageTitle } from '../../widgets/page_app_bar';
 import { RoundedButton } from '../../widgets/rounded_button';
 import './contrasena.css';
@@ -52,15 +54,11 @@ export function ContrasenaPage() {
   const r = useResponsive();
   const [valores, setValores] = useState<Record<Campo, string>>({ actual: '', nueva: '', confirmar: '' });
   const [errores, setErrores] = useState<Partial<Record<Campo, string>>>({});
-  const vivo = useRef(true);
+  const montado = useMontado();
   const primero = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
-    vivo.current = true;
     primero.current?.focus();
-    return () => {
-      vivo.current = false;
-    };
   }, []);
 
   const _guardarDatos = async () => {
@@ -88,7 +86,7 @@ export function ContrasenaPage() {
       fallo = true;
       mensaje = GENERICO;
     }
-    if (!vivo.current) {
+    if (!montado.current) {
       quitarVeil();
       return;
     }
@@ -121,7 +119,8 @@ export function ContrasenaPage() {
         ref={key === 'actual' ? primero : undefined}
         type="password"
         placeholder={hint}
-        autoComplete="off"
+        autoComplete={key === 'actual' ? 'current-password' : 'new-password'}
+        enterKeyHint={key === 'confirmar' ? 'go' : 'next'}
         autoCorrect="off"
         autoCapitalize="off"
         spellCheck={false}
@@ -144,22 +143,14 @@ export function ContrasenaPage() {
       <div className="contrasena-scroll">
         <ExtensionHeader child={<HeaderLogo />} />
         <PageTitle text="Cambiar Contraseña" />
-        <form
-          className="contrasena-form"
-          style={{ padding: `0 ${r.wp(7)}px` }}
-          noValidate
-          onSubmit={(ev) => {
-            ev.preventDefault();
-            guardar();
-          }}
-        >
+        <Formulario className="contrasena-form" style={{ padding: `0 ${r.wp(7)}px` }} onSubmit={guardar}>
           {campo('actual', 'Contraseña Actual:', 'Contraseña Actual')}
           {campo('nueva', 'Contraseña nueva:', 'Al menos 6 caracteres')}
           {campo('confirmar', 'Confirmar contraseña:', 'Al menos 6 caracteres')}
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: r.hp(3) }}>
-            <RoundedButton label="Actualizar" onPressed={guardar} />
+            <RoundedButton label="Actualizar" onPressed={guardar} submit />
           </div>
-        </form>
+        </Formulario>
       </div>
     </div>
   );

@@ -2,13 +2,14 @@ import { Browser } from '../../../device/browser';
 import { debugLog } from '../../../device/log';
 import { useIndexModel } from '../../state/use_index_model';
 import { AppColors } from '../../utils/app_colors';
-import { type Responsive, useResponsive } from '../../utils/responsive';
+import { type Responsive, rem, useResponsive } from '../../utils/responsive';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { PageTitle } from '../../widgets/page_app_bar';
 import { SvgIcon } from '../../widgets/svg_icon';
 import './cotizar.css';
 
-const TEAL = '#36b0c9';
+// Darkened from #36b0c9 (2.56:1): the cards' white bold titles need 3:1 on it.
+const TEAL = '#32a1b8';
 
 /** Hundredths of the screen height, plus 4 hundredths of the width on wide screens. */
 export function definirSize(r: Responsive, centesimos: number): number {
@@ -43,7 +44,7 @@ function buildMessageButtonNew(
         onClick={() => void Browser._launchUrl(url)}
         style={{
           width,
-          height,
+          minHeight: height,
           background: `linear-gradient(${anguloDiagonal(width, height)}deg, ${TEAL} 0%, ${TEAL} 75%, ${AppColors.newGrayCard} 76%, ${AppColors.newGrayCard} 100%)`,
         }}
       >
@@ -62,7 +63,7 @@ function buildMessageButtonNew(
             <SvgIcon src={icon} size={Math.min(iconSize, height - r.hp(2))} color={AppColors.primary} />
           </span>
         </span>
-        <span className="cotizar-label" style={{ flex: 4, fontSize }}>
+        <span className="cotizar-label" style={{ flex: 4, fontSize: rem(fontSize) }}>
           {label}
         </span>
       </button>
@@ -91,7 +92,7 @@ export function CotizarPage() {
           color: AppColors.primary,
           textAlign: 'left',
           marginLeft: r.wp(5),
-          fontSize: r.hp(2.4),
+          fontSize: rem(r.hp(2.4)),
           fontWeight: 600,
           margin: `${r.hp(1)}px 0 ${r.hp(2)}px ${r.wp(5)}px`,
         }}

@@ -13,7 +13,8 @@ import { useIndexModel } from '../../state/use_index_model';
 import { AppColors } from '../../utils/app_colors';
 import { chooseIconProducto } from '../../utils/choose_icon';
 import { cerrar, ProgressDialog } from '../../utils/dialogs';
-import { type Responsive, useResponsive } from '../../utils/responsive';
+import { nombrePoliza } from '../../utils/nombre_poliza';
+import { type Responsive, rem, useResponsive } from '../../utils/responsive';
 import { useTrasPrimerCuadro } from '../../utils/tras_primer_cuadro';
 import { Antiguedad } from '../../widgets/antiguedad';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
@@ -31,6 +32,7 @@ const imagenesCarrusel = ['assets/productos/producto-moto.png', 'assets/producto
 const coloresProducto = [AppColors.purpleProducto, AppColors.greenProducto, AppColors.lightBlueProducto];
 
 /** Asks for the welcome message when the flag is set and shows it; returns the raw text. */
+// (sic) a name the system fixes: keep it as written.
 async function obtnerPopup(flag: boolean): Promise<string> {
   if (!flag) return ' ';
   const raw = await obtenerTextoPopup();
@@ -63,7 +65,7 @@ export function HomePage() {
 
   const tituloCard = {
     color: AppColors.primary,
-    fontSize: r.hp(2.3),
+    fontSize: rem(r.hp(2.3)),
     margin: `${r.hp(1.2)}px 0`,
     whiteSpace: 'pre' as const,
     textAlign: 'start' as const,
@@ -76,7 +78,7 @@ export function HomePage() {
         style={{
           color: AppColors.grayTitulo3,
           textAlign: 'center',
-          fontSize: r.hp(2.8),
+          fontSize: rem(r.hp(2.8)),
           margin: `${r.hp(0.5)}px 0 ${r.hp(1.5)}px`,
         }}
       >
@@ -119,6 +121,7 @@ function TiraPolizas({ r, carga }: { r: Responsive; carga: Carga<PolizaMiniModel
         <div className="home-tira">
           <CardHome
             svg="assets/pages/login/icons/google.svg"
+            icono={<Icon name="error_outline" size={r.hp(20 / 2.2)} color={AppColors.primary} />}
             label={`Existió un inconveniente temporal #${fechaHoraLocal(new Date())}`}
             width={95}
             height={20}
@@ -146,11 +149,13 @@ function ListaPolizas({ r, lista }: { r: Responsive; lista: PolizaMiniModel[] })
   return (
     <ul className="home-tira" aria-label="Pólizas" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
       {lista.map((p, i) => (
+        // Narrow gaps let the fourth card peek in at the right edge: the strip scrolls.
         // biome-ignore lint/suspicious/noArrayIndexKey: the list has no unique key of its own
-        <li key={i} style={{ padding: `0 ${r.wp(1)}px`, flexShrink: 0 }}>
+        <li key={i} style={{ padding: `0 ${r.wp(0.5)}px`, flexShrink: 0 }}>
           <CardHome
             svg={conDibujos ? iconos.chooseIconSvg(p.ramo) : undefined}
             label={`N°${p.poliza ?? ''}`}
+            nombre={nombrePoliza(p.descripcionRamo, `N°${p.poliza ?? ''}`)}
             width={28}
             height={19.22}
             color="transparent"
@@ -227,7 +232,7 @@ function ImagenProducto({ r, producto, color }: { r: Responsive; producto: Produ
       }}
     >
       <Icon name={g.name} variant={g.variant} size={r.hp(9)} color="#ffffff" />
-      <span style={{ fontSize: r.hp(2.6), fontWeight: 600, maxWidth: r.wp(45), textAlign: 'start' }}>
+      <span style={{ fontSize: rem(r.hp(2.6)), fontWeight: 700, maxWidth: r.wp(45), textAlign: 'start' }}>
         {(producto.titulo ?? '').trim()}
       </span>
     </span>

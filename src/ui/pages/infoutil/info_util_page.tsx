@@ -1,5 +1,5 @@
 import { AppColors } from '../../utils/app_colors';
-import { useResponsive } from '../../utils/responsive';
+import { rem, useResponsive } from '../../utils/responsive';
 import { PageAppBar } from '../../widgets/page_app_bar';
 
 const PARRAFO =
@@ -54,7 +54,7 @@ export function InfoUtilPage() {
               style={{
                 color: AppColors.primary,
                 textAlign: 'left',
-                fontSize: r.hp(2.5),
+                fontSize: rem(r.hp(2.5)),
                 whiteSpace: 'pre',
                 margin: 0,
               }}
@@ -64,7 +64,7 @@ export function InfoUtilPage() {
             <p
               style={{
                 margin: `${r.hp(3)}px ${r.wp(8)}px`,
-                fontSize: r.hp(2),
+                fontSize: rem(r.hp(2)),
                 color: '#000000',
                 lineHeight: 1.4,
               }}
@@ -79,7 +79,7 @@ export function InfoUtilPage() {
             color: '#ffffff',
             fontWeight: 'bold',
             textAlign: 'center',
-            fontSize: r.hp(2.5),
+            fontSize: rem(r.hp(2.5)),
             margin: `0 0 ${r.hp(2)}px`,
           }}
         >

@@ -1,7 +1,7 @@
 import { Browser } from '../../../device/browser';
 import { settings } from '../../../settings';
 import { AppColors } from '../../utils/app_colors';
-import { useResponsive } from '../../utils/responsive';
+import { rem, useResponsive } from '../../utils/responsive';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import './login.css';
@@ -37,8 +37,8 @@ export function urlMailAyuda(mailbox: string): string {
 /** Answers to the questions asked before signing in, and the two contacts. */
 export function AyudaPage() {
   const r = useResponsive();
-  const plain = { color: AppColors.black, fontFamily: 'var(--app-font)', fontSize: r.hp(2) };
-  const link = { fontSize: r.hp(2.2) };
+  const plain = { color: AppColors.black, fontFamily: 'var(--app-font)', fontSize: rem(r.hp(2)) };
+  const link = { fontSize: rem(r.hp(2.2)) };
   const open = (url: string) => (e: { preventDefault: () => void }) => {
     e.preventDefault();
     void Browser._launchUrl(url);
@@ -57,7 +57,7 @@ export function AyudaPage() {
                 style={{
                   fontWeight: 'bold',
                   fontFamily: 'var(--app-font)',
-                  fontSize: r.hp(2.2),
+                  fontSize: rem(r.hp(2.2)),
                   wordSpacing: 1,
                   lineHeight: 1,
                   textAlign: 'left',
@@ -70,7 +70,7 @@ export function AyudaPage() {
               <p
                 style={{
                   fontFamily: 'var(--app-font)',
-                  fontSize: r.hp(2),
+                  fontSize: rem(r.hp(2)),
                   lineHeight: 1,
                   textAlign: 'justify',
                   whiteSpace: 'pre-wrap',
@@ -92,7 +92,7 @@ export function AyudaPage() {
             }
           </p>
           <div style={{ height: r.hp(2.5) }} />
-          <p style={{ textAlign: 'justify', whiteSpace: 'pre-wrap', margin: 0, fontSize: r.hp(2) }}>
+          <p style={{ textAlign: 'justify', whiteSpace: 'pre-wrap', margin: 0, fontSize: rem(r.hp(2)) }}>
             {
               'Desde esta casilla vamos a responder tus consultas técnicas relacionadas a la App Mobile. Por cuestiones comerciales, de siniestro, de cobranzas o sobre la gestión de tus pólizas comunicate con el Centro de Atención al Cliente de Tolvera Seguros llamando al'
             }

@@ -1,130 +1,15 @@
 import { type ReactNode, startTransition, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { esRechazo, RefreshSession } from '../../../data/repositories/refresh_session';
-import { escucharRespuestas, ultimaSinRespuesta } from '../../../data/services/fallos';
-import { SessionStorageService } from '../../../data/services/session_storage_service';
-import { NetworkFailure } from '../../../device/http_client';
-import { debugLog } from '../../../device/log';
-import { haySesionGuardada } from '../../datos/sesion';
-import { abrir, precargar } from '../../navigation/navegar';
+import { alAbrirLogin, precargarShell, useRestaurando } from '../../../app/arranque';
+import { escucharRespuestas, ultimaSinRespuesta } from '../../datos/fallo';
+import { abrir } from '../../navigation/navegar';
 import { useBackHandler } from '../../navigation/route_context';
-import { entrarSinConexion, reiniciarEstado } from '../../state/sesion';
 import { AppColors } from '../../utils/app_colors';
-import { useResponsive } from '../../utils/responsive';
-import { trasElCuadro, useTrasPrimerCuadro } from '../../utils/tras_primer_cuadro';
-import { aplazarArranque, arrancarAplazado, obtenerConfiguracionPrincipal } from './configuracion_inicial';
-import { desbloquearSesion } from './desbloqueo';
-import { _goToHome } from './go_to_home';
+import { crece, rem, useResponsive } from '../../utils/responsive';
+import { useTrasPrimerCuadro } from '../../utils/tras_primer_cuadro';
 import { LoginForm } from './widgets/login_form';
 import { PasswordForm } from './widgets/password_form';
 import { RegistroForm } from './widgets/registro_form';
 import './login.css';
-
-export { _goToHome };
-
-async function _removePreferences(): Promise<void> {
-  debugLog('Me quedo en el login');
-  requestAnimationFrame(() => reiniciarEstado());
-  const store = await SessionStorageService.getInstance();
-  await store.deletePrefs();
-  debugLog('Se borraron las preferencias');
-}
-
-/**
- * Restores a stored session and opens the shell; otherwise the login page stays. `sinSesion` runs
- * as soon as it is known that the login form is what the user needs (no session, a cancelled
- * prompt, a refused or failed renewal).
- */
-async function refrecarSesion(sinSesion: () => void): Promise<void> {
-  debugLog('vamos por aca');
-  // A stored session is likely to open the shell: its code downloads while the tokens are renewed.
-  if (await haySesionGuardada()) prefetchShell();
-  else sinSesion();
-  // A session bound to the user's biometrics waits on the login form after a cancelled prompt.
-  if ((await desbloquearSesion()) === 'cancelado') return sinSesion();
-  let code: number;
-  try {
-    code = await (await RefreshSession.getInstance()).refresh();
-  } catch (e) {
-    if (!(e instanceof NetworkFailure)) throw e;
-    return abrirSinConexion(`${e.name}: ${e.message}`);
-  }
-  if (code === 200) {
-    debugLog(`refresco exitoso ${code}`);
-    await _goToHome();
-    return;
-  }
-  // No answer, or the server failing, says nothing of the session: it opens with what it last saw.
-  if (code >= 500) return abrirSinConexion(`status ${code}`);
-  sinSesion();
-  // Only a refusal ends a stored session (and a store with nothing to renew is cleared anyway); any
-  // other answer leaves it for the next start, its cards and copies with it.
-  if (code !== 0 && !esRechazo(code)) {
-    debugLog(`Me quedo en el login; la sesión guardada sigue (${code})`);
-    return;
-  }
-  await _removePreferences();
-  void obtenerConfiguracionPrincipal().catch((e) => debugLog(`No se guardó la configuración: ${e}`));
-}
-
-/** The shell of the stored session, with no network to renew it: last-known data and a banner. */
-async function abrirSinConexion(motivo: string): Promise<void> {
-  debugLog(`No se pudo renovar la sesión al inicio (${motivo}): abro sin conexión`);
-  entrarSinConexion();
-  await _goToHome();
-}
-
-/** Loads the configuration and restores a stored session, as every new login page does. */
-function arrancarPagina(sinSesion: () => void = () => undefined): void {
-  void obtenerConfiguracionPrincipal().catch((e) => debugLog(`No se guardó la configuración: ${e}`));
-  refrecarSesion(sinSesion).catch((e) => {
-    debugLog(`No se pudo restaurar la sesión: ${e}`);
-    sinSesion();
-  });
-}
-
-// While the app's start looks for a stored session and restores it, the first login page shows
-// only its splash: a returning user goes from the splash to the shell, and that page costs no
-// drawing on the way. On a slow network the form shows after a while, as it did before.
-const ESPERA_MAXIMA_MS = 2000;
-let restaurando = false;
-let adelantado = false;
-let primeraPagina = false;
-const avisos = new Set<() => void>();
-
-function terminarRestauracion(): void {
-  if (!restaurando) return;
-  restaurando = false;
-  for (const a of [...avisos]) a();
-}
-
-function useRestaurando(): boolean {
-  return useSyncExternalStore(
-    (a) => {
-      avisos.add(a);
-      return () => avisos.delete(a);
-    },
-    () => restaurando,
-  );
-}
-
-/**
- * Starts the first login page's work (configuration, session restore) before it is drawn.
- * `guardada`: whether the store holds a session, when already read.
- */
-export function arrancarSesion(guardada?: boolean): void {
-  if (adelantado) return;
-  adelantado = true;
-  primeraPagina = true;
-  restaurando = guardada ?? true;
-  if (restaurando) {
-    setTimeout(terminarRestauracion, ESPERA_MAXIMA_MS);
-    arrancarPagina(terminarRestauracion);
-    return;
-  }
-  // No session to restore: the login page asks for the configuration once its form is painted; on
-  // a slow phone the request's set-up held back that frame, and no one types that fast.
-  aplazarArranque(() => arrancarPagina(terminarRestauracion));
-}
 
 function popUpAyuda(): void {
   abrir('AyudaPage');
@@ -144,6 +29,9 @@ function Link({
   lineHeight?: number;
 }) {
   const r = useResponsive();
+  const letra = r.hp(1.73);
+  // Larger text gets room for its glyphs above and below the tight line height.
+  const holgura = crece(0.15, letra);
   return (
     <button
       type="button"
@@ -151,11 +39,11 @@ function Link({
       onClick={onClick}
       // At least 24 px tall, so a finger finds the short links too.
       style={{
-        fontSize: r.hp(1.73),
+        fontSize: rem(letra),
         lineHeight,
         minHeight: Math.max(24, minHeight),
-        paddingTop: padding,
-        paddingBottom: padding,
+        paddingTop: padding === undefined ? holgura : `calc(${padding}px + ${holgura})`,
+        paddingBottom: padding === undefined ? holgura : `calc(${padding}px + ${holgura})`,
       }}
     >
       {text}
@@ -164,6 +52,7 @@ function Link({
 }
 
 /** "Olvidé mi contraseña", "Quiero registrarme" and "Ayuda" under the login form. */
+// (sic) a name the system fixes: keep it as written.
 export function RegistrarButtom({ switchForm }: { switchForm: (p: number) => void }) {
   const r = useResponsive();
   return (
@@ -221,14 +110,17 @@ function Panel({
       inert={!active}
       style={{ width: r.width, flexShrink: 0, padding: '7px 1px', boxSizing: 'border-box' }}
     >
+      {/* The form and its links follow each other, so larger text makes the panel taller instead
+          of running one into the other; at the usual size they sit where the layers put them. */}
       <div
         style={{
           position: 'relative',
-          height: h,
+          minHeight: h,
           background: AppColors.white,
           borderBottomLeftRadius: 300,
           borderBottomRightRadius: 300,
-          overflow: 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
         }}
       >
         <img
@@ -244,15 +136,13 @@ function Panel({
             objectFit: 'contain',
           }}
         />
-        <div style={{ position: 'absolute', inset: 0 }}>{form}</div>
+        <div style={{ position: 'relative' }}>{form}</div>
         {aviso}
         <div
           style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: at(linksAlign, r.hp(LINKS_H)),
-            height: r.hp(LINKS_H),
+            marginTop: 'auto',
+            marginBottom: h - r.hp(LINKS_H) - at(linksAlign, r.hp(LINKS_H)),
+            minHeight: r.hp(LINKS_H),
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
@@ -273,20 +163,11 @@ function AvisoSinRed() {
     <p
       role="status"
       className="login-sin-conexion"
-      style={{ position: 'absolute', top: r.hp(1), left: 0, right: 0, fontSize: r.hp(1.8) }}
+      style={{ position: 'absolute', top: r.hp(1), left: 0, right: 0, fontSize: rem(r.hp(1.8)) }}
     >
       Sin conexión. Vas a poder ingresar cuando vuelva la señal.
     </p>
   );
-}
-
-let shellRequested = false;
-function prefetchShell(): void {
-  if (shellRequested) return;
-  shellRequested = true;
-  precargar('TqPage').catch(() => {
-    shellRequested = false;
-  });
 }
 
 /** An off-screen panel not drawn yet: only its place in the row. */
@@ -295,7 +176,10 @@ function PanelVacio({ label }: { label: string }) {
   return <section aria-label={label} aria-hidden inert style={{ width: r.width, flexShrink: 0 }} />;
 }
 
-/** The first page: restores the session or offers the sign-in, recovery and registration. */
+/**
+ * The first page: the splash while the start-up restores a stored session, else the sign-in, recovery
+ * and registration forms.
+ */
 export function LoginNuevoPage() {
   const r = useResponsive();
   const [position, setPosition] = useState(1);
@@ -303,13 +187,11 @@ export function LoginNuevoPage() {
   // ready to type sooner; the links that move to them are there from the start.
   const [vecinos, setVecinos] = useState(false);
   const started = useRef(false);
+  // The start-up (app/arranque.ts) loads the configuration and restores the session for this page.
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    if (!primeraPagina) return arrancarPagina();
-    // The app's start has already begun the first page's work, or left it for now.
-    primeraPagina = false;
-    trasElCuadro(arrancarAplazado);
+    alAbrirLogin();
   }, []);
   const soloPortada = useRestaurando();
   const sinRed = useSyncExternalStore(escucharRespuestas, ultimaSinRespuesta);
@@ -336,15 +218,15 @@ export function LoginNuevoPage() {
       role="presentation"
       // The shell's code loads while the user types, so "Ingresar" paints it at once; not before,
       // so that nothing competes with the first paint.
-      onFocus={prefetchShell}
+      onFocus={precargarShell}
       onPointerDown={(e) => {
-        prefetchShell();
+        precargarShell();
         const t = e.target as HTMLElement;
         if (!t.closest('input, select')) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
       style={{ background: AppColors.primary, flex: 1, overflowY: 'auto', overflowX: 'hidden' }}
     >
-      <div style={{ height: r.height, overflow: 'clip' }}>
+      <div style={{ minHeight: r.height, overflowX: 'clip' }}>
         <div
           data-pager-position={position}
           style={{

@@ -4,7 +4,7 @@ import type { NotificacionModel } from '../../../domain/entities/notificacion_mo
 import { FalloDeCarga } from '../../datos/fallo';
 import { obtenerListaNotificaciones } from '../../datos/notificaciones';
 import { useCarga } from '../../state/use_carga';
-import { type Responsive, useResponsive } from '../../utils/responsive';
+import { type Responsive, rem, useResponsive } from '../../utils/responsive';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { SegunCarga } from '../../widgets/segun_carga';
@@ -119,7 +119,7 @@ export function NotificacionesContent() {
                     >
                       {n.icono !== undefined && <img src={n.icono} alt="" />}
                     </button>
-                    <span className="notificaciones-titulo" style={{ fontSize: r.hp(1.25) }}>
+                    <span className="notificaciones-titulo" style={{ fontSize: rem(r.hp(1.25)) }}>
                       {String(n.titulo ?? null)}
                     </span>
                   </li>

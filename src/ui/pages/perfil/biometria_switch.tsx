@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { debugLog } from '../../../device/log';
 import { cambiarBiometria, estadoBiometria } from '../../datos/biometria';
 import { useUnaALaVez } from '../../utils/una_vez';
-import { errorText } from '../../widgets/textos';
+import { useMontado } from '../../utils/use_montado';
 
 /**
  * "Ingresar con huella o rostro": binds the stored session to the user's fingerprint or face. Shown
@@ -13,21 +13,18 @@ export function BiometriaSwitch() {
     disponible: false,
     activa: false,
   });
+  const montado = useMontado();
   useEffect(() => {
-    let vivo = true;
     void estadoBiometria().then((e) => {
-      if (vivo) setEstado(e);
+      if (montado.current) setEstado(e);
     });
-    return () => {
-      vivo = false;
-    };
   }, []);
   // One change at a time: a second flip while the biometric is asked for does nothing.
   const [cambiar] = useUnaALaVez(async (activar: boolean) => {
     try {
       setEstado({ disponible: true, activa: await cambiarBiometria(activar) });
     } catch (e) {
-      debugLog(`No se pudo cambiar el ingreso biométrico: ${errorText(e)}`);
+      debugLog(`No se pudo cambiar el ingreso biométrico: ${e instanceof Error ? e.message : String(e)}`);
     }
   });
   if (!estado.disponible) return null;

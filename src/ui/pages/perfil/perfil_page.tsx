@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { debugLog } from '../../../device/log';
 import type { PerfilModel } from '../../../domain/entities/perfil_model';
 import { AVATAR_POR_DEFECTO, avatares, avatarGuardado, guardarAvatar } from '../../datos/perfil';
@@ -8,8 +8,9 @@ import { cerrarSesion } from '../../state/sesion';
 import { useIndexModel } from '../../state/use_index_model';
 import { AppColors } from '../../utils/app_colors';
 import { cerrar, ProgressDialog } from '../../utils/dialogs';
-import { type Responsive, useResponsive } from '../../utils/responsive';
+import { type Responsive, rem, useResponsive } from '../../utils/responsive';
 import { useUnaALaVez } from '../../utils/una_vez';
+import { useMontado } from '../../utils/use_montado';
 import { ExtensionHeader } from '../../widgets/extension_header';
 import { Icon } from '../../widgets/icon';
 import { PageAppBar } from '../../widgets/page_app_bar';
@@ -71,20 +72,16 @@ export function PerfilPage() {
   const model = useIndexModel();
   const r = useResponsive();
   const [avatar, setAvatar] = useState(AVATAR_POR_DEFECTO);
-  const vivo = useRef(true);
+  const montado = useMontado();
 
   useEffect(() => {
-    vivo.current = true;
     const recuperarAvatar = async () => {
       const { claim, avatar: elegido } = await avatarGuardado();
       debugLog(`avatar ${String(claim)}`);
-      if (elegido !== undefined && vivo.current) setAvatar(elegido);
+      if (elegido !== undefined && montado.current) setAvatar(elegido);
       debugLog(elegido ?? AVATAR_POR_DEFECTO);
     };
     void recuperarAvatar();
-    return () => {
-      vivo.current = false;
-    };
   }, []);
 
   // One change at a time; a failed save says so and shows the avatar the backend holds.
@@ -92,7 +89,7 @@ export function PerfilPage() {
     setAvatar(avatares[i]);
     if (await guardarAvatar(i)) return;
     const { avatar: delBackend } = await avatarGuardado();
-    if (!vivo.current) return;
+    if (!montado.current) return;
     setAvatar(delBackend ?? AVATAR_POR_DEFECTO);
     new ProgressDialog().mostrarMensaje(AVATAR_NO_GUARDADO, [cerrar('Aceptar')]);
   });
@@ -108,7 +105,7 @@ export function PerfilPage() {
     <div className="perfil-page">
       <PageAppBar />
       <div className="perfil-scroll">
-        <div className="perfil-cabecera" style={{ height: r.hp(26) }}>
+        <div className="perfil-cabecera" style={{ minHeight: r.hp(26) }}>
           <ExtensionHeader />
           <div
             className="perfil-avatar"
@@ -119,8 +116,8 @@ export function PerfilPage() {
               <Icon name="edit" size={20} color="#ffffff" />
             </button>
           </div>
-          <div className="perfil-titulo" style={{ height: r.hp(6) }}>
-            <h1 style={{ color: AppColors.primary, fontSize: r.hp(2.8), margin: 0 }}>Perfil</h1>
+          <div className="perfil-titulo" style={{ minHeight: r.hp(6) }}>
+            <h1 style={{ color: AppColors.primary, fontSize: rem(r.hp(2.8)), margin: 0 }}>Perfil</h1>
           </div>
         </div>
         <form

@@ -1,6 +1,6 @@
 import type { PropsDe } from '../../navigation/paginas';
 import { AppColors } from '../../utils/app_colors';
-import { useResponsive } from '../../utils/responsive';
+import { rem, useResponsive } from '../../utils/responsive';
 import { CardPoliza } from '../../widgets/card_poliza';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Icon } from '../../widgets/icon';
@@ -51,7 +51,7 @@ export function FlotaDetallePage({ poliza }: PropsDe<'FlotaDetallePage'>) {
               placeholder="Buscador"
               value={texto}
               onChange={(e) => escribir(e.target.value)}
-              style={{ fontSize: r.hp(2), height: Math.max(44, r.hp(5.5)) }}
+              style={{ fontSize: rem(r.hp(2)), height: Math.max(44, r.hp(5.5)) }}
             />
             <button
               type="button"
@@ -97,7 +97,7 @@ export function FlotaDetallePage({ poliza }: PropsDe<'FlotaDetallePage'>) {
         type="button"
         className="flota-cuotas"
         onClick={abrirCuotas}
-        style={{ height: Math.max(44, r.hp(6)), padding: `0 ${r.wp(6)}px`, fontSize: r.hp(2) }}
+        style={{ height: Math.max(44, r.hp(6)), padding: `0 ${r.wp(6)}px`, fontSize: rem(r.hp(2)) }}
       >
         Cuotas
       </button>

@@ -10,7 +10,7 @@ import { indexModel } from '../../state/index_model';
 import { requiereConexion, useAlReconectar } from '../../state/sesion';
 import { useCarga } from '../../state/use_carga';
 import { AppColors } from '../../utils/app_colors';
-import { type Responsive, useResponsive } from '../../utils/responsive';
+import { type Responsive, rem, useResponsive } from '../../utils/responsive';
 import { Antiguedad } from '../../widgets/antiguedad';
 import { CardPoliza } from '../../widgets/card_poliza';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
@@ -78,7 +78,7 @@ function Estado({ r, text }: { r: Responsive; text: string }) {
     <UtilCard width="100%" style={{ padding: r.hp(2.5) }}>
       <p
         role="status"
-        style={{ margin: 0, textAlign: 'center', color: AppColors.grayTitulo3, fontSize: r.hp(2) }}
+        style={{ margin: 0, textAlign: 'center', color: AppColors.grayTitulo3, fontSize: rem(r.hp(2)) }}
       >
         {text}
       </p>
@@ -135,7 +135,7 @@ function botonesDetallePoliza(r: Responsive, detalle: PolizaDetalleModel, poliza
         style={{
           margin: `0 0 ${r.hp(1)}px`,
           color: AppColors.primary,
-          fontSize: r.hp(2.2),
+          fontSize: rem(r.hp(2.2)),
           whiteSpace: 'pre',
           textAlign: 'start',
         }}

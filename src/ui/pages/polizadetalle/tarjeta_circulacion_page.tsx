@@ -1,7 +1,7 @@
 import { tarjetaActualizada } from '../../datos/copia';
 import type { PropsDe } from '../../navigation/paginas';
 import { AppColors } from '../../utils/app_colors';
-import { useResponsive } from '../../utils/responsive';
+import { rem, useResponsive } from '../../utils/responsive';
 import { Antiguedad } from '../../widgets/antiguedad';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Icon } from '../../widgets/icon';
@@ -69,7 +69,7 @@ export function TarjetaCirculacionPage(props: PropsDe<'TarjetaCirculacionPage'>)
                 style={{
                   color: AppColors.grayTitulo3,
                   textAlign: 'center',
-                  fontSize: r.hp(2),
+                  fontSize: rem(r.hp(2)),
                   padding: r.wp(4),
                 }}
               >

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Browser } from '../../../device/browser';
 import { onLifecycle } from '../../../device/lifecycle';
 import { debugLog } from '../../../device/log';
@@ -13,6 +13,7 @@ import { AppColors } from '../../utils/app_colors';
 import { cerrar, ProgressDialog } from '../../utils/dialogs';
 import type { Responsive } from '../../utils/responsive';
 import { mientrasEsteAbierto, useUnaALaVez } from '../../utils/una_vez';
+import { useMontado } from '../../utils/use_montado';
 import { EleccionDePago } from './widgets/eleccion_de_pago';
 import { setearValores } from './widgets/vencimientos_seleccion';
 
@@ -62,17 +63,15 @@ export function usePagoVencimientos(
   const seleccion = guardada.filas === filas ? guardada : sinSeleccion(filas);
   const montoAPagar = seleccion.monto;
   const [mostrarBoton, setMostrarBoton] = useState(false);
-  const montada = useRef(true);
+  const montado = useMontado();
 
   useEffect(() => {
-    montada.current = true;
     const stop = onLifecycle((state) => {
       debugLog(`app in ${state}`);
       // Back from the browser (checkout, channel or coupon): close what is on top.
       if (state === 'resumed') volver();
     });
     return () => {
-      montada.current = false;
       stop();
     };
   }, []);
@@ -93,7 +92,7 @@ export function usePagoVencimientos(
     } catch (e) {
       debugLog(String(e));
     }
-    if (!montada.current) return;
+    if (!montado.current) return;
     // Without a token the view link cannot work: say so instead of opening it.
     if (url === '') {
       avisar(dialog, INCONVENIENTE);
@@ -109,7 +108,7 @@ export function usePagoVencimientos(
     } catch (e) {
       debugLog(String(e));
     }
-    if (!montada.current) return;
+    if (!montado.current) return;
     const codigo = Object.keys(res).length === 0 ? 0 : codigoDe(res);
     if (codigo === 1 && typeof res.url === 'string') {
       await Browser._launchUrl(res.url);
@@ -147,7 +146,7 @@ export function usePagoVencimientos(
           }}
           onCheckout={() => pagarConCheckout(dialog)}
         />,
-        [],
+        [cerrar('Cancelar')],
         alCerrar,
       );
     }),

@@ -1,12 +1,12 @@
 import type { PropsDe } from '../../navigation/paginas';
 import { AppColors } from '../../utils/app_colors';
-import { useResponsive } from '../../utils/responsive';
+import { rem, useResponsive } from '../../utils/responsive';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { PageAppBar, PageTitle } from '../../widgets/page_app_bar';
 import { SegunCarga } from '../../widgets/segun_carga';
 import { TirarParaActualizar } from '../../widgets/tirar_para_actualizar';
 import { usePagoVencimientos } from './use_pago_vencimientos';
-import { VencimientoRow } from './widgets/vencimientos_row';
+import { ETIQUETAS, VencimientoRow } from './widgets/vencimientos_row';
 import { importe, periodo, setearValores } from './widgets/vencimientos_seleccion';
 
 export { importe, periodo, setearValores };
@@ -38,6 +38,7 @@ export function VencimientosPage(props: PropsDe<'VencimientosPage'>) {
         <ExtensionHeader child={<HeaderLogo />} />
         <PageTitle text="Cuotas a pagar" />
         <div
+          className="vencimientos-cabecera"
           style={{
             display: 'flex',
             width: ancho,
@@ -45,11 +46,11 @@ export function VencimientosPage(props: PropsDe<'VencimientosPage'>) {
             padding: `${r.hp(1)}px 0`,
             color: AppColors.black,
             fontFamily: 'sans-serif',
-            fontSize: r.hp(1.9),
+            fontSize: rem(r.hp(1.9)),
             fontWeight: 600,
           }}
         >
-          {['Período', 'Importe', 'Cupón', 'Pagar'].map((t, i) => (
+          {ETIQUETAS.map((t, i) => (
             <span key={t} style={{ width: columnas[i], textAlign: 'center' }}>
               {t}
             </span>
@@ -59,12 +60,13 @@ export function VencimientosPage(props: PropsDe<'VencimientosPage'>) {
           onActualizar={carga.reintentar}
           style={{ width: ancho, height: r.hp(69), margin: '0 auto', overflowY: 'auto' }}
         >
-          <section aria-label="Cuotas">
+          {/* Room at the end for the last row to scroll clear of the pay button. */}
+          <section aria-label="Cuotas" style={{ paddingBottom: r.hp(10) }}>
             <SegunCarga
               carga={carga}
               error="No se pudieron obtener tus vencimientos."
               vacio={
-                <p style={{ textAlign: 'center', color: AppColors.grayTitulo3, fontSize: r.hp(2) }}>
+                <p style={{ textAlign: 'center', color: AppColors.grayTitulo3, fontSize: rem(r.hp(2)) }}>
                   Por el momento, no tenes vencimientos.
                 </p>
               }
@@ -101,7 +103,7 @@ export function VencimientosPage(props: PropsDe<'VencimientosPage'>) {
             border: 0,
             background: AppColors.primary,
             color: '#ffffff',
-            fontSize: r.hp(2),
+            fontSize: rem(r.hp(2)),
             fontWeight: 600,
             padding: `${r.hp(1.8)}px ${r.wp(5)}px`,
             boxShadow: '0 3px 6px rgba(0,0,0,0.3)',

@@ -4,7 +4,8 @@ import { obtenerPolizas } from '../../datos/polizas';
 import { irDetallePoliza } from '../../navigation/destinos';
 import { useCarga } from '../../state/use_carga';
 import { useIndexModel } from '../../state/use_index_model';
-import { useResponsive } from '../../utils/responsive';
+import { AppColors } from '../../utils/app_colors';
+import { rem, useResponsive } from '../../utils/responsive';
 import { Antiguedad } from '../../widgets/antiguedad';
 import { CardPoliza } from '../../widgets/card_poliza';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
@@ -65,6 +66,18 @@ export function PolizasPage() {
         {carga.estado === 'listo' && <Antiguedad valor={carga.valor} />}
         <SegunCarga
           carga={carga}
+          vacio={
+            <p
+              style={{
+                textAlign: 'center',
+                color: AppColors.grayTitulo3,
+                margin: r.hp(3),
+                fontSize: rem(r.hp(2.1)),
+              }}
+            >
+              No tenés pólizas.
+            </p>
+          }
           error={
             <CardPoliza
               titulo="Ocurrió un inconveniente"

@@ -3,7 +3,7 @@ import { Browser } from '../../../device/browser';
 import type { PropsDe } from '../../navigation/paginas';
 import { AppColors } from '../../utils/app_colors';
 import { chooseIconProducto } from '../../utils/choose_icon';
-import { useResponsive } from '../../utils/responsive';
+import { rem, useResponsive } from '../../utils/responsive';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Icon } from '../../widgets/icon';
 import { PageAppBar, PageTitle } from '../../widgets/page_app_bar';
@@ -15,7 +15,7 @@ import './producto.css';
 export function ProductoPage({ producto }: PropsDe<'ProductoPage'>) {
   const r = useResponsive();
   const icono = chooseIconProducto(producto.icono);
-  const texto = { fontSize: r.hp(1.9), wordSpacing: 1, color: '#000000', margin: 0, lineHeight: 1.4 };
+  const texto = { fontSize: rem(r.hp(1.9)), wordSpacing: 1, color: '#000000', margin: 0, lineHeight: 1.4 };
   const caja = useRef<HTMLElement>(null);
   const masAbajo = useMasAbajo(caja);
   return (
@@ -49,13 +49,13 @@ export function ProductoPage({ producto }: PropsDe<'ProductoPage'>) {
               </div>
               <h2
                 className="producto-titulo"
-                style={{ width: r.wp(50), margin: 0, color: AppColors.primary, fontSize: r.hp(2.5) }}
+                style={{ width: r.wp(50), margin: 0, color: AppColors.primary, fontSize: rem(r.hp(2.5)) }}
               >
                 {(producto.titulo ?? '').trim()}
               </h2>
             </div>
             <p style={texto}>{producto.resumen ?? ''}</p>
-            <h3 style={{ margin: 0, color: AppColors.primary, fontSize: r.hp(2.2) }}>Descripción</h3>
+            <h3 style={{ margin: 0, color: AppColors.primary, fontSize: rem(r.hp(2.2)) }}>Descripción</h3>
             <hr style={{ width: '100%', border: 'none', borderTop: '1px solid #c8c8c8', margin: 0 }} />
             <p style={texto}>{producto.descripcion ?? ''}</p>
           </UtilCard>

@@ -4,7 +4,7 @@ import { obtenerDetalleSiniestro } from '../../datos/siniestros';
 import type { PropsDe } from '../../navigation/paginas';
 import { useCarga } from '../../state/use_carga';
 import { AppColors } from '../../utils/app_colors';
-import { Responsive, useResponsive } from '../../utils/responsive';
+import { Responsive, rem, useResponsive } from '../../utils/responsive';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Cargando, PageAppBar } from '../../widgets/page_app_bar';
 import { CargaFallida, SegunCarga } from '../../widgets/segun_carga';
@@ -17,7 +17,7 @@ export function textCampo(label: string, value: string | undefined) {
       style={{
         margin: 0,
         textAlign: 'left',
-        fontSize: Responsive.of().hp(1.6),
+        fontSize: rem(Responsive.of().hp(1.6)),
         color: AppColors.black,
         lineHeight: 1.4,
       }}
@@ -50,7 +50,9 @@ export function SiniestroDetallePage({ siniestro }: PropsDe<'SiniestroDetallePag
   const sinDetalle = conDetalle(
     <CargaFallida
       contenido={
-        <p style={{ margin: 0, textAlign: 'left', fontSize, color: AppColors.gray }}>{SIN_DETALLE}</p>
+        <p style={{ margin: 0, textAlign: 'left', fontSize: rem(fontSize), color: AppColors.gray }}>
+          {SIN_DETALLE}
+        </p>
       }
       reintentar={carga.reintentar}
     />,
@@ -96,7 +98,7 @@ export function SiniestroDetallePage({ siniestro }: PropsDe<'SiniestroDetallePag
             whiteSpace: 'pre',
             textAlign: 'left',
             color: AppColors.primary,
-            fontSize: r.hp(2.2),
+            fontSize: rem(r.hp(2.2)),
             fontWeight: 600,
           }}
         >
@@ -110,7 +112,7 @@ export function SiniestroDetallePage({ siniestro }: PropsDe<'SiniestroDetallePag
           }}
         />
         <div style={{ display: 'flex', flexDirection: 'column', gap, padding: `0 ${r.wp(5)}px` }}>
-          <p style={{ margin: 0, textAlign: 'left', fontSize, color: AppColors.black }}>
+          <p style={{ margin: 0, textAlign: 'left', fontSize: rem(fontSize), color: AppColors.black }}>
             <b>Fecha de ocurrencia:</b> {siniestro.fechaOcurrencia ?? ''}
           </p>
           {campos}

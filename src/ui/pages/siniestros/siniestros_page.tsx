@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { debugLog } from '../../../device/log';
 import type { SiniestroModel } from '../../../domain/entities/siniestro_model';
 import { settings } from '../../../settings';
@@ -10,8 +10,9 @@ import { requiereConexion } from '../../state/sesion';
 import { useCarga } from '../../state/use_carga';
 import { AppColors } from '../../utils/app_colors';
 import { ProgressDialog } from '../../utils/dialogs';
-import { useResponsive } from '../../utils/responsive';
+import { rem, useResponsive } from '../../utils/responsive';
 import { mientrasEsteAbierto, useUnaALaVez } from '../../utils/una_vez';
+import { useMontado } from '../../utils/use_montado';
 import { Antiguedad } from '../../widgets/antiguedad';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Icon } from '../../widgets/icon';
@@ -64,13 +65,7 @@ function urlDelPortal(answer: unknown): string {
 function Fab() {
   const r = useResponsive();
   const [mode, setMode] = useState(() => (settings.inAppClaimReport ? 0 : 2));
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const montado = useMontado();
 
   // One link request or report at a time: the guard holds until what the button opened is closed.
   const [abrirPortal] = useUnaALaVez(async () => {
@@ -79,10 +74,10 @@ function Fab() {
     const url = urlDelPortal(answer);
     debugLog(JSON.stringify(answer));
     debugLog(`link: ${url}`);
-    if (!alive.current) return;
+    if (!montado.current) return;
     await mientrasEsteAbierto((alCerrar) =>
       new ProgressDialog().mostrarMensajeConLink(
-        <p style={{ margin: 0, fontSize: r.hp(2), lineHeight: 1.0, color: AppColors.black }}>
+        <p style={{ margin: 0, fontSize: rem(r.hp(2)), lineHeight: 1.0, color: AppColors.black }}>
           {MENSAJE_PORTAL}
         </p>,
         url,
@@ -122,11 +117,11 @@ function FabButton({ label, onPressed }: { label: string; onPressed: () => void 
       style={{
         right: r.wp(4),
         bottom: r.hp(2),
-        height,
+        minHeight: height,
         padding: label === '' ? `0 ${(height - r.hp(3)) / 2}px` : `0 ${r.wp(5)}px 0 ${r.wp(4)}px`,
         gap: label === '' ? 0 : r.wp(2.5),
         background: AppColors.primary,
-        fontSize: r.hp(1.8),
+        fontSize: rem(r.hp(1.8)),
         fontWeight: 600,
         letterSpacing: 0.3,
       }}
@@ -140,7 +135,7 @@ function FabButton({ label, onPressed }: { label: string; onPressed: () => void 
 function CardSiniestro({ siniestro }: { siniestro: SiniestroModel }) {
   const r = useResponsive();
   const tile = r.wp(13);
-  const line = { fontSize: r.hp(1.65), color: AppColors.gray, lineHeight: 1.35 };
+  const line = { fontSize: rem(r.hp(1.65)), color: AppColors.gray, lineHeight: 1.35 };
   return (
     <button
       type="button"
@@ -175,7 +170,7 @@ function CardSiniestro({ siniestro }: { siniestro: SiniestroModel }) {
       <span className="siniestro-card-text">
         <span
           className="siniestro-card-line"
-          style={{ fontSize: r.hp(1.9), color: AppColors.primary, fontWeight: 600, lineHeight: 1.35 }}
+          style={{ fontSize: rem(r.hp(1.9)), color: AppColors.primary, fontWeight: 600, lineHeight: 1.35 }}
         >
           {ramoToString(siniestro.ramo)}
         </span>
@@ -216,7 +211,7 @@ export function SiniestrosPage() {
       // An empty kept copy still says how old it is.
       esVacio={(lista) => lista.length === 0 && !fechaDeCopia(lista)}
       vacio={centrado(
-        <p style={{ textAlign: 'center', fontSize: r.hp(2), color: AppColors.gray, margin: 0 }}>
+        <p style={{ textAlign: 'center', fontSize: rem(r.hp(2)), color: AppColors.gray, margin: 0 }}>
           Por el momento, no tenes siniestros.
         </p>,
       )}

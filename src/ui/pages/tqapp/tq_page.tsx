@@ -2,6 +2,7 @@ import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react'
 import { debugLog } from '../../../device/log';
 import { abrir } from '../../navigation/navegar';
 import { useBackHandler } from '../../navigation/route_context';
+import { useMontado } from '../../utils/use_montado';
 import '../../ionic/ionic_styles';
 import asistSvg from '../../../../public/assets/menu/asist.svg?raw';
 import cotiSvg from '../../../../public/assets/menu/coti.svg?raw';
@@ -12,7 +13,7 @@ import { abrirMenu, cerrarMenu, menuAbierto, TQ_CONTENT_ID } from '../../state/m
 import { reconectar, useConexion } from '../../state/sesion';
 import { useIndexModel } from '../../state/use_index_model';
 import { AppColors } from '../../utils/app_colors';
-import { useResponsive } from '../../utils/responsive';
+import { rem, useResponsive } from '../../utils/responsive';
 import { useTrasPrimerCuadro } from '../../utils/tras_primer_cuadro';
 import { Icon } from '../../widgets/icon';
 import { InlineSvgIcon } from '../../widgets/inline_svg_icon';
@@ -76,11 +77,11 @@ function cargarMenu(): Promise<ComponentType> {
  */
 function useMenuDiferido(): [ComponentType | undefined, () => Promise<boolean>] {
   const [Menu, setMenu] = useState<ComponentType | undefined>(() => menuListo);
-  const vivo = useRef(true);
+  const montado = useMontado();
   const pedir = () =>
     cargarMenu().then(
       (c) => {
-        if (vivo.current) setMenu(() => c);
+        if (montado.current) setMenu(() => c);
         return true;
       },
       (e: unknown) => {
@@ -88,12 +89,6 @@ function useMenuDiferido(): [ComponentType | undefined, () => Promise<boolean>] 
         return false;
       },
     );
-  useEffect(() => {
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
-    };
-  }, []);
   // A menu whose code could not be downloaded is asked for again when the network returns.
   useEffect(() => {
     if (Menu) return;
@@ -114,7 +109,7 @@ function AvisoSinConexion() {
   const [probando, setProbando] = useState(false);
   const r = useResponsive();
   return (
-    <div className="tq-sin-conexion" role="status" style={{ fontSize: r.hp(1.8) }}>
+    <div className="tq-sin-conexion" role="status" style={{ fontSize: rem(r.hp(1.8)) }}>
       <span>Sin conexión. Mostramos los datos guardados.</span>
       <button
         type="button"
@@ -199,7 +194,7 @@ export function TqPage({ pestanas }: { pestanas: Pestanas }) {
           </div>
         </header>
         {conexion.sinConexion && <AvisoSinConexion />}
-        <main className="tq-cuerpo">{cuerpo}</main>
+        <div className="tq-cuerpo">{cuerpo}</div>
         <nav className="tq-barra" aria-label="Secciones" style={{ background: AppColors.newGrayCard }}>
           {tabs.map((t, i) => {
             const selected = i === model.index;
@@ -218,7 +213,7 @@ export function TqPage({ pestanas }: { pestanas: Pestanas }) {
                   size={r.hp(t.size)}
                   color={selected ? AppColors.primary : AppColors.gray}
                 />
-                <span className="tq-tab-label" style={{ fontSize: 14 }}>
+                <span className="tq-tab-label" style={{ fontSize: rem(14) }}>
                   {t.label}
                 </span>
               </button>

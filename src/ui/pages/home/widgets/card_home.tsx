@@ -1,5 +1,6 @@
+import type { ReactNode } from 'react';
 import { AppColors } from '../../../utils/app_colors';
-import { useResponsive } from '../../../utils/responsive';
+import { rem, useResponsive } from '../../../utils/responsive';
 import { SvgIcon } from '../../../widgets/svg_icon';
 
 /** Font size of a label, in hundredths of the screen width: long labels are set a little smaller. */
@@ -19,19 +20,26 @@ export function CardHome({
   height,
   color,
   onPressed,
+  nombre,
+  icono,
 }: {
   svg?: string;
   label: string;
+  /** What a screen reader calls it, when the label alone says too little. */
+  nombre?: string;
+  /** A glyph in place of the SVG picture. */
+  icono?: ReactNode;
   width: number;
   height: number;
   color: string;
   onPressed?: () => void;
 }) {
   const r = useResponsive();
-  const icono = r.hp(height / 2.2);
+  const lado = r.hp(height / 2.2);
   const style = {
     width: r.wp(width),
-    height: r.hp(height),
+    maxWidth: '100%',
+    minHeight: r.hp(height),
     borderRadius: 10,
     background: color,
     boxShadow: 'none',
@@ -47,16 +55,17 @@ export function CardHome({
   const inner = (
     <>
       <span style={{ height: r.hp(1.5), flexShrink: 0 }} />
-      {svg === undefined ? (
-        <span style={{ width: icono, height: icono, flexShrink: 0 }} />
-      ) : (
-        <SvgIcon src={svg} size={icono} color={AppColors.primary} />
-      )}
+      {icono ??
+        (svg === undefined ? (
+          <span style={{ width: lado, height: lado, flexShrink: 0 }} />
+        ) : (
+          <SvgIcon src={svg} size={lado} color={AppColors.primary} />
+        ))}
       <span style={{ height: r.hp(1), flexShrink: 0 }} />
       <span
         style={{
           color: AppColors.gray,
-          fontSize: r.wp(tamanoEtiqueta(label)),
+          fontSize: rem(r.wp(tamanoEtiqueta(label))),
           textAlign: 'center',
           padding: `0 ${r.wp(1)}px`,
         }}
@@ -73,7 +82,7 @@ export function CardHome({
     );
   }
   return (
-    <button type="button" className="card-home" style={style} onClick={onPressed}>
+    <button type="button" className="card-home" style={style} onClick={onPressed} aria-label={nombre}>
       {inner}
     </button>
   );

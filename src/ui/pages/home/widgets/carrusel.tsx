@@ -44,7 +44,7 @@ function deslizar(api: EmblaCarouselType, destino: number, ms: number, fin: () =
 
 /**
  * A looping carousel of full-width slides with dots: it advances by itself until the user swipes
- * it or picks a dot.
+ * it or picks a dot, pauses while it holds the focus, and stays still with reduced motion asked.
  */
 export function Carrusel({
   className,
@@ -77,11 +77,32 @@ export function Carrusel({
         moviendo = false;
       });
     };
-    const reloj = setInterval(() => mover((api.selectedScrollSnap() + 1) % total), AVANCE_MS);
-    const parar = () => {
+    // It never moves by itself for a user who asked for less motion, and waits while a slide or a
+    // dot has the focus (a screen reader or a keyboard is reading it).
+    const calma = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+    let detenido = calma;
+    let reloj: ReturnType<typeof setInterval> | undefined;
+    const arrancar = () => {
+      if (detenido || reloj !== undefined) return;
+      reloj = setInterval(() => mover((api.selectedScrollSnap() + 1) % total), AVANCE_MS);
+    };
+    const pausar = () => {
       clearInterval(reloj);
+      reloj = undefined;
+    };
+    const parar = () => {
+      detenido = true;
+      pausar();
       detener();
     };
+    const raiz = api.rootNode().parentElement ?? api.rootNode();
+    const alEnfocar = () => pausar();
+    const alDesenfocar = (e: FocusEvent) => {
+      if (!raiz.contains(e.relatedTarget as Node | null)) arrancar();
+    };
+    raiz.addEventListener('focusin', alEnfocar);
+    raiz.addEventListener('focusout', alDesenfocar);
+    if (!raiz.contains(document.activeElement)) arrancar();
     const alElegir = () => {
       if (!moviendo) setElegida(api.selectedScrollSnap());
     };
@@ -98,6 +119,8 @@ export function Carrusel({
     });
     return () => {
       parar();
+      raiz.removeEventListener('focusin', alEnfocar);
+      raiz.removeEventListener('focusout', alDesenfocar);
       api.off('pointerDown', alTocar).off('select', alElegir);
     };
   }, [api, total]);

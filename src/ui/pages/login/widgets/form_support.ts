@@ -46,7 +46,7 @@ export class FormPress {
       void job(dialog, release).catch((e) => {
         // Every outcome of a job ends in a message; this only guards against a fault of our own,
         // which must not leave the veil up.
-        debugLog(`Ocurrio un error con ${errorText(e)}`);
+        debugLog(`Ocurrio un error con ${e}`);
         dialog.dismiss();
         release();
       });

@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { AppColors } from '../../../utils/app_colors';
-import { useResponsive } from '../../../utils/responsive';
+import { rem, useResponsive } from '../../../utils/responsive';
 
 /** Where a form reads a field's current text when its button is pressed. */
 export class TextController {
@@ -28,6 +28,7 @@ export function InputTextLogin({
   autoComplete,
   label,
   id,
+  enterKeyHint,
 }: {
   placeholder: string;
   initialText?: string;
@@ -42,6 +43,8 @@ export function InputTextLogin({
   label?: string;
   /** For a visible label outside the field. */
   id?: string;
+  /** The soft keyboard's Enter key: "next" moves to the next field, "go" or "send" submits. */
+  enterKeyHint?: 'next' | 'go' | 'send' | 'done';
 }) {
   const r = useResponsive();
   const [text, setText] = useState(initialText);
@@ -52,7 +55,7 @@ export function InputTextLogin({
     <div
       className="input-text-login"
       style={{
-        height: r.hp(4.4),
+        minHeight: r.hp(4.4),
         background: AppColors.newGrayBackgroundInput,
         borderRadius: 15,
         display: 'flex',
@@ -69,6 +72,7 @@ export function InputTextLogin({
         placeholder={placeholder}
         value={text}
         autoComplete={autoComplete ?? 'off'}
+        enterKeyHint={enterKeyHint}
         // Hidden text gets no smart substitutions.
         autoCorrect={hidden ? 'off' : undefined}
         spellCheck={hidden ? false : undefined}
@@ -84,11 +88,10 @@ export function InputTextLogin({
           flex: 1,
           minWidth: 0,
           border: 'none',
-          outline: 'none',
           background: 'transparent',
           padding: padding ?? `${r.hp(0.7)}px ${r.hp(2.5)}px 0`,
           fontFamily: 'var(--app-font)',
-          fontSize: r.hp(1.97),
+          fontSize: rem(r.hp(1.97)),
           lineHeight: 1,
           color: AppColors.black,
         }}

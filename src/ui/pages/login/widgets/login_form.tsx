@@ -1,14 +1,13 @@
 import { useRef } from 'react';
+import { _goToHome, esperarConfiguracion, useSesionBloqueada } from '../../../../app/arranque';
 import { debugLog } from '../../../../device/log';
 import { hayConfiguracion, migrarYAutenticar } from '../../../datos/ingreso';
 import { reiniciarEn } from '../../../navigation/navegar';
 import { AppColors } from '../../../utils/app_colors';
 import { LARGO_CONTRASENA } from '../../../utils/contrasena';
 import { useResponsive } from '../../../utils/responsive';
+import { Formulario } from '../../../widgets/formulario';
 import { RoundedButton } from '../../../widgets/rounded_button';
-import { esperarConfiguracion } from '../configuracion_inicial';
-import { useSesionBloqueada } from '../desbloqueo';
-import { _goToHome } from '../go_to_home';
 import { errorText, FormPress, isSocketFailure, mensaje } from './form_support';
 import { InputTextLogin, sinBlancos, TextController } from './input_text_login';
 
@@ -70,10 +69,10 @@ export function LoginForm() {
     });
 
   return (
-    <div
+    <Formulario
+      onSubmit={ingresar}
       style={{
         width: r.wp(80),
-        height: r.hp(61),
         margin: '0 auto',
         display: 'flex',
         flexDirection: 'column',
@@ -86,7 +85,9 @@ export function LoginForm() {
         maxLength={100}
         filters={[sinBlancos]}
         controller={email}
+        keyboard="email"
         autoComplete="username"
+        enterKeyHint="next"
       />
       <div style={{ height: r.hp(1.7), flexShrink: 0 }} />
       <InputTextLogin
@@ -95,9 +96,10 @@ export function LoginForm() {
         maxLength={LARGO_CONTRASENA}
         controller={password}
         autoComplete="current-password"
+        enterKeyHint="go"
       />
       <div style={{ height: r.hp(6.5), flexShrink: 0 }} />
-      <RoundedButton label="Ingresar" color={AppColors.primary} onPressed={ingresar} />
+      <RoundedButton label="Ingresar" color={AppColors.primary} onPressed={ingresar} submit />
       {bloqueada && (
         <>
           <div style={{ height: r.hp(1.5), flexShrink: 0 }} />
@@ -109,6 +111,6 @@ export function LoginForm() {
           />
         </>
       )}
-    </div>
+    </Formulario>
   );
 }

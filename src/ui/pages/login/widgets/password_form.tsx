@@ -3,7 +3,8 @@ import { debugLog } from '../../../../device/log';
 import { recuperarContrasena } from '../../../datos/ingreso';
 import { AppColors } from '../../../utils/app_colors';
 import { cerrar } from '../../../utils/dialogs';
-import { useResponsive } from '../../../utils/responsive';
+import { rem, useResponsive } from '../../../utils/responsive';
+import { Formulario } from '../../../widgets/formulario';
 import { Gap } from '../../../widgets/gap';
 import { RoundedButton } from '../../../widgets/rounded_button';
 import { TituloLogin } from '../../../widgets/titulo_login';
@@ -25,7 +26,7 @@ export function PasswordForm({ onDone }: { onDone: () => void }) {
       if (text === '') {
         dialog.mostrarMensajeConTitulo(
           'Atención',
-          <p style={{ color: AppColors.black, fontSize: r.hp(2), lineHeight: 1, margin: 0 }}>
+          <p style={{ color: AppColors.black, fontSize: rem(r.hp(2)), lineHeight: 1, margin: 0 }}>
             Ingresa tu correo electrónico, por favor.
           </p>,
           [cerrar('Aceptar')],
@@ -51,10 +52,10 @@ export function PasswordForm({ onDone }: { onDone: () => void }) {
     });
 
   return (
-    <div
+    <Formulario
+      onSubmit={recuperar}
       style={{
         width: r.wp(80),
-        height: r.hp(75),
         margin: '0 auto',
         display: 'flex',
         flexDirection: 'column',
@@ -69,7 +70,9 @@ export function PasswordForm({ onDone }: { onDone: () => void }) {
         maxLength={100}
         filters={[sinBlancos]}
         controller={email}
+        keyboard="email"
         autoComplete="username"
+        enterKeyHint="send"
       />
       <Gap h={r.hp(1.5)} />
       <p
@@ -77,7 +80,7 @@ export function PasswordForm({ onDone }: { onDone: () => void }) {
           width: r.wp(60),
           // The input hint grey is too faint for a sentence on white.
           color: AppColors.gray,
-          fontSize: r.hp(2),
+          fontSize: rem(r.hp(2)),
           lineHeight: 1,
           textAlign: 'center',
           margin: 0,
@@ -86,7 +89,7 @@ export function PasswordForm({ onDone }: { onDone: () => void }) {
         Ingresa tu correo electrónico para recuperar la contraseña
       </p>
       <Gap h={r.hp(2)} />
-      <RoundedButton label="Recuperar" color={AppColors.primary} onPressed={recuperar} />
-    </div>
+      <RoundedButton label="Recuperar" color={AppColors.primary} onPressed={recuperar} submit />
+    </Formulario>
   );
 }

@@ -4,7 +4,8 @@ import type { JsonObject } from '../../../../domain/json';
 import { registrarUsuario } from '../../../datos/ingreso';
 import { AppColors } from '../../../utils/app_colors';
 import { LARGO_CONTRASENA } from '../../../utils/contrasena';
-import { useResponsive } from '../../../utils/responsive';
+import { rem, useResponsive } from '../../../utils/responsive';
+import { Formulario } from '../../../widgets/formulario';
 import { Gap } from '../../../widgets/gap';
 import { RoundedButton } from '../../../widgets/rounded_button';
 import { TituloLogin } from '../../../widgets/titulo_login';
@@ -100,10 +101,10 @@ export function RegistroForm({ onDone }: { onDone: () => void }) {
     });
 
   return (
-    <div
+    <Formulario
+      onSubmit={registrarme}
       style={{
         width: r.wp(80),
-        height: r.hp(79.5),
         margin: '0 auto',
         display: 'flex',
         flexDirection: 'column',
@@ -121,6 +122,7 @@ export function RegistroForm({ onDone }: { onDone: () => void }) {
         keyboard="email"
         controller={c.email}
         autoComplete="email"
+        enterKeyHint="next"
       />
       <Gap h={r.hp(1.7)} />
       <InputTextLogin
@@ -130,6 +132,7 @@ export function RegistroForm({ onDone }: { onDone: () => void }) {
         filters={[soloDigitos]}
         controller={c.telefono}
         autoComplete="tel"
+        enterKeyHint="next"
       />
       <Gap h={r.hp(1.7)} />
       <InputTextLogin
@@ -138,6 +141,7 @@ export function RegistroForm({ onDone }: { onDone: () => void }) {
         maxLength={LARGO_CONTRASENA}
         controller={c.password}
         autoComplete="new-password"
+        enterKeyHint="next"
       />
       <Gap h={r.hp(1.7)} />
       <InputTextLogin
@@ -146,10 +150,11 @@ export function RegistroForm({ onDone }: { onDone: () => void }) {
         maxLength={LARGO_CONTRASENA}
         controller={c.repetida}
         autoComplete="new-password"
+        enterKeyHint="send"
       />
       <Gap h={r.hp(2.7)} />
-      <RoundedButton label="Registrarme" color={AppColors.primary} onPressed={registrarme} />
-    </div>
+      <RoundedButton label="Registrarme" color={AppColors.primary} onPressed={registrarme} submit />
+    </Formulario>
   );
 }
 
@@ -165,7 +170,9 @@ function CampoDocumento({
 }) {
   const r = useResponsive();
   const guion = (
-    <span style={{ fontSize: r.hp(1.97), fontFamily: 'var(--app-font)', color: AppColors.newGrayFontInput }}>
+    <span
+      style={{ fontSize: rem(r.hp(1.97)), fontFamily: 'var(--app-font)', color: AppColors.newGrayFontInput }}
+    >
       -
     </span>
   );
@@ -185,6 +192,7 @@ function CampoDocumento({
         keyboard="numeric"
         filters={[soloDigitos]}
         controller={controller}
+        enterKeyHint="next"
         padding={opts.pad ? `${r.hp(0.7)}px 0 0 ${r.wp(3)}px` : undefined}
       />
     </div>
@@ -196,7 +204,7 @@ function CampoDocumento({
       <label
         htmlFor={tipo === 'CUIT' ? 'registro-cuit-1' : 'registro-numero'}
         className="registro-etiqueta"
-        style={{ fontSize: r.hp(1.6), padding: `0 0 ${r.hp(0.6)}px ${r.hp(2.5)}px` }}
+        style={{ fontSize: rem(r.hp(1.6)), padding: `0 0 ${r.hp(0.6)}px ${r.hp(2.5)}px` }}
       >
         Número de documento
       </label>

@@ -1,5 +1,5 @@
 import { AppColors } from '../../../utils/app_colors';
-import { useResponsive } from '../../../utils/responsive';
+import { rem, useResponsive } from '../../../utils/responsive';
 
 export const TIPOS_DNI = ['DNI', 'CUIT', 'LC'] as const;
 export type TipoDni = (typeof TIPOS_DNI)[number];
@@ -16,10 +16,10 @@ export function SelectTipoDni({ value, onChange }: { value: TipoDni; onChange: (
         value={value}
         onChange={(e) => onChange(e.target.value as TipoDni)}
         // The chosen type is a value, not a hint: the hint grey would not read on the grey box.
-        style={{ fontSize: r.hp(1.97), color: AppColors.primary, paddingRight: flecha }}
+        style={{ fontSize: rem(r.hp(1.97)), color: AppColors.primary, paddingRight: flecha }}
       >
         {TIPOS_DNI.map((t) => (
-          <option key={t} value={t} style={{ fontSize: r.hp(1.97), color: AppColors.primary }}>
+          <option key={t} value={t} style={{ fontSize: rem(r.hp(1.97)), color: AppColors.primary }}>
             {t}
           </option>
         ))}

@@ -7,7 +7,7 @@ import type { PropsDe } from '../../../navigation/paginas';
 import { type Carga, useCarga } from '../../../state/use_carga';
 import { AppColors } from '../../../utils/app_colors';
 import { cerrar, ProgressDialog } from '../../../utils/dialogs';
-import { useResponsive } from '../../../utils/responsive';
+import { rem, useResponsive } from '../../../utils/responsive';
 import { mientrasEsteAbierto, useUnaALaVez } from '../../../utils/una_vez';
 import { Cargando } from '../../../widgets/page_app_bar';
 import { SegunCarga } from '../../../widgets/segun_carga';
@@ -67,7 +67,10 @@ export function F2Page({ poliza, funcion, apertura }: PropsDe<'F2Page'>) {
   );
 
   const casilla = (label: string, checked: boolean, set: (v: boolean) => void) => (
-    <div className="reporte-fila-casilla" style={{ flex: 1, fontSize: r.hp(2), padding: `${r.hp(0.5)}px 0` }}>
+    <div
+      className="reporte-fila-casilla"
+      style={{ flex: 1, fontSize: rem(r.hp(2)), padding: `${r.hp(0.5)}px 0` }}
+    >
       <Casilla checked={checked} onTap={set}>
         <span style={{ color: AppColors.black }}>{label}</span>
       </Casilla>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { abrir, volver } from '../../../navigation/navegar';
 import { AppColors } from '../../../utils/app_colors';
 import { cerrar, ProgressDialog } from '../../../utils/dialogs';
-import { useResponsive } from '../../../utils/responsive';
+import { rem, useResponsive } from '../../../utils/responsive';
 import { mientrasEsteAbierto, useUnaALaVez } from '../../../utils/una_vez';
 import { Casilla } from '../widgets/casilla';
 import { BotonesReporte, Pregunta, ReportePagina } from '../widgets/reporte_pagina';
@@ -83,14 +83,14 @@ export function FechaTipoPage() {
       type="button"
       className="reporte-boton-picker"
       onClick={onClick}
-      style={{ height: r.hp(5.5), fontSize: r.hp(2) }}
+      style={{ height: r.hp(5.5), fontSize: rem(r.hp(2)) }}
     >
       {label}
     </button>
   );
 
   const fila = (label: string, checked: boolean, onTap: (v: boolean) => void) => (
-    <div className="reporte-fila-casilla" style={{ padding: `${r.hp(0.8)}px 0`, fontSize: r.hp(2) }}>
+    <div className="reporte-fila-casilla" style={{ padding: `${r.hp(0.8)}px 0`, fontSize: rem(r.hp(2)) }}>
       <Casilla checked={checked} onTap={onTap}>
         <span style={{ color: AppColors.black }}>{label}</span>
       </Casilla>

@@ -7,7 +7,7 @@ import { indexModel } from '../../../state/index_model';
 import { useCarga } from '../../../state/use_carga';
 import { AppColors } from '../../../utils/app_colors';
 import { ChooseIcon } from '../../../utils/choose_icon';
-import { type Responsive, useResponsive } from '../../../utils/responsive';
+import { type Responsive, rem, useResponsive } from '../../../utils/responsive';
 import { Icon } from '../../../widgets/icon';
 import { SegunCarga } from '../../../widgets/segun_carga';
 import { capitalize, posicionPreseleccion, setearMarcas } from '../paginas/reporte_logica';
@@ -69,7 +69,7 @@ export function PolizasCheck({
       carga={carga}
       error="No se pudieron obtener tus pólizas."
       vacio={
-        <p style={{ color: AppColors.grayTitulo3, fontSize: r.hp(2), textAlign: 'center' }}>
+        <p style={{ color: AppColors.grayTitulo3, fontSize: rem(r.hp(2)), textAlign: 'center' }}>
           No hay pólizas para este tipo, seleccione otro tipo
         </p>
       }
@@ -117,13 +117,13 @@ function Filas({
                 <span style={{ minWidth: 0, maxWidth: r.wp(45) }}>
                   <span
                     className="reporte-titulo-fila"
-                    style={{ fontSize: r.hp(2.1), color: AppColors.black }}
+                    style={{ fontSize: rem(r.hp(2.1)), color: AppColors.black }}
                   >
                     {capitalize(p.nombreRamo ?? '')}
                   </span>
                   <span
                     className="reporte-subtitulo-fila"
-                    style={{ fontSize: r.hp(1.8), color: AppColors.primary }}
+                    style={{ fontSize: rem(r.hp(1.8)), color: AppColors.primary }}
                   >
                     {`N°${p.nroPoliza ?? ''}`}
                   </span>

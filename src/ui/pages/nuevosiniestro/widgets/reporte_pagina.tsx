@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppColors } from '../../../utils/app_colors';
-import { useResponsive } from '../../../utils/responsive';
+import { rem, useResponsive } from '../../../utils/responsive';
 import { ExtensionHeader, HeaderLogo } from '../../../widgets/extension_header';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { RoundedButton } from '../../../widgets/rounded_button';
@@ -19,7 +19,7 @@ export function ReportePagina({ titulo, children }: { titulo: string; children: 
             textAlign: 'center',
             fontWeight: 700,
             color: AppColors.grayTitulo3,
-            fontSize: r.hp(2.6),
+            fontSize: rem(r.hp(2.6)),
             margin: `${r.hp(1)}px ${r.wp(5)}px ${r.hp(2)}px`,
           }}
         >
@@ -36,7 +36,7 @@ export function Pregunta({ texto, cortada = false }: { texto: string; cortada?: 
   return (
     <h2
       className={cortada ? 'reporte-pregunta cortada' : 'reporte-pregunta'}
-      style={{ fontSize: r.hp(2.1), margin: `${r.hp(2)}px 0 ${r.hp(1)}px` }}
+      style={{ fontSize: rem(r.hp(2.1)), margin: `${r.hp(2)}px 0 ${r.hp(1)}px` }}
     >
       {texto}
     </h2>

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { datetimeEnCastellano } from '../../../ionic/datetime_es';
 import { IonDatetime } from '../../../ionic/ion_datetime';
 import { abrirDialogo, volver } from '../../../navigation/navegar';
 
@@ -20,8 +21,14 @@ function SelectorFechaHora({
   onAceptar: (iso: string) => void;
 }) {
   const [valor, setValor] = useState(inicial);
+  const caja = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const picker = caja.current?.querySelector<HTMLElement>('ion-datetime');
+    return picker ? datetimeEnCastellano(picker) : undefined;
+  }, []);
   return (
     <div
+      ref={caja}
       className="reporte-picker"
       role="dialog"
       aria-modal="true"

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { debugLog } from '../../../../device/log';
 import type { TipoSiniestroModel } from '../../../../domain/entities/tipo_siniestro_model';
 import { obtenerTipos } from '../../../datos/denuncia';
@@ -8,7 +8,8 @@ import { useCarga } from '../../../state/use_carga';
 import { useIndexModel } from '../../../state/use_index_model';
 import { AppColors } from '../../../utils/app_colors';
 import type { Responsive } from '../../../utils/responsive';
-import { useResponsive } from '../../../utils/responsive';
+import { rem, useResponsive } from '../../../utils/responsive';
+import { useMontado } from '../../../utils/use_montado';
 import { SegunCarga } from '../../../widgets/segun_carga';
 import { Casilla } from './casilla';
 
@@ -25,10 +26,13 @@ export function cargarBotones(tipos: TipoSiniestroModel[], r: Responsive, elegid
         }}
       >
         <span style={{ display: 'block', minWidth: 0, maxWidth: r.wp(55) }}>
-          <span className="reporte-titulo-fila" style={{ fontSize: r.hp(2.1), color: AppColors.black }}>
+          <span className="reporte-titulo-fila" style={{ fontSize: rem(r.hp(2.1)), color: AppColors.black }}>
             {t.descripcionNodo ?? ''}
           </span>
-          <span className="reporte-subtitulo-fila" style={{ fontSize: r.hp(1.7), color: AppColors.gray }}>
+          <span
+            className="reporte-subtitulo-fila"
+            style={{ fontSize: rem(r.hp(1.7)), color: AppColors.gray }}
+          >
             {t.nodoHijo ?? ''}
           </span>
         </span>
@@ -53,13 +57,7 @@ export function TiposSiniestro({
   const model = useIndexModel();
   const avisar = useRef(onTipos);
   avisar.current = onTipos;
-  const vigente = useRef(true);
-  useEffect(() => {
-    vigente.current = true;
-    return () => {
-      vigente.current = false;
-    };
-  }, []);
+  const montado = useMontado();
 
   // Once per page (and on "Reintentar"), for the policy chosen when it opened.
   const carga = useCarga(async (): Promise<TipoSiniestroModel[]> => {
@@ -73,7 +71,7 @@ export function TiposSiniestro({
       }
       throw e;
     } finally {
-      if (vigente.current) avisar.current?.(lista);
+      if (montado.current) avisar.current?.(lista);
     }
   }, null);
 
@@ -82,7 +80,7 @@ export function TiposSiniestro({
       carga={carga}
       error="No se pudieron obtener los tipos de siniestro."
       vacio={
-        <p style={{ color: AppColors.grayTitulo3, fontSize: r.hp(2), textAlign: 'center' }}>
+        <p style={{ color: AppColors.grayTitulo3, fontSize: rem(r.hp(2)), textAlign: 'center' }}>
           No hay tipos de siniestro para esta póliza.
         </p>
       }

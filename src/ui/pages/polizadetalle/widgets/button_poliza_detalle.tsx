@@ -1,5 +1,5 @@
 import { AppColors } from '../../../utils/app_colors';
-import { useResponsive } from '../../../utils/responsive';
+import { crece, rem, useResponsive } from '../../../utils/responsive';
 import { SvgIcon } from '../../../widgets/svg_icon';
 
 /** The square action button of the detail pages: picture above, label below. */
@@ -23,9 +23,11 @@ export function ButtonPolizaDetalle({
       type="button"
       className="button-poliza-detalle"
       onClick={onPressed}
+      // At least the given size: a larger label widens and heightens it, and the row wraps.
       style={{
-        width,
-        height,
+        minWidth: width,
+        maxWidth: '100%',
+        minHeight: height,
         borderRadius: 10,
         border: `1px solid ${AppColors.newGrayCard}`,
         background: AppColors.newGrayCard,
@@ -55,8 +57,9 @@ export function ButtonPolizaDetalle({
           alignItems: 'center',
           justifyContent: 'center',
           color: '#000000',
-          fontSize: r.hp(1.6),
+          fontSize: rem(r.hp(1.6)),
           lineHeight: 1.0,
+          padding: `${crece(0.2, r.hp(1.6))} ${crece(0.3, r.hp(1.6))}`,
           whiteSpace: 'pre-line',
           textAlign: 'center',
         }}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppColors } from '../../../utils/app_colors';
+import { rem } from '../../../utils/responsive';
 import { useUnaALaVez } from '../../../utils/una_vez';
 
 /**
@@ -44,7 +45,7 @@ export function EleccionDePago({
       }}
     >
       <img src={src} alt="" style={{ width: '100%', height: 'auto', display: 'block' }} />
-      <span style={{ fontSize: letra, color: AppColors.primary }}>{nombre}</span>
+      <span style={{ fontSize: rem(letra), color: AppColors.primary }}>{nombre}</span>
     </button>
   );
   return (

@@ -1,7 +1,7 @@
 import type { CertificadoPolizaModel } from '../../../../domain/entities/poliza_detalle/certificado_poliza_model';
 import type { PolizaDetalleModel } from '../../../../domain/entities/poliza_detalle/poliza_detalle_model';
 import { AppColors } from '../../../utils/app_colors';
-import { useResponsive } from '../../../utils/responsive';
+import { rem, useResponsive } from '../../../utils/responsive';
 import { Antiguedad } from '../../../widgets/antiguedad';
 import { Icon } from '../../../widgets/icon';
 import { UtilCard } from '../../../widgets/util_card';
@@ -32,7 +32,7 @@ export function FlotaCertificados({
         style={{
           color: AppColors.primary,
           whiteSpace: 'pre',
-          fontSize: r.hp(2.1),
+          fontSize: rem(r.hp(2.1)),
           margin: `0 0 ${r.hp(1)}px`,
         }}
       >
@@ -43,7 +43,7 @@ export function FlotaCertificados({
         style={{
           display: 'grid',
           gridTemplateColumns: columnas,
-          fontSize: fuente,
+          fontSize: rem(fuente),
           fontWeight: 600,
           color: AppColors.grayTitulo3,
           padding: `${r.hp(0.5)}px 0`,
@@ -58,7 +58,7 @@ export function FlotaCertificados({
         <p
           className="flota-sin-resultados"
           role="status"
-          style={{ height: r.hp(30), fontSize: fuente, color: AppColors.grayTitulo3 }}
+          style={{ height: r.hp(30), fontSize: rem(fuente), color: AppColors.grayTitulo3 }}
         >
           {texto === ''
             ? 'Esta póliza no tiene certificados.'
@@ -78,7 +78,7 @@ export function FlotaCertificados({
                 gridTemplateColumns: columnas,
                 alignItems: 'center',
                 height: '100%',
-                fontSize: fuente,
+                fontSize: rem(fuente),
                 color: AppColors.black,
                 borderBottom: `1px solid ${AppColors.white}`,
               }}

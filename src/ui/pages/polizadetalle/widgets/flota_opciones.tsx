@@ -6,7 +6,7 @@ import { abrir, quitar } from '../../../navigation/navegar';
 import { useRoute } from '../../../navigation/route_context';
 import { routeStack } from '../../../navigation/route_stack';
 import { AppColors } from '../../../utils/app_colors';
-import { useResponsive } from '../../../utils/responsive';
+import { rem, useResponsive } from '../../../utils/responsive';
 import { RoundedButton } from '../../../widgets/rounded_button';
 import { ButtonPolizaDetalle } from './button_poliza_detalle';
 import { verPolizaDigital } from './poliza_digital';
@@ -39,7 +39,9 @@ export function FlotaOpciones({
       inert={cubierta}
       aria-hidden={cubierta || undefined}
     >
-      <h2 style={{ color: AppColors.grayTitulo3, wordSpacing: 3, fontSize: r.hp(2.2), margin: '0 0 16px' }}>
+      <h2
+        style={{ color: AppColors.grayTitulo3, wordSpacing: 3, fontSize: rem(r.hp(2.2)), margin: '0 0 16px' }}
+      >
         Opciones
       </h2>
       <div style={{ display: 'flex', justifyContent: 'center', marginBottom: 16 }}>

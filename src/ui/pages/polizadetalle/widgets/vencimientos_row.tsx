@@ -1,6 +1,10 @@
+import './vencimientos.css';
 import { AppColors } from '../../../utils/app_colors';
-import { useResponsive } from '../../../utils/responsive';
+import { rem, useResponsive } from '../../../utils/responsive';
 import { Icon } from '../../../widgets/icon';
+
+/** The header's columns, in order. */
+export const ETIQUETAS = ['Período', 'Importe', 'Cupón', 'Pagar'];
 
 /** One instalment: period, amount, coupon button and the tick box, under the header columns. */
 export function VencimientoRow({
@@ -22,11 +26,11 @@ export function VencimientoRow({
 }) {
   const r = useResponsive();
   const cuota = `cuota ${posicion + 1}${periodo ? ` (${periodo})` : ''}`;
+  // Under the header's columns; with larger text each cell is a line of its own, named by it.
   const celda = (i: number) => ({
-    width: columnas[i],
-    display: 'flex',
-    justifyContent: 'center',
-    alignItems: 'center',
+    className: 'vencimiento-celda',
+    'data-etiqueta': ETIQUETAS[i],
+    style: { ['--ancho' as string]: columnas[i] },
   });
   return (
     <div
@@ -39,12 +43,14 @@ export function VencimientoRow({
         minHeight: r.hp(6.5),
         marginBottom: r.hp(1),
         color: AppColors.newGrayFontPoliza,
-        fontSize: r.hp(1.9),
+        fontSize: rem(r.hp(1.9)),
       }}
     >
-      <span style={celda(0)}>{periodo}</span>
-      <span style={{ ...celda(1), color: AppColors.black }}>{importe}</span>
-      <span style={celda(2)}>
+      <span {...celda(0)}>{periodo}</span>
+      <span {...celda(1)}>
+        <span style={{ color: AppColors.black }}>{importe}</span>
+      </span>
+      <span {...celda(2)}>
         <button
           type="button"
           className="icon-button"
@@ -55,10 +61,10 @@ export function VencimientoRow({
           <Icon name="file_download" size={r.hp(3.2)} />
         </button>
       </span>
-      <span style={celda(3)}>
+      <span {...celda(3)}>
         <input
           type="checkbox"
-          aria-label={`Pagar la ${cuota}`}
+          aria-label={`Pagar la ${cuota}, ${importe}`}
           checked={tildada}
           onChange={onTilde}
           style={{ width: r.hp(2.8), height: r.hp(2.8), accentColor: AppColors.primary }}

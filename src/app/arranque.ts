@@ -1,0 +1,348 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { alTerminarSesion, esRechazo, RefreshSession } from '../data/repositories/refresh_session';
+import { ConfigService } from '../data/services/config_service';
+import { SessionStorageService } from '../data/services/session_storage_service';
+import { listenBackKey } from '../device/back_key';
+import { NetworkFailure } from '../device/http_client';
+import { debugLog } from '../device/log';
+import { prepararPlataforma } from '../device/platform_setup';
+import {
+  precargar,
+  type RegistroDePaginas,
+  reemplazarCon,
+  registrarPaginas,
+  reiniciarEn,
+} from '../ui/navigation/navegar';
+import { routeStack } from '../ui/navigation/route_stack';
+import { indexModel } from '../ui/state/index_model';
+import { entrarSinConexion, reiniciarEstado } from '../ui/state/sesion';
+import { cerrar, ProgressDialog } from '../ui/utils/dialogs';
+import { seguirTamanoDeTexto } from '../ui/utils/texto_grande';
+import { trasElCuadro } from '../ui/utils/tras_primer_cuadro';
+import { useMontado } from '../ui/utils/use_montado';
+
+/*
+ * The app's start, in the order it runs:
+ *  - `arrancar`, called by the entry point before the first page is drawn: the shared state, the
+ *    store's first read, the page table, the login page as the first route, the session restore
+ *    begun (or left for after the form's first frame) and the end of a refused session;
+ *  - `alPintarseLaApp`, once the first page is painted: platform set-up and the back key;
+ *  - `alAbrirLogin`, from each login page once drawn: the first page runs what was left for after
+ *    its frame, a later one (after a sign-out) runs the whole start again.
+ * Below them: the remote configuration, the session restore (biometric unlock, renewal, the offline
+ * start) and the move to the shell. The login page only draws the form and asks `useRestaurando`.
+ */
+
+// --- The start ------------------------------------------------------------------------------------
+
+/** Before the first frame: everything the first page needs to be drawn as the user will see it. */
+export async function arrancar(paginas: RegistroDePaginas): Promise<void> {
+  indexModel();
+  document.title = 'Tolvera Seguros';
+  document.documentElement.lang = 'es';
+  // Before the first frame, so a phone set to large text draws its first page as it will stay.
+  seguirTamanoDeTexto();
+  // The store is read first (from memory in a browser), so the first page is drawn knowing whether
+  // a session is there to restore: no splash drawn and then replaced by the form.
+  const guardada = await haySesionGuardada().catch(() => undefined);
+  registrarPaginas(paginas);
+  reiniciarEn('LoginNuevoPage');
+  arrancarSesion(guardada);
+  // The identity server refused to renew the session: the store is already empty.
+  alTerminarSesion(() => {
+    reiniciarEstado();
+    reiniciarEn('LoginNuevoPage');
+    new ProgressDialog().mostrarMensaje('Tu sesión expiró. Ingresá nuevamente.', [cerrar('Aceptar')]);
+  });
+}
+
+/**
+ * Once the first page is painted: the history entries the back key needs cost a slow phone part of
+ * that frame. Called from the app root's first effect; returns the undo.
+ */
+export function alPintarseLaApp(): () => void {
+  let quitar: (() => void) | undefined;
+  const cancelar = trasElCuadro(() => {
+    prepararPlataforma();
+    quitar = listenBackKey(() => routeStack().handleBack());
+  });
+  return () => {
+    cancelar();
+    quitar?.();
+  };
+}
+
+/** Whether the store holds a session the start-up may restore (a refresh token, maybe locked). */
+async function haySesionGuardada(): Promise<boolean> {
+  const store = await SessionStorageService.getInstance();
+  return store.retriveRefreshToken() !== undefined || store.bloqueada();
+}
+
+// --- The first login page --------------------------------------------------------------------------
+
+// While the app's start looks for a stored session and restores it, the first login page shows
+// only its splash: a returning user goes from the splash to the shell, and that page costs no
+// drawing on the way. On a slow network the form shows after a while, as it did before.
+const ESPERA_MAXIMA_MS = 2000;
+let restaurando = false;
+let adelantado = false;
+let primeraPagina = false;
+const avisos = new Set<() => void>();
+
+function terminarRestauracion(): void {
+  if (!restaurando) return;
+  restaurando = false;
+  for (const a of [...avisos]) a();
+}
+
+/** While true the login page shows only its splash: a stored session is being restored. */
+export function useRestaurando(): boolean {
+  return useSyncExternalStore(
+    (a) => {
+      avisos.add(a);
+      return () => avisos.delete(a);
+    },
+    () => restaurando,
+  );
+}
+
+/**
+ * Starts the first login page's work (configuration, session restore) before it is drawn.
+ * `guardada`: whether the store holds a session, when already read.
+ */
+function arrancarSesion(guardada?: boolean): void {
+  if (adelantado) return;
+  adelantado = true;
+  primeraPagina = true;
+  restaurando = guardada ?? true;
+  if (restaurando) {
+    setTimeout(terminarRestauracion, ESPERA_MAXIMA_MS);
+    arrancarPagina(terminarRestauracion);
+    return;
+  }
+  // No session to restore: the login page asks for the configuration once its form is painted; on
+  // a slow phone the request's set-up held back that frame, and no one types that fast.
+  aplazarArranque(() => arrancarPagina(terminarRestauracion));
+}
+
+/** A login page has been drawn (its first effect); runs once per page. */
+export function alAbrirLogin(): void {
+  if (!primeraPagina) {
+    arrancarPagina();
+    return;
+  }
+  // The app's start has already begun the first page's work, or left it for now.
+  primeraPagina = false;
+  trasElCuadro(arrancarAplazado);
+}
+
+/** Loads the configuration and restores a stored session, as every new login page does. */
+function arrancarPagina(sinSesion: () => void = () => undefined): void {
+  void obtenerConfiguracionPrincipal().catch((e) => debugLog(`No se guardó la configuración: ${e}`));
+  refrecarSesion(sinSesion).catch((e) => {
+    debugLog(`No se pudo restaurar la sesión: ${e}`);
+    sinSesion();
+  });
+}
+
+// --- The remote configuration ----------------------------------------------------------------------
+
+/** Waits `ms`, or less when the network comes back meanwhile. */
+const sleep = (ms: number) =>
+  new Promise<void>((r) => {
+    const fin = () => {
+      clearTimeout(t);
+      globalThis.removeEventListener?.('online', fin);
+      r();
+    };
+    const t = setTimeout(fin, ms);
+    globalThis.addEventListener?.('online', fin);
+  });
+
+// The load under way, settled once its values are stored or it failed; and the first page's start
+// when it waits for the login form to be painted. A sign-in tapped meanwhile waits for them.
+let enCurso: Promise<unknown> | undefined;
+let aplazado: (() => void) | undefined;
+
+/** One load of the remote configuration; true once its values are stored. */
+async function unIntento(): Promise<boolean> {
+  try {
+    return await guardarConfiguracion();
+  } catch (e) {
+    // A configuration the store refuses (a value missing) is as good as none: ask again.
+    debugLog(`configuración inutilizable: ${e instanceof Error ? e.message : String(e)}`);
+    return false;
+  }
+}
+
+async function guardarConfiguracion(): Promise<boolean> {
+  const config = await (await ConfigService.getInstance()).getConfig();
+  if (!config) {
+    debugLog(`no tengo urls:${String(config ?? null)}`);
+    return false;
+  }
+  debugLog(`config ${config.configurlkeycloak}`);
+  const store = await SessionStorageService.getInstance();
+  await store.saveKeyCloak(config.configurlkeycloak);
+  await store.saveApiKey(config.configappmobileapikey);
+  await store.saveClientId(config.configappmobileclientid);
+  await store.saveServiceAuth(config.configserviceuserauth);
+  await store.saveUrlWebClientes(config.configurlwebclientessiniestro);
+  return true;
+}
+
+/**
+ * Loads the remote configuration until it gets one. Failed attempts wait twice as long each time
+ * (from 250 ms up to 30 s) so an unreachable gateway is not flooded; the network's return ends the
+ * wait at once.
+ */
+export async function obtenerConfiguracionPrincipal(): Promise<void> {
+  let wait = 250;
+  for (;;) {
+    const intento = unIntento();
+    enCurso = intento;
+    if (await intento) return;
+    await sleep(wait);
+    wait = Math.min(wait * 2, 30_000);
+  }
+}
+
+/** Leaves `arrancar` (the first page's start, the configuration load with it) for later. */
+function aplazarArranque(arrancar: () => void): void {
+  aplazado = arrancar;
+}
+
+/** Runs the start left for later, if it has not run yet. */
+function arrancarAplazado(): void {
+  const a = aplazado;
+  aplazado = undefined;
+  a?.();
+}
+
+/** Waits for the configuration load under way (starting one left for later); never fails. */
+export async function esperarConfiguracion(): Promise<void> {
+  arrancarAplazado();
+  await enCurso;
+}
+
+// --- The session restore ---------------------------------------------------------------------------
+
+/**
+ * Restores a stored session and opens the shell; otherwise the login page stays. `sinSesion` runs
+ * as soon as it is known that the login form is what the user needs (no session, a cancelled
+ * prompt, a refused or failed renewal).
+ */
+// (sic) a name the system fixes: keep it as written.
+async function refrecarSesion(sinSesion: () => void): Promise<void> {
+  debugLog('vamos por aca');
+  // A stored session is likely to open the shell: its code downloads while the tokens are renewed.
+  if (await haySesionGuardada()) precargarShell();
+  else sinSesion();
+  // A session bound to the user's biometrics waits on the login form after a cancelled prompt.
+  if ((await desbloquearSesion()) === 'cancelado') return sinSesion();
+  let code: number;
+  try {
+    code = await (await RefreshSession.getInstance()).refresh();
+  } catch (e) {
+    if (!(e instanceof NetworkFailure)) throw e;
+    return abrirSinConexion(`${e.name}: ${e.message}`);
+  }
+  if (code === 200) {
+    debugLog(`refresco exitoso ${code}`);
+    await _goToHome();
+    return;
+  }
+  // No answer, or the server failing, says nothing of the session: it opens with what it last saw.
+  if (code >= 500) return abrirSinConexion(`status ${code}`);
+  sinSesion();
+  // Only a refusal ends a stored session (and a store with nothing to renew is cleared anyway); any
+  // other answer leaves it for the next start, its cards and copies with it.
+  if (code !== 0 && !esRechazo(code)) {
+    debugLog(`Me quedo en el login; la sesión guardada sigue (${code})`);
+    return;
+  }
+  await _removePreferences();
+  void obtenerConfiguracionPrincipal().catch((e) => debugLog(`No se guardó la configuración: ${e}`));
+}
+
+// (sic) a name the system fixes: keep it as written.
+async function _removePreferences(): Promise<void> {
+  debugLog('Me quedo en el login');
+  requestAnimationFrame(() => reiniciarEstado());
+  const store = await SessionStorageService.getInstance();
+  await store.deletePrefs();
+  debugLog('Se borraron las preferencias');
+}
+
+/** The shell of the stored session, with no network to renew it: last-known data and a banner. */
+async function abrirSinConexion(motivo: string): Promise<void> {
+  debugLog(`No se pudo renovar la sesión al inicio (${motivo}): abro sin conexión`);
+  entrarSinConexion();
+  await _goToHome();
+}
+
+// --- The biometric unlock --------------------------------------------------------------------------
+
+const MOTIVO = 'Ingresá a Tolvera Seguros';
+const alDesbloquear = new Set<() => void>();
+
+/**
+ * With biometric unlock on, the stored session opens only after the platform's prompt. "cancelado"
+ * keeps the session for another try; "perdido" (lock-out, changed biometrics) has wiped it.
+ */
+async function desbloquearSesion(): Promise<'libre' | 'ok' | 'cancelado' | 'perdido'> {
+  const store = await SessionStorageService.getInstance();
+  if (!store.bloqueada()) return 'libre';
+  const estado = await store.desbloquear(MOTIVO);
+  debugLog(`ingreso biométrico: ${estado}`);
+  for (const l of [...alDesbloquear]) l();
+  return estado;
+}
+
+/** Whether a stored session waits for the user's finger or face (the login form offers it). */
+export function useSesionBloqueada(): boolean {
+  const [bloqueada, setBloqueada] = useState(false);
+  const montado = useMontado();
+  useEffect(() => {
+    const leer = () =>
+      void SessionStorageService.getInstance().then((s) => {
+        if (montado.current) setBloqueada(s.bloqueada());
+      });
+    alDesbloquear.add(leer);
+    leer();
+    return () => {
+      alDesbloquear.delete(leer);
+    };
+  }, []);
+  return bloqueada;
+}
+
+// --- The move to the shell -------------------------------------------------------------------------
+
+let shellPedido = false;
+
+/**
+ * Downloads the shell's code ahead of the move: for a stored session while it is renewed, and on
+ * the login form once the user touches it (not before, so nothing competes with the first paint).
+ */
+export function precargarShell(): void {
+  if (shellPedido) return;
+  shellPedido = true;
+  precargar('TqPage').catch(() => {
+    shellPedido = false;
+  });
+}
+
+/**
+ * Replaces the login page with the shell, without a transition. The shell's code is awaited first
+ * (it is usually in already), so the shell is drawn at once rather than through a blank fallback,
+ * which React would hold on screen for a while; a failed download leaves it to the route's retry.
+ * `antes` runs right before, in the same step (the sign-in closes its veil there).
+ */
+// (sic) a name the system fixes: keep it as written.
+export async function _goToHome(antes?: () => void): Promise<void> {
+  debugLog('login exitoso! voy al home');
+  await precargar('TqPage').catch(() => undefined);
+  antes?.();
+  reemplazarCon('TqPage', {}, { transition: false });
+}
