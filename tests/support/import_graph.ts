@@ -6,11 +6,16 @@ const SRC = resolve(__dirname, '../../src');
 const IMPORT =
   /(?:^|[\s;])(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)|^\s*import\s*['"]([^'"]+)['"]/gm;
 
-function walk(dir: string): string[] {
+function walk(dir: string, name = /\.tsx?$/): string[] {
   return readdirSync(dir).flatMap((f) => {
     const p = join(dir, f);
-    return statSync(p).isDirectory() ? walk(p) : /\.tsx?$/.test(f) ? [p] : [];
+    return statSync(p).isDirectory() ? walk(p, name) : name.test(f) ? [p] : [];
   });
+}
+
+/** The files of src/ whose names match, each as its path under src/ and its text. */
+export function sourceFiles(name: RegExp): { path: string; text: string }[] {
+  return walk(SRC, name).map((f) => ({ path: relative(SRC, f), text: readFileSync(f, 'utf8') }));
 }
 
 function resolveModule(from: string, specifier: string): string | undefined {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { importCircles, importGraph, sourceOf } from '../support/import_graph';
+import { importCircles, importGraph, sourceFiles, sourceOf } from '../support/import_graph';
 
 const graph = importGraph();
 const isPage = (m: string) => /_page\.tsx?$/.test(m);
@@ -28,6 +28,14 @@ describe('the layout of src/', () => {
       m.startsWith('ui/pages/') ? deps.filter((d) => d.startsWith('data/')).map((d) => `${m} → ${d}`) : [],
     );
     expect(importing).toEqual([]);
+  });
+
+  it('spells every colour in the palette only: no hex colour elsewhere in src/', () => {
+    const hex = /#[0-9a-f]{3,8}\b/gi;
+    const outside = sourceFiles(/\.(tsx?|css)$/)
+      .filter((f) => f.path !== 'ui/utils/app_colors.ts')
+      .flatMap((f) => (f.text.match(hex) ?? []).map((c) => `${f.path}: ${c}`));
+    expect(outside).toEqual([]);
   });
 
   it('finds a circle where there is one', () => {

@@ -76,7 +76,7 @@ function LinkButton({ url }: { url: string }) {
     <button
       type="button"
       className="dialog-link-button"
-      style={{ background: AppColors.primary, color: '#ffffff' }}
+      style={{ background: AppColors.primary, color: AppColors.white }}
       onClick={() => void Browser._launchUrl(url)}
     >
       Ir

@@ -12,6 +12,7 @@ import {
 import { debugLog } from '../../device/log';
 import { useRoute } from '../navigation/route_context';
 import { routeStack } from '../navigation/route_stack';
+import { AppColors } from './app_colors';
 
 /** A page's code that could not be downloaded (no network), as opposed to a page that broke. */
 class FalloDeDescarga extends Error {
@@ -23,7 +24,7 @@ class FalloDeDescarga extends Error {
 
 // What stands in for the page covers the whole place the page will take, so nothing beneath (a
 // tab, or the shell under a see-through page) shows through it.
-const CUBRE: CSSProperties = { position: 'absolute', inset: 0, background: '#ffffff', zIndex: 1 };
+const CUBRE: CSSProperties = { position: 'absolute', inset: 0, background: AppColors.white, zIndex: 1 };
 
 function Esperando() {
   return <div style={CUBRE} aria-busy="true" />;

@@ -11,7 +11,7 @@ export function ExtensionHeader({ child }: { child?: ReactNode }) {
       style={{
         width: '100%',
         height: r.hp(12),
-        background: `linear-gradient(to bottom, ${AppColors.primary} 0%, ${AppColors.primary} 70%, #ffffff 80%, #ffffff 100%)`,
+        background: `linear-gradient(to bottom, ${AppColors.primary} 0%, ${AppColors.primary} 70%, ${AppColors.white} 80%, ${AppColors.white} 100%)`,
         display: 'flex',
         justifyContent: 'center',
         alignItems: 'flex-start',

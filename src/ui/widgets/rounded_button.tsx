@@ -31,7 +31,7 @@ export function RoundedButton({
         borderRadius: 30,
         border: 'none',
         background: color ?? AppColors.primary,
-        color: '#ffffff',
+        color: AppColors.white,
         fontSize: rem(letra),
         letterSpacing: 1,
         lineHeight: 1,

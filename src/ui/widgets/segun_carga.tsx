@@ -64,7 +64,7 @@ export function CargaFallida({ contenido, reintentar }: { contenido: ReactNode; 
           borderRadius: 22,
           border: 0,
           background: AppColors.primary,
-          color: '#ffffff',
+          color: AppColors.white,
           fontWeight: 600,
         }}
       >

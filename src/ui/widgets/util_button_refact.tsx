@@ -29,7 +29,7 @@ export function UtilButtonRefact({
           minHeight: height,
           borderRadius: 20,
           border: 'none',
-          background: '#ffffff',
+          background: AppColors.white,
           boxShadow: '0 5px 10px rgba(0,0,0,0.2)',
           display: 'flex',
           alignItems: 'center',
@@ -41,7 +41,7 @@ export function UtilButtonRefact({
           style={{
             width: (width * 5) / 6,
             textAlign: centrado ? 'center' : 'start',
-            color: '#000000',
+            color: AppColors.black,
             fontSize: rem(15),
             fontFamily: 'var(--app-font)',
             paddingLeft: centrado ? 0 : 12,

@@ -40,7 +40,7 @@ function buildTelButton(
       <span
         style={{
           flex: 5,
-          color: '#000000',
+          color: AppColors.black,
           textAlign: 'center',
           fontSize: rem(fontSize),
           whiteSpace: 'break-spaces',
@@ -76,7 +76,7 @@ export function AsistenciaPage() {
   const r = useResponsive();
   const font = r.hp(2.6);
   return (
-    <div className="tab-page" data-page="AsistenciaPage" style={{ background: '#ffffff' }}>
+    <div className="tab-page" data-page="AsistenciaPage" style={{ background: AppColors.white }}>
       <ExtensionHeader child={<HeaderLogo />} />
       <PageTitle text="Asistencia" />
       <Tarjeta r={r} titulo="    Asistencia al vehículo">

@@ -8,8 +8,7 @@ import { PageTitle } from '../../widgets/page_app_bar';
 import { SvgIcon } from '../../widgets/svg_icon';
 import './cotizar.css';
 
-// Darkened from #36b0c9 (2.56:1): the cards' white bold titles need 3:1 on it.
-const TEAL = '#32a1b8';
+const TEAL = AppColors.tealCotizar;
 
 /** Hundredths of the screen height, plus 4 hundredths of the width on wide screens. */
 export function definirSize(r: Responsive, centesimos: number): number {
@@ -84,7 +83,7 @@ export function CotizarPage() {
     ['Tu Hogar', model.urlCotizarHogar, 'assets/ramos/integrales.svg', 12],
   ];
   return (
-    <div className="tab-page" data-page="CotizarPage" style={{ background: '#ffffff' }}>
+    <div className="tab-page" data-page="CotizarPage" style={{ background: AppColors.white }}>
       <ExtensionHeader child={<HeaderLogo />} />
       <PageTitle text="Cotizadores" />
       <h2

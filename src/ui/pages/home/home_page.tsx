@@ -72,7 +72,7 @@ export function HomePage() {
   };
 
   return (
-    <div style={{ height: '100%', overflowY: 'auto', background: '#ffffff' }}>
+    <div style={{ height: '100%', overflowY: 'auto', background: AppColors.white }}>
       <ExtensionHeader child={<HeaderLogo />} />
       <h1
         style={{
@@ -227,11 +227,11 @@ function ImagenProducto({ r, producto, color }: { r: Responsive; producto: Produ
         alignItems: 'center',
         justifyContent: 'center',
         gap: r.wp(4),
-        color: '#ffffff',
+        color: AppColors.white,
         paddingBottom: r.hp(2),
       }}
     >
-      <Icon name={g.name} variant={g.variant} size={r.hp(9)} color="#ffffff" />
+      <Icon name={g.name} variant={g.variant} size={r.hp(9)} color={AppColors.white} />
       <span style={{ fontSize: rem(r.hp(2.6)), fontWeight: 700, maxWidth: r.wp(45), textAlign: 'start' }}>
         {(producto.titulo ?? '').trim()}
       </span>

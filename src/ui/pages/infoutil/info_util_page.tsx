@@ -25,7 +25,7 @@ export function InfoUtilPage() {
             position: 'relative',
             height: panel,
             margin: '7px 1px',
-            background: '#ffffff',
+            background: AppColors.white,
             borderRadius: '0 0 300px 300px',
           }}
         >
@@ -65,7 +65,7 @@ export function InfoUtilPage() {
               style={{
                 margin: `${r.hp(3)}px ${r.wp(8)}px`,
                 fontSize: rem(r.hp(2)),
-                color: '#000000',
+                color: AppColors.black,
                 lineHeight: 1.4,
               }}
             >
@@ -76,7 +76,7 @@ export function InfoUtilPage() {
         <div style={{ height: r.hp(2) }} />
         <p
           style={{
-            color: '#ffffff',
+            color: AppColors.white,
             fontWeight: 'bold',
             textAlign: 'center',
             fontSize: rem(r.hp(2.5)),

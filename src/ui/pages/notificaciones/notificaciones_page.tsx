@@ -9,6 +9,7 @@ import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { SegunCarga } from '../../widgets/segun_carga';
 import './notificaciones.css';
+import { AppColors } from '../../utils/app_colors';
 
 const REVEAL_MS = 900;
 
@@ -16,7 +17,7 @@ const REVEAL_MS = 900;
 export function mascaraRadial(t: number, width: number, height: number): string {
   const radio = 5 * t * Math.min(width, height);
   const cx = 0.9 * width;
-  return `radial-gradient(circle ${radio}px at ${cx}px 0px, #000 0px, #000 ${0.55 * radio}px, transparent ${0.6 * radio}px, transparent ${radio}px)`;
+  return `radial-gradient(circle ${radio}px at ${cx}px 0px, ${AppColors.black} 0px, ${AppColors.black} ${0.55 * radio}px, transparent ${0.6 * radio}px, transparent ${radio}px)`;
 }
 
 export interface VisorHandle {

@@ -113,7 +113,7 @@ export function PerfilPage() {
           >
             <img src={avatar} alt="Avatar" width={lado} height={lado} />
             <button type="button" className="perfil-editar" aria-label="Cambiar avatar" onClick={acciones}>
-              <Icon name="edit" size={20} color="#ffffff" />
+              <Icon name="edit" size={20} color={AppColors.white} />
             </button>
           </div>
           <div className="perfil-titulo" style={{ minHeight: r.hp(6) }}>

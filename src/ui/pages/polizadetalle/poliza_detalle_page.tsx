@@ -36,7 +36,7 @@ export function PolizaDetallePage({ poliza }: PropsDe<'PolizaDetallePage'>) {
   return (
     <>
       <PageAppBar />
-      <div style={{ flex: 1, overflowY: 'auto', background: '#ffffff' }}>
+      <div style={{ flex: 1, overflowY: 'auto', background: AppColors.white }}>
         <ExtensionHeader child={<HeaderLogo />} />
         <PageTitle text={`Póliza ${poliza.poliza ?? ''}`} />
         <div

@@ -29,7 +29,7 @@ export function VencimientosPage(props: PropsDe<'VencimientosPage'>) {
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
-        background: '#ffffff',
+        background: AppColors.white,
         position: 'relative',
       }}
     >
@@ -102,7 +102,7 @@ export function VencimientosPage(props: PropsDe<'VencimientosPage'>) {
             borderRadius: 12,
             border: 0,
             background: AppColors.primary,
-            color: '#ffffff',
+            color: AppColors.white,
             fontSize: rem(r.hp(2)),
             fontWeight: 600,
             padding: `${r.hp(1.8)}px ${r.wp(5)}px`,

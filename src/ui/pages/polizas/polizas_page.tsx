@@ -45,7 +45,7 @@ export function PolizasPage() {
   return (
     <TirarParaActualizar
       onActualizar={carga.reintentar}
-      style={{ height: '100%', overflowY: 'auto', background: '#ffffff' }}
+      style={{ height: '100%', overflowY: 'auto', background: AppColors.white }}
     >
       <ExtensionHeader child={<HeaderLogo />} />
       <PageTitle text="Mis Pólizas" />

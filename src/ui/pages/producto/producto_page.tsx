@@ -15,13 +15,27 @@ import './producto.css';
 export function ProductoPage({ producto }: PropsDe<'ProductoPage'>) {
   const r = useResponsive();
   const icono = chooseIconProducto(producto.icono);
-  const texto = { fontSize: rem(r.hp(1.9)), wordSpacing: 1, color: '#000000', margin: 0, lineHeight: 1.4 };
+  const texto = {
+    fontSize: rem(r.hp(1.9)),
+    wordSpacing: 1,
+    color: AppColors.black,
+    margin: 0,
+    lineHeight: 1.4,
+  };
   const caja = useRef<HTMLElement>(null);
   const masAbajo = useMasAbajo(caja);
   return (
     <>
       <PageAppBar />
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#ffffff', minHeight: 0 }}>
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          background: AppColors.white,
+          minHeight: 0,
+        }}
+      >
         <ExtensionHeader child={<HeaderLogo />} />
         <PageTitle text="Productos" />
         <section
@@ -38,7 +52,7 @@ export function ProductoPage({ producto }: PropsDe<'ProductoPage'>) {
                   width: r.wp(24),
                   height: r.hp(13),
                   borderRadius: 15,
-                  background: '#ffffff',
+                  background: AppColors.white,
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
@@ -56,7 +70,14 @@ export function ProductoPage({ producto }: PropsDe<'ProductoPage'>) {
             </div>
             <p style={texto}>{producto.resumen ?? ''}</p>
             <h3 style={{ margin: 0, color: AppColors.primary, fontSize: rem(r.hp(2.2)) }}>Descripción</h3>
-            <hr style={{ width: '100%', border: 'none', borderTop: '1px solid #c8c8c8', margin: 0 }} />
+            <hr
+              style={{
+                width: '100%',
+                border: 'none',
+                borderTop: `1px solid ${AppColors.divider}`,
+                margin: 0,
+              }}
+            />
             <p style={texto}>{producto.descripcion ?? ''}</p>
           </UtilCard>
           {/* More text below: the last lines fade out, so the cut reads as "keep scrolling". */}

@@ -126,7 +126,7 @@ function FabButton({ label, onPressed }: { label: string; onPressed: () => void 
         letterSpacing: 0.3,
       }}
     >
-      <Icon name="edit" variant="outlined" size={r.hp(3)} color="#ffffff" />
+      <Icon name="edit" variant="outlined" size={r.hp(3)} color={AppColors.white} />
       {label !== '' && <span>{label}</span>}
     </button>
   );

@@ -176,7 +176,7 @@ export function TqPage({ pestanas }: { pestanas: Pestanas }) {
               }
             }}
           >
-            <Icon name="menu" size={r.hp(4.8)} color="#ffffff" />
+            <Icon name="menu" size={r.hp(4.8)} color={AppColors.white} />
           </button>
           <div
             className="tq-titulo"
@@ -189,7 +189,7 @@ export function TqPage({ pestanas }: { pestanas: Pestanas }) {
               onClick={abrirNotificaciones}
               style={{ right: r.wp(0.5) }}
             >
-              <Icon name="notifications" size={campana} color="#ffffff" />
+              <Icon name="notifications" size={campana} color={AppColors.white} />
             </button>
           </div>
         </header>

@@ -56,7 +56,7 @@ export function ButtonPolizaDetalle({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: '#000000',
+          color: AppColors.black,
           fontSize: rem(r.hp(1.6)),
           lineHeight: 1.0,
           padding: `${crece(0.2, r.hp(1.6))} ${crece(0.3, r.hp(1.6))}`,
