@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Browser } from '../../device/browser';
 import type { NombreDialogo } from '../navigation/paginas';
 import { type RouteStack, routeStack } from '../navigation/route_stack';
-import { AppColors } from './app_colors';
 
 /** A button of a dialog's action row. */
 export interface DialogAction {
@@ -63,9 +62,9 @@ function AlertBox({
 function Veil() {
   return (
     <div className="loading-veil" role="progressbar" aria-label="Cargando">
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div className="dialog-titulo-fila">
         <span className="spinner" />
-        <span style={{ marginLeft: 7 }} />
+        <span className="dialog-titulo-texto" />
       </div>
     </div>
   );
@@ -73,12 +72,7 @@ function Veil() {
 
 function LinkButton({ url }: { url: string }) {
   return (
-    <button
-      type="button"
-      className="dialog-link-button"
-      style={{ background: AppColors.primary, color: AppColors.white }}
-      onClick={() => void Browser._launchUrl(url)}
-    >
+    <button type="button" className="dialog-link-button" onClick={() => void Browser._launchUrl(url)}>
       Ir
     </button>
   );

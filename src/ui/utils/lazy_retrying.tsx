@@ -1,7 +1,6 @@
 import {
   Component,
   type ComponentType,
-  type CSSProperties,
   lazy,
   type ReactNode,
   Suspense,
@@ -12,7 +11,6 @@ import {
 import { debugLog } from '../../device/log';
 import { useRoute } from '../navigation/route_context';
 import { routeStack } from '../navigation/route_stack';
-import { AppColors } from './app_colors';
 
 /** A page's code that could not be downloaded (no network), as opposed to a page that broke. */
 class FalloDeDescarga extends Error {
@@ -22,12 +20,8 @@ class FalloDeDescarga extends Error {
   }
 }
 
-// What stands in for the page covers the whole place the page will take, so nothing beneath (a
-// tab, or the shell under a see-through page) shows through it.
-const CUBRE: CSSProperties = { position: 'absolute', inset: 0, background: AppColors.white, zIndex: 1 };
-
 function Esperando() {
-  return <div style={CUBRE} aria-busy="true" />;
+  return <div className="cubre-pagina" aria-busy="true" />;
 }
 
 /**
@@ -43,7 +37,7 @@ function SinDescarga({ reintentar, volver }: { reintentar: () => void; volver: b
   const stack = routeStack();
   const cerrable = volver && route !== null && stack.snapshot()[0] !== route;
   return (
-    <div className="route-error" role="alert" style={CUBRE}>
+    <div className="route-error cubre-pagina" role="alert">
       <p>Ocurrió un inconveniente al cargar esta pantalla. Se cargará cuando vuelva la conexión.</p>
       <button type="button" className="route-error-back" onClick={reintentar}>
         Reintentar

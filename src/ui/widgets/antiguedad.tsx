@@ -1,17 +1,9 @@
 import { actualizadoHace, fechaDeCopia } from '../datos/copia';
-import { AppColors } from '../utils/app_colors';
 
 /** How old the data on screen is, when it is a kept copy; nothing for a fresh answer. */
 export function Antiguedad({ valor, texto }: { valor?: unknown; texto?: string }) {
   const fecha = fechaDeCopia(valor);
   const linea = texto ?? (fecha ? actualizadoHace(fecha) : undefined);
   if (linea === undefined) return null;
-  return (
-    <p
-      className="copia-antiguedad"
-      style={{ margin: '4px 0', textAlign: 'center', color: AppColors.grayTitulo3, fontSize: '0.9em' }}
-    >
-      {linea}
-    </p>
-  );
+  return <p className="copia-antiguedad">{linea}</p>;
 }

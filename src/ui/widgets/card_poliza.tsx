@@ -63,7 +63,7 @@ export function CardPoliza({
         >
           <SvgIcon src={new IconPath().chooseIconSvg(ramo)} size={lado * 0.8} color={AppColors.primary} />
         </div>
-        <div style={{ minWidth: 0, flex: 1 }}>
+        <div className="card-poliza-texto">
           <div className="card-poliza-linea" style={linea}>
             {(primeraLinea ?? '').trimStart()}
           </div>

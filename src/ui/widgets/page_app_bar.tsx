@@ -40,7 +40,7 @@ export function PageAppBar({
       >
         <Icon name="arrow_back" size={arrow} />
       </button>
-      <div style={{ flex: 1 }} />
+      <div className="page-app-bar-relleno" />
       {trailing}
     </header>
   );

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import type { Carga } from '../state/use_carga';
-import { AppColors } from '../utils/app_colors';
 import { Cargando } from './page_app_bar';
 
 const sinNada = (v: unknown) => v === undefined || v === null || (Array.isArray(v) && v.length === 0);
@@ -45,29 +44,9 @@ export function SegunCarga<T>({
 /** A failed load: the page's text and "Reintentar" (for widgets that keep their own load state). */
 export function CargaFallida({ contenido, reintentar }: { contenido: ReactNode; reintentar: () => void }) {
   return (
-    <div
-      role="alert"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: '16px 0' }}
-    >
-      {typeof contenido === 'string' ? (
-        <p style={{ margin: 0, textAlign: 'center', color: AppColors.grayTitulo3 }}>{contenido}</p>
-      ) : (
-        contenido
-      )}
-      <button
-        type="button"
-        onClick={reintentar}
-        style={{
-          minHeight: 44,
-          minWidth: 44,
-          padding: '0 20px',
-          borderRadius: 22,
-          border: 0,
-          background: AppColors.primary,
-          color: AppColors.white,
-          fontWeight: 600,
-        }}
-      >
+    <div className="carga-fallida" role="alert">
+      {typeof contenido === 'string' ? <p className="carga-fallida-texto">{contenido}</p> : contenido}
+      <button className="carga-fallida-boton" type="button" onClick={reintentar}>
         Reintentar
       </button>
     </div>

@@ -19,7 +19,7 @@ export function UtilButtonRefact({
   centrado: boolean;
 }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center' }}>
+    <div className="util-button-fila">
       <button
         type="button"
         className="util-button-refact"

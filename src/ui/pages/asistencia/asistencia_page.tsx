@@ -6,6 +6,8 @@ import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { PageTitle } from '../../widgets/page_app_bar';
 import { SvgIcon } from '../../widgets/svg_icon';
 import { UtilCard } from '../../widgets/util_card';
+import '../tqapp/tqapp.css';
+import './asistencia.css';
 
 function buildTelButton(
   texto: string,
@@ -66,7 +68,7 @@ function Tarjeta({ r, titulo, children }: { r: Responsive; titulo: string; child
       >
         {titulo}
       </h2>
-      <div style={{ display: 'flex', justifyContent: 'center' }}>{children}</div>
+      <div className="asistencia-fila">{children}</div>
     </UtilCard>
   );
 }
@@ -76,7 +78,7 @@ export function AsistenciaPage() {
   const r = useResponsive();
   const font = r.hp(2.6);
   return (
-    <div className="tab-page" data-page="AsistenciaPage" style={{ background: AppColors.white }}>
+    <div className="tab-page" data-page="AsistenciaPage">
       <ExtensionHeader child={<HeaderLogo />} />
       <PageTitle text="Asistencia" />
       <Tarjeta r={r} titulo="    Asistencia al vehículo">

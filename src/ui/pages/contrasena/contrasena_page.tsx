@@ -3,7 +3,6 @@ import type { JsonObject } from '../../../domain/json';
 import { cambiarContrasena } from '../../datos/perfil';
 import { quitar, rutaDeArriba } from '../../navigation/navegar';
 import { cerrarSesion } from '../../state/sesion';
-import { AppColors } from '../../utils/app_colors';
 import { recortarContrasena } from '../../utils/contrasena';
 import { cerrar, type DialogAction, ProgressDialog } from '../../utils/dialogs';
 import { useResponsive } from '../../utils/responsive';
@@ -116,6 +115,7 @@ export function ContrasenaPage() {
     <label className="contrasena-campo">
       <span className="contrasena-label">{label}</span>
       <input
+        className="contrasena-input"
         ref={key === 'actual' ? primero : undefined}
         type="password"
         placeholder={hint}
@@ -131,7 +131,6 @@ export function ContrasenaPage() {
           setValores((v) => ({ ...v, [key]: texto }));
         }}
         aria-invalid={errores[key] ? true : undefined}
-        style={{ background: AppColors.newGrayBackgroundInput }}
       />
       {errores[key] && <span className="contrasena-error">{errores[key]}</span>}
     </label>

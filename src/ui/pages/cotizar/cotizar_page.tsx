@@ -47,7 +47,7 @@ function buildMessageButtonNew(
           background: `linear-gradient(${anguloDiagonal(width, height)}deg, ${TEAL} 0%, ${TEAL} 75%, ${AppColors.newGrayCard} 76%, ${AppColors.newGrayCard} 100%)`,
         }}
       >
-        <span className="cotizar-icono" style={{ flex: 2 }}>
+        <span className="cotizar-icono">
           <span
             style={{
               background: AppColors.newGrayCard,
@@ -83,7 +83,7 @@ export function CotizarPage() {
     ['Tu Hogar', model.urlCotizarHogar, 'assets/ramos/integrales.svg', 12],
   ];
   return (
-    <div className="tab-page" data-page="CotizarPage" style={{ background: AppColors.white }}>
+    <div className="tab-page" data-page="CotizarPage">
       <ExtensionHeader child={<HeaderLogo />} />
       <PageTitle text="Cotizadores" />
       <h2

@@ -72,7 +72,7 @@ export function HomePage() {
   };
 
   return (
-    <div style={{ height: '100%', overflowY: 'auto', background: AppColors.white }}>
+    <div className="home-page">
       <ExtensionHeader child={<HeaderLogo />} />
       <h1
         style={{
@@ -100,7 +100,7 @@ export function HomePage() {
           </section>
         </UtilCard>
         <UtilCard width={r.wp(90)} style={{ paddingBottom: r.hp(1.5), alignItems: 'center' }}>
-          <section aria-label="Conocé más" style={{ width: '100%' }}>
+          <section className="home-seccion" aria-label="Conocé más">
             <h2 style={tituloCard}>{'   Conocé más'}</h2>
             <AreaProductos r={r} carga={productos} />
           </section>
@@ -147,7 +147,7 @@ function ListaPolizas({ r, lista }: { r: Responsive; lista: PolizaMiniModel[] })
   const [conDibujos, setConDibujos] = useState(false);
   useTrasPrimerCuadro(() => setConDibujos(true));
   return (
-    <ul className="home-tira" aria-label="Pólizas" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+    <ul className="home-tira" aria-label="Pólizas">
       {lista.map((p, i) => (
         // Narrow gaps let the fourth card peek in at the right edge: the strip scrolls.
         // biome-ignore lint/suspicious/noArrayIndexKey: the list has no unique key of its own
@@ -186,7 +186,7 @@ function AreaProductos({ r, carga }: { r: Responsive; carga: Carga<ProductoModel
 
 function _swiperIconsNew(r: Responsive, productos: ProductoModel[]) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center' }}>
+    <div className="home-centro">
       <Carrusel
         className="home-carrusel"
         etiquetaDiapositiva={(i, n) => `Producto ${i + 1} de ${n}`}

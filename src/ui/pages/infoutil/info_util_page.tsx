@@ -1,6 +1,7 @@
 import { AppColors } from '../../utils/app_colors';
 import { rem, useResponsive } from '../../utils/responsive';
 import { PageAppBar } from '../../widgets/page_app_bar';
+import './info_util.css';
 
 const PARRAFO =
   'Tolvera Seguros es la empresa de Seguros Generales del Grupo Tolvera dedicada a brindar una amplia gama de coberturas de riesgos, tanto para individuos como para industrias, comercios, instituciones y organismos públicos.';
@@ -17,9 +18,9 @@ export function InfoUtilPage() {
   const logoH = r.hp(18);
   const bloque = r.hp(50);
   return (
-    <div className="info-util" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="info-util">
       <PageAppBar claro />
-      <div style={{ flex: 1, overflowY: 'auto', background: AppColors.primary }}>
+      <div className="info-util-cuerpo">
         <div
           style={{
             position: 'relative',

@@ -48,7 +48,7 @@ export function AyudaPage() {
   return (
     <>
       <PageAppBar />
-      <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none', background: AppColors.white }}>
+      <div className="ayuda-cuerpo">
         <ExtensionHeader child={<HeaderLogo />} />
         <div style={{ width: r.wp(80), margin: '0 auto' }}>
           {PREGUNTAS.map(([pregunta, respuesta]) => (

@@ -136,7 +136,7 @@ function Panel({
             objectFit: 'contain',
           }}
         />
-        <div style={{ position: 'relative' }}>{form}</div>
+        <div className="login-marco">{form}</div>
         {aviso}
         <div
           style={{
@@ -224,7 +224,6 @@ export function LoginNuevoPage() {
         const t = e.target as HTMLElement;
         if (!t.closest('input, select')) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
-      style={{ background: AppColors.primary, flex: 1, overflowY: 'auto', overflowX: 'hidden' }}
     >
       <div style={{ minHeight: r.height, overflowX: 'clip' }}>
         <div

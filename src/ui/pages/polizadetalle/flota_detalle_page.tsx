@@ -19,7 +19,7 @@ export function FlotaDetallePage({ poliza }: PropsDe<'FlotaDetallePage'>) {
     useFlotaDetalle(poliza);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+    <div className="flota-page">
       <PageAppBar />
       <div style={{ flex: 1, overflowY: 'auto', background: AppColors.white, paddingBottom: r.hp(10) }}>
         <ExtensionHeader child={<HeaderLogo />} />
@@ -53,13 +53,7 @@ export function FlotaDetallePage({ poliza }: PropsDe<'FlotaDetallePage'>) {
               onChange={(e) => escribir(e.target.value)}
               style={{ fontSize: rem(r.hp(2)), height: Math.max(44, r.hp(5.5)) }}
             />
-            <button
-              type="button"
-              className="icon-button"
-              aria-label="Buscar"
-              onClick={buscar}
-              style={{ color: AppColors.primary }}
-            >
+            <button type="button" className="icon-button flota-boton" aria-label="Buscar" onClick={buscar}>
               <Icon name="search" />
             </button>
           </div>
@@ -69,16 +63,7 @@ export function FlotaDetallePage({ poliza }: PropsDe<'FlotaDetallePage'>) {
             // The search and the network coming back ask again: no "Reintentar" here.
             fallo={() => (
               <UtilCard width={r.wp(92)} style={{ padding: r.hp(2), boxSizing: 'border-box' }}>
-                <p
-                  style={{
-                    textAlign: 'center',
-                    margin: 0,
-                    whiteSpace: 'pre-wrap',
-                    color: AppColors.grayTitulo3,
-                  }}
-                >
-                  {ERROR_DETALLE}
-                </p>
+                <p className="flota-aviso">{ERROR_DETALLE}</p>
               </UtilCard>
             )}
           >

@@ -20,6 +20,7 @@ import { ERROR_DETALLE } from '../../widgets/textos';
 import { UtilCard } from '../../widgets/util_card';
 import { ButtonPolizaDetalle } from './widgets/button_poliza_detalle';
 import { verPolizaDigital } from './widgets/poliza_digital';
+import './poliza_detalle.css';
 
 const PRIMERA = 'assets/pages/polizadetalle/';
 
@@ -36,7 +37,7 @@ export function PolizaDetallePage({ poliza }: PropsDe<'PolizaDetallePage'>) {
   return (
     <>
       <PageAppBar />
-      <div style={{ flex: 1, overflowY: 'auto', background: AppColors.white }}>
+      <div className="detalle-cuerpo">
         <ExtensionHeader child={<HeaderLogo />} />
         <PageTitle text={`Póliza ${poliza.poliza ?? ''}`} />
         <div

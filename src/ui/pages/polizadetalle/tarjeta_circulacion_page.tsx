@@ -8,6 +8,7 @@ import { Icon } from '../../widgets/icon';
 import { Cargando, PageAppBar, PageTitle } from '../../widgets/page_app_bar';
 import { SegunCarga } from '../../widgets/segun_carga';
 import { RECARGA_FALLIDA, useTarjetaCirculacion } from './use_tarjeta_circulacion';
+import './poliza_detalle.css';
 
 export { RECARGA_FALLIDA };
 
@@ -25,7 +26,7 @@ export function TarjetaCirculacionPage(props: PropsDe<'TarjetaCirculacionPage'>)
   const imgAlto = Math.min(areaAncho, areaAlto / 1.6);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="tarjeta-page">
       <PageAppBar
         trailing={
           <button
@@ -39,7 +40,7 @@ export function TarjetaCirculacionPage(props: PropsDe<'TarjetaCirculacionPage'>)
           </button>
         }
       />
-      <div style={{ flex: 1, overflowY: 'auto', background: AppColors.white }}>
+      <div className="detalle-cuerpo">
         <ExtensionHeader child={<HeaderLogo />} />
         <PageTitle text="Tarjeta de Circulación" />
         <SegunCarga carga={carga} cargando={null} fallo={() => null}>
@@ -79,10 +80,10 @@ export function TarjetaCirculacionPage(props: PropsDe<'TarjetaCirculacionPage'>)
           >
             {(tarjeta) => (
               <button
+                className="tarjeta-imagen-boton"
                 type="button"
                 aria-label="Verificar la tarjeta de circulación"
                 onClick={() => verVerificacion()}
-                style={{ border: 'none', background: 'none', padding: 0, width: '100%', height: '100%' }}
               >
                 <img
                   src={tarjeta.url}

@@ -9,13 +9,13 @@ import { obtenerCheckout, obtenerUrlBoleta, obtenerVencimientos } from '../../da
 import { cerrarSi, volver } from '../../navigation/navegar';
 import type { PropsDe } from '../../navigation/paginas';
 import { useCarga } from '../../state/use_carga';
-import { AppColors } from '../../utils/app_colors';
 import { cerrar, ProgressDialog } from '../../utils/dialogs';
 import type { Responsive } from '../../utils/responsive';
 import { mientrasEsteAbierto, useUnaALaVez } from '../../utils/una_vez';
 import { useMontado } from '../../utils/use_montado';
 import { EleccionDePago } from './widgets/eleccion_de_pago';
 import { setearValores } from './widgets/vencimientos_seleccion';
+import './poliza_detalle.css';
 
 const INCONVENIENTE = 'Ocurrio un incoveniente, por favor vuelva a intentar';
 
@@ -38,11 +38,7 @@ const sinSeleccion = (filas: readonly VencimientoModel[] | undefined): Seleccion
   monto: '0',
 });
 
-const texto = (t: string) => (
-  <p className="dialog-message" style={{ color: AppColors.grayTitulo3 }}>
-    {t}
-  </p>
-);
+const texto = (t: string) => <p className="dialog-message pago-mensaje">{t}</p>;
 
 function avisar(dialog: ProgressDialog, mensaje: string) {
   dialog.mostrarMensajeConTitulo('Atención', texto(mensaje), [cerrar('Aceptar')]);

@@ -8,6 +8,7 @@ import { TirarParaActualizar } from '../../widgets/tirar_para_actualizar';
 import { usePagoVencimientos } from './use_pago_vencimientos';
 import { ETIQUETAS, VencimientoRow } from './widgets/vencimientos_row';
 import { importe, periodo, setearValores } from './widgets/vencimientos_seleccion';
+import './widgets/vencimientos.css';
 
 export { importe, periodo, setearValores };
 
@@ -23,18 +24,9 @@ export function VencimientosPage(props: PropsDe<'VencimientosPage'>) {
   const ancho = r.wp(90);
 
   return (
-    <div
-      className="vencimientos-page"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: AppColors.white,
-        position: 'relative',
-      }}
-    >
+    <div className="vencimientos-page">
       <PageAppBar />
-      <div style={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
+      <div className="vencimientos-cuerpo">
         <ExtensionHeader child={<HeaderLogo />} />
         <PageTitle text="Cuotas a pagar" />
         <div

@@ -43,10 +43,7 @@ export function PolizasPage() {
   }, [carga]);
 
   return (
-    <TirarParaActualizar
-      onActualizar={carga.reintentar}
-      style={{ height: '100%', overflowY: 'auto', background: AppColors.white }}
-    >
+    <TirarParaActualizar className="polizas-page" onActualizar={carga.reintentar}>
       <ExtensionHeader child={<HeaderLogo />} />
       <PageTitle text="Mis Pólizas" />
       <section

@@ -27,15 +27,7 @@ export function ProductoPage({ producto }: PropsDe<'ProductoPage'>) {
   return (
     <>
       <PageAppBar />
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          background: AppColors.white,
-          minHeight: 0,
-        }}
-      >
+      <div className="producto-cuerpo">
         <ExtensionHeader child={<HeaderLogo />} />
         <PageTitle text="Productos" />
         <section

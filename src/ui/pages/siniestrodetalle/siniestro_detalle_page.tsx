@@ -9,6 +9,7 @@ import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Cargando, PageAppBar } from '../../widgets/page_app_bar';
 import { CargaFallida, SegunCarga } from '../../widgets/segun_carga';
 import { UtilCard } from '../../widgets/util_card';
+import './siniestro_detalle.css';
 
 /** One line of the detail: the label in bold, then the value. */
 export function textCampo(label: string, value: string | undefined) {
@@ -58,16 +59,11 @@ export function SiniestroDetallePage({ siniestro }: PropsDe<'SiniestroDetallePag
     />,
   );
   return (
-    <div
-      data-page="SiniestroDetallePage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}
-    >
+    <div className="siniestro-detalle-page" data-page="SiniestroDetallePage">
       <PageAppBar />
-      <div
-        style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-      >
+      <div className="siniestro-detalle-cuerpo">
         <ExtensionHeader child={<HeaderLogo />} />
-        <div style={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
+        <div className="siniestro-detalle-fila">
           <SegunCarga
             carga={carga}
             cargando={<Cargando detalle />}

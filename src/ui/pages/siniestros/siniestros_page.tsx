@@ -198,11 +198,7 @@ export function SiniestrosPage() {
   const r = useResponsive();
   // Fetched each time the tab is built (the shell builds a tab anew when it is shown).
   const carga = useCarga(cargarSiniestros, null);
-  const centrado = (child: ReactNode) => (
-    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {child}
-    </div>
-  );
+  const centrado = (child: ReactNode) => <div className="siniestros-centro">{child}</div>;
   const area = (
     <SegunCarga
       carga={carga}

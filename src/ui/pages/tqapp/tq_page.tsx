@@ -195,7 +195,7 @@ export function TqPage({ pestanas }: { pestanas: Pestanas }) {
         </header>
         {conexion.sinConexion && <AvisoSinConexion />}
         <div className="tq-cuerpo">{cuerpo}</div>
-        <nav className="tq-barra" aria-label="Secciones" style={{ background: AppColors.newGrayCard }}>
+        <nav className="tq-barra" aria-label="Secciones">
           {tabs.map((t, i) => {
             const selected = i === model.index;
             return (

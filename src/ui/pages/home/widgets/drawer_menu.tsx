@@ -15,6 +15,7 @@ import { AppColors } from '../../../utils/app_colors';
 import { useResponsive } from '../../../utils/responsive';
 import { Icon } from '../../../widgets/icon';
 import { SvgIcon } from '../../../widgets/svg_icon';
+import '../../tqapp/tqapp.css';
 
 /** Whether the route holding the menu is the topmost page (nothing pushed over the shell). */
 function useEsTope(): boolean {
@@ -60,7 +61,7 @@ function useFocoDeLaPaginaDeArriba(ref: RefObject<HTMLIonMenuElement | null>, es
 function EncabezadoDrawer({ nombre, wide }: { nombre: string; wide: boolean }) {
   const r = useResponsive();
   return (
-    <div className="drawer-header" style={{ background: AppColors.primary }}>
+    <div className="drawer-header">
       <div
         className="drawer-logo"
         style={{ left: r.wp(wide ? 2.5 : 5), width: r.wp(wide ? 20 : 40), height: r.hp(10) }}

@@ -12,6 +12,7 @@ import { TituloLogin } from '../../../widgets/titulo_login';
 import { FormPress, mensaje } from './form_support';
 import { InputTextLogin, soloDigitos, TextController } from './input_text_login';
 import { SelectTipoDni, type TipoDni } from './select_tipo_dni';
+import '../login.css';
 
 const EXITO =
   'Se ha enviado un correo electrónico a su casilla, por favor confirmar el mismo para finalizar la registración';
@@ -208,16 +209,7 @@ function CampoDocumento({
       >
         Número de documento
       </label>
-      <div
-        style={{
-          width: '100%',
-          background: AppColors.newGrayBackgroundInput,
-          borderRadius: 15,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-start',
-        }}
-      >
+      <div className="registro-campo">
         <div
           style={{
             width: r.wp(20),

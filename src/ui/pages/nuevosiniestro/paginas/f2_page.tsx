@@ -5,7 +5,6 @@ import { obtenerDatosDinamicos } from '../../../datos/denuncia';
 import { volver } from '../../../navigation/navegar';
 import type { PropsDe } from '../../../navigation/paginas';
 import { type Carga, useCarga } from '../../../state/use_carga';
-import { AppColors } from '../../../utils/app_colors';
 import { cerrar, ProgressDialog } from '../../../utils/dialogs';
 import { rem, useResponsive } from '../../../utils/responsive';
 import { mientrasEsteAbierto, useUnaALaVez } from '../../../utils/una_vez';
@@ -15,6 +14,7 @@ import { Casilla } from '../widgets/casilla';
 import { InputDinamico } from '../widgets/input_dinamico';
 import { InputSiniestro } from '../widgets/input_siniestro';
 import { BotonesReporte, Pregunta, ReportePagina } from '../widgets/reporte_pagina';
+import '../nuevosiniestro.css';
 
 const PROVINCIA = 'Provincia';
 
@@ -72,7 +72,7 @@ export function F2Page({ poliza, funcion, apertura }: PropsDe<'F2Page'>) {
       style={{ flex: 1, fontSize: rem(r.hp(2)), padding: `${r.hp(0.5)}px 0` }}
     >
       <Casilla checked={checked} onTap={set}>
-        <span style={{ color: AppColors.black }}>{label}</span>
+        <span className="reporte-texto-negro">{label}</span>
       </Casilla>
     </div>
   );

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { abrir, volver } from '../../../navigation/navegar';
-import { AppColors } from '../../../utils/app_colors';
 import { cerrar, ProgressDialog } from '../../../utils/dialogs';
 import { rem, useResponsive } from '../../../utils/responsive';
 import { mientrasEsteAbierto, useUnaALaVez } from '../../../utils/una_vez';
@@ -20,6 +19,7 @@ import {
   isoFechaHora,
   limitesFecha,
 } from './reporte_logica';
+import '../nuevosiniestro.css';
 
 /** First page of the claim report: the kind of policy, the day and the time of the claim. */
 export function FechaTipoPage() {
@@ -92,7 +92,7 @@ export function FechaTipoPage() {
   const fila = (label: string, checked: boolean, onTap: (v: boolean) => void) => (
     <div className="reporte-fila-casilla" style={{ padding: `${r.hp(0.8)}px 0`, fontSize: rem(r.hp(2)) }}>
       <Casilla checked={checked} onTap={onTap}>
-        <span style={{ color: AppColors.black }}>{label}</span>
+        <span className="reporte-texto-negro">{label}</span>
       </Casilla>
     </div>
   );

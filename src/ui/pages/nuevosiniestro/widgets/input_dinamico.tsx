@@ -3,6 +3,7 @@ import { debugLog } from '../../../../device/log';
 import type { DatoDinamicoModel } from '../../../../domain/entities/siniestro_carga/dato_dinamico_model';
 import type { InputDinamicoModel } from '../../../../domain/entities/siniestro_carga/input_dinamico_model';
 import { useResponsive } from '../../../utils/responsive';
+import '../nuevosiniestro.css';
 
 /** The field the backend keeps to itself. */
 export const CAMPO_OCULTO = 'Respons./ detalle ocurrencia';
@@ -23,7 +24,7 @@ export function InputDinamico({ model }: { model: InputDinamicoModel }) {
     mostrarOpciones(model.parametrosLDV);
   });
 
-  if (model.descDato === CAMPO_OCULTO) return <div style={{ height: 1 }} />;
+  if (model.descDato === CAMPO_OCULTO) return <div className="reporte-linea" />;
   if (model.stVisible !== 'S') return <div />;
   const label = model.descDato ?? '';
   return (

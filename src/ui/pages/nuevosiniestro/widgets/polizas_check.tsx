@@ -12,6 +12,7 @@ import { Icon } from '../../../widgets/icon';
 import { SegunCarga } from '../../../widgets/segun_carga';
 import { capitalize, posicionPreseleccion, setearMarcas } from '../paginas/reporte_logica';
 import { Casilla } from './casilla';
+import '../nuevosiniestro.css';
 
 /** The policies of the answer and which one is ticked. */
 interface Lista {
@@ -93,7 +94,7 @@ function Filas({
 }) {
   const { polizas, marcas } = lista;
   return (
-    <ul style={{ listStyle: 'none', margin: 0, padding: 0 }} aria-label="Pólizas">
+    <ul className="reporte-polizas" aria-label="Pólizas">
       {polizas.map((p, i) => {
         debugLog(String(p.nroRamo));
         const glyph = chooseIcon.chooseIcon(p.nroRamo);

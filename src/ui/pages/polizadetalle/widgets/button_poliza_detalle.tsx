@@ -1,6 +1,7 @@
 import { AppColors } from '../../../utils/app_colors';
 import { crece, rem, useResponsive } from '../../../utils/responsive';
 import { SvgIcon } from '../../../widgets/svg_icon';
+import '../poliza_detalle.css';
 
 /** The square action button of the detail pages: picture above, label below. */
 export function ButtonPolizaDetalle({
@@ -38,15 +39,7 @@ export function ButtonPolizaDetalle({
         ['--ripple' as string]: AppColors.primary,
       }}
     >
-      <span
-        style={{
-          flex: 1,
-          width: '100%',
-          display: 'flex',
-          alignItems: 'flex-end',
-          justifyContent: 'center',
-        }}
-      >
+      <span className="detalle-boton-pie">
         <SvgIcon src={svg} size={r.hp(5)} color={AppColors.primary} />
       </span>
       <span

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { AppColors } from '../../../utils/app_colors';
 import { rem } from '../../../utils/responsive';
 import { useUnaALaVez } from '../../../utils/una_vez';
+import '../poliza_detalle.css';
 
 /**
  * The payment choice: the web channel or the online checkout. While the checkout is asked for, the
@@ -44,7 +45,7 @@ export function EleccionDePago({
         fontFamily: 'var(--app-font)',
       }}
     >
-      <img src={src} alt="" style={{ width: '100%', height: 'auto', display: 'block' }} />
+      <img className="pago-imagen" src={src} alt="" />
       <span style={{ fontSize: rem(letra), color: AppColors.primary }}>{nombre}</span>
     </button>
   );
@@ -56,11 +57,7 @@ export function EleccionDePago({
         {medio('assets/pages/polizadetalle/mercadopago.png', 'Mercado Pago', checkout)}
       </div>
       {ocupado && (
-        <p
-          role="status"
-          className="dialog-message"
-          style={{ color: AppColors.grayTitulo3, textAlign: 'center' }}
-        >
+        <p role="status" className="dialog-message pago-mensaje-centro">
           Procesando el pago…
         </p>
       )}

@@ -8,6 +8,7 @@ import { UtilCard } from '../../../widgets/util_card';
 import { capitalize } from './flota_buscador';
 import { FlotaDescripcion } from './flota_descripcion';
 import { FlotaListaVirtual } from './flota_lista_virtual';
+import './flota_detalle.css';
 
 /** The fleet's certificates that match the search, each with its options. */
 export function FlotaCertificados({
@@ -49,7 +50,7 @@ export function FlotaCertificados({
           padding: `${r.hp(0.5)}px 0`,
         }}
       >
-        <span style={{ textAlign: 'center' }}>N°</span>
+        <span className="flota-centro">N°</span>
         <span>Descripción</span>
         <span>Estado</span>
         <span />
@@ -70,7 +71,6 @@ export function FlotaCertificados({
           items={certificados}
           rowHeight={filaAlto}
           height={r.hp(30)}
-          style={{ background: AppColors.newGrayCard }}
           renderRow={(c) => (
             <div
               style={{
@@ -83,15 +83,14 @@ export function FlotaCertificados({
                 borderBottom: `1px solid ${AppColors.white}`,
               }}
             >
-              <span style={{ textAlign: 'center' }}>{c.certificado ?? ''}</span>
+              <span className="flota-centro">{c.certificado ?? ''}</span>
               <FlotaDescripcion texto={c.descripcion ?? ''} />
               <span className="flota-ellipsis">{capitalize(c.estado ?? '')}</span>
               <button
                 type="button"
-                className="icon-button"
+                className="icon-button flota-boton-gris"
                 aria-label={`Opciones del certificado ${c.certificado ?? ''}`}
                 onClick={() => onOpciones(c)}
-                style={{ color: AppColors.grayTitulo3 }}
               >
                 <Icon name="more_vert" />
               </button>

@@ -10,6 +10,7 @@ import { rem, useResponsive } from '../../../utils/responsive';
 import { RoundedButton } from '../../../widgets/rounded_button';
 import { ButtonPolizaDetalle } from './button_poliza_detalle';
 import { verPolizaDigital } from './poliza_digital';
+import './flota_detalle.css';
 
 export const CON_TARJETA = new Set(['4', '22']);
 
@@ -44,7 +45,7 @@ export function FlotaOpciones({
       >
         Opciones
       </h2>
-      <div style={{ display: 'flex', justifyContent: 'center', marginBottom: 16 }}>
+      <div className="flota-opciones-fila">
         {detalle.descargas.length > 0 && (
           <>
             <ButtonPolizaDetalle
@@ -75,7 +76,7 @@ export function FlotaOpciones({
           />
         )}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div className="flota-centrado">
         <RoundedButton label="Cancelar" onPressed={cerrar} />
       </div>
     </div>

@@ -48,15 +48,14 @@ export function VencimientoRow({
     >
       <span {...celda(0)}>{periodo}</span>
       <span {...celda(1)}>
-        <span style={{ color: AppColors.black }}>{importe}</span>
+        <span className="vencimientos-negro">{importe}</span>
       </span>
       <span {...celda(2)}>
         <button
           type="button"
-          className="icon-button"
+          className="icon-button vencimientos-boton"
           aria-label={`Descargar cupón de la ${cuota}`}
           onClick={onCupon}
-          style={{ color: AppColors.primary, background: 'transparent', border: 0 }}
         >
           <Icon name="file_download" size={r.hp(3.2)} />
         </button>
