@@ -1,5 +1,5 @@
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
@@ -45,6 +45,12 @@ export function contentSecurityPolicy(env: Record<string, string>): Plugin {
     ],
   };
 }
+
+/**
+ * `@/…` names a module by its path under src/ (tsconfig.json's `paths` says the same to the type
+ * checker); the test runner and the dialog harness take it from here.
+ */
+export const srcAlias = [{ find: /^@\//, replacement: `${resolve(import.meta.dirname, 'src')}/` }];
 
 /** The modes that build the app for a phone: `npm run build:phone` and its debug twin. */
 export const PHONE_MODES = ['phone', 'phone-debug'];
@@ -170,6 +176,7 @@ export default defineConfig(({ mode }) => {
       compileAhead(['react', 'boot', 'shell']),
     ],
     base: './',
+    resolve: { alias: srcAlias },
     build: {
       outDir: 'dist',
       target: 'es2022',

@@ -1,12 +1,14 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { srcAlias } from '../../vite.config';
 
 // Builds the dialog harness the browser tests load.
 export default defineConfig({
   root: resolve(import.meta.dirname),
   base: './',
   plugins: [react()],
+  resolve: { alias: srcAlias },
   logLevel: 'warn',
   build: {
     outDir: resolve(import.meta.dirname, '../../dist-harness'),

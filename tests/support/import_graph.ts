@@ -19,8 +19,13 @@ export function sourceFiles(name: RegExp): { path: string; text: string }[] {
 }
 
 function resolveModule(from: string, specifier: string): string | undefined {
-  if (!specifier.startsWith('.')) return undefined;
-  const base = resolve(dirname(from), specifier);
+  // `@/…` is the path under src/ (the alias in vite.config.ts and tsconfig.json).
+  const base = specifier.startsWith('@/')
+    ? join(SRC, specifier.slice(2))
+    : specifier.startsWith('.')
+      ? resolve(dirname(from), specifier)
+      : undefined;
+  if (base === undefined) return undefined;
   for (const c of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) {
     if (/\.tsx?$/.test(c) && existsSync(c)) return c;
   }

@@ -1,7 +1,7 @@
-import { ApiPath } from '../../../domain/constants/api_path';
-import { DatoDinamicoModel } from '../../../domain/entities/siniestro_carga/dato_dinamico_model';
-import { InputDinamicoModel } from '../../../domain/entities/siniestro_carga/input_dinamico_model';
-import { asList, asObject, requiredList } from '../../../domain/json';
+import { ApiPath } from '@/domain/constants/api_path';
+import { DatoDinamicoModel } from '@/domain/entities/siniestro_carga/dato_dinamico_model';
+import { InputDinamicoModel } from '@/domain/entities/siniestro_carga/input_dinamico_model';
+import { asList, asObject, requiredList } from '@/domain/json';
 import { Headers, jsonOf, request } from '../request';
 import { SessionStorageService } from '../session_storage_service';
 import { queryValue } from './query_value';

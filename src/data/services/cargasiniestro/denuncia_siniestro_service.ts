@@ -1,6 +1,6 @@
-import { debugLog } from '../../../device/log';
-import { ApiPath } from '../../../domain/constants/api_path';
-import { asObject, DecodeError } from '../../../domain/json';
+import { debugLog } from '@/device/log';
+import { ApiPath } from '@/domain/constants/api_path';
+import { asObject, DecodeError } from '@/domain/json';
 import { Headers, jsonByDeclaredCharset, request } from '../request';
 import { SessionStorageService } from '../session_storage_service';
 

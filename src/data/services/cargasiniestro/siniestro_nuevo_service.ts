@@ -1,7 +1,7 @@
-import { ApiPath } from '../../../domain/constants/api_path';
-import { PolizaSiniestroModel } from '../../../domain/entities/poliza_siniestro_model';
-import { asObject, requiredList } from '../../../domain/json';
-import { settings } from '../../../settings';
+import { ApiPath } from '@/domain/constants/api_path';
+import { PolizaSiniestroModel } from '@/domain/entities/poliza_siniestro_model';
+import { asObject, requiredList } from '@/domain/json';
+import { settings } from '@/settings';
 import { bearer, jsonByDeclaredCharset, request } from '../request';
 import { queryValue } from './query_value';
 

@@ -1,8 +1,8 @@
-import { debugLog } from '../../../device/log';
-import { ApiPath } from '../../../domain/constants/api_path';
-import { TipoSiniestroModel } from '../../../domain/entities/tipo_siniestro_model';
-import { asObject } from '../../../domain/json';
-import { settings } from '../../../settings';
+import { debugLog } from '@/device/log';
+import { ApiPath } from '@/domain/constants/api_path';
+import { TipoSiniestroModel } from '@/domain/entities/tipo_siniestro_model';
+import { asObject } from '@/domain/json';
+import { settings } from '@/settings';
 import { Headers, jsonOf, request } from '../request';
 import { queryValue } from './query_value';
 

@@ -1,5 +1,5 @@
-import { Browser } from '../../../device/browser';
-import { settings } from '../../../settings';
+import { Browser } from '@/device/browser';
+import { settings } from '@/settings';
 import { AppColors } from '../../utils/app_colors';
 import { type Responsive, rem, useResponsive } from '../../utils/responsive';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { JsonObject } from '../../../domain/json';
+import type { JsonObject } from '@/domain/json';
 import { cambiarContrasena } from '../../datos/perfil';
 import { quitar, rutaDeArriba } from '../../navigation/navegar';
 import { cerrarSesion } from '../../state/sesion';

@@ -1,5 +1,5 @@
-import { Browser } from '../../../device/browser';
-import { debugLog } from '../../../device/log';
+import { Browser } from '@/device/browser';
+import { debugLog } from '@/device/log';
 import { useIndexModel } from '../../state/use_index_model';
 import { AppColors } from '../../utils/app_colors';
 import { type Responsive, rem, useResponsive } from '../../utils/responsive';

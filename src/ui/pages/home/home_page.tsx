@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { debugLog } from '../../../device/log';
-import { IconPath } from '../../../domain/constants/icon_path';
-import type { PolizaMiniModel } from '../../../domain/entities/poliza_mini_model';
-import type { ProductoModel } from '../../../domain/entities/producto_model';
+import { debugLog } from '@/device/log';
+import { IconPath } from '@/domain/constants/icon_path';
+import type { PolizaMiniModel } from '@/domain/entities/poliza_mini_model';
+import type { ProductoModel } from '@/domain/entities/producto_model';
 import { obtenerProdutos, obtenerTextoPopup, obtnerConfiguraciones } from '../../datos/inicio';
 import { obtenerPolizas } from '../../datos/polizas';
 import { irDetallePoliza } from '../../navigation/destinos';

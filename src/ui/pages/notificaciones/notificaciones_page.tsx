@@ -1,6 +1,6 @@
 import { forwardRef, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import { debugLog } from '../../../device/log';
-import type { NotificacionModel } from '../../../domain/entities/notificacion_model';
+import { debugLog } from '@/device/log';
+import type { NotificacionModel } from '@/domain/entities/notificacion_model';
 import { FalloDeCarga } from '../../datos/fallo';
 import { obtenerListaNotificaciones } from '../../datos/notificaciones';
 import { useCarga } from '../../state/use_carga';

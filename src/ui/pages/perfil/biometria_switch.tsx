@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { debugLog } from '../../../device/log';
+import { debugLog } from '@/device/log';
 import { cambiarBiometria, estadoBiometria } from '../../datos/biometria';
 import { useUnaALaVez } from '../../utils/una_vez';
 import { useMontado } from '../../utils/use_montado';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { debugLog } from '../../../device/log';
-import type { PerfilModel } from '../../../domain/entities/perfil_model';
+import { debugLog } from '@/device/log';
+import type { PerfilModel } from '@/domain/entities/perfil_model';
 import { AVATAR_POR_DEFECTO, avatares, avatarGuardado, guardarAvatar } from '../../datos/perfil';
 import { abrir, abrirDialogo, quitar } from '../../navigation/navegar';
 import { useRoute } from '../../navigation/route_context';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { debugLog } from '../../../device/log';
-import type { PolizaDetalleModel } from '../../../domain/entities/poliza_detalle/poliza_detalle_model';
-import type { PolizaMiniModel } from '../../../domain/entities/poliza_mini_model';
+import { debugLog } from '@/device/log';
+import type { PolizaDetalleModel } from '@/domain/entities/poliza_detalle/poliza_detalle_model';
+import type { PolizaMiniModel } from '@/domain/entities/poliza_mini_model';
 import { obtenerDetallePoliza } from '../../datos/polizas';
 import { abrirVencimientos } from '../../navigation/destinos';
 import { abrir, volver } from '../../navigation/navegar';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
-import { debugLog } from '../../../device/log';
-import type { CertificadoPolizaModel } from '../../../domain/entities/poliza_detalle/certificado_poliza_model';
-import type { PolizaMiniModel } from '../../../domain/entities/poliza_mini_model';
+import { debugLog } from '@/device/log';
+import type { CertificadoPolizaModel } from '@/domain/entities/poliza_detalle/certificado_poliza_model';
+import type { PolizaMiniModel } from '@/domain/entities/poliza_mini_model';
 import { fechaDeCopia } from '../../datos/copia';
 import { obtenerDetallePoliza } from '../../datos/polizas';
 import { abrirVencimientos } from '../../navigation/destinos';

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Browser } from '../../../device/browser';
-import { onLifecycle } from '../../../device/lifecycle';
-import { debugLog } from '../../../device/log';
-import type { VencimientoModel } from '../../../domain/entities/vencimiento_model';
-import type { JsonObject } from '../../../domain/json';
-import { settings } from '../../../settings';
+import { Browser } from '@/device/browser';
+import { onLifecycle } from '@/device/lifecycle';
+import { debugLog } from '@/device/log';
+import type { VencimientoModel } from '@/domain/entities/vencimiento_model';
+import type { JsonObject } from '@/domain/json';
+import { settings } from '@/settings';
 import { obtenerCheckout, obtenerUrlBoleta, obtenerVencimientos } from '../../datos/vencimientos';
 import { cerrarSi, volver } from '../../navigation/navegar';
 import type { PropsDe } from '../../navigation/paginas';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Browser } from '../../../device/browser';
-import { debugLog } from '../../../device/log';
+import { Browser } from '@/device/browser';
+import { debugLog } from '@/device/log';
 import {
   cargarTarjeta,
   descargarTarjeta,

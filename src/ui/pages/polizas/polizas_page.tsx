@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
-import { debugLog } from '../../../device/log';
+import { debugLog } from '@/device/log';
 import { obtenerPolizas } from '../../datos/polizas';
 import { irDetallePoliza } from '../../navigation/destinos';
 import { useCarga } from '../../state/use_carga';

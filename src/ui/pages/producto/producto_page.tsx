@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Browser } from '../../../device/browser';
+import { Browser } from '@/device/browser';
 import type { PropsDe } from '../../navigation/paginas';
 import { AppColors } from '../../utils/app_colors';
 import { chooseIconProducto } from '../../utils/choose_icon';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { debugLog } from '../../../device/log';
+import { debugLog } from '@/device/log';
 import { obtenerDetalleSiniestro } from '../../datos/siniestros';
 import type { PropsDe } from '../../navigation/paginas';
 import { useCarga } from '../../state/use_carga';

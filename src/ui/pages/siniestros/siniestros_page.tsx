@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
-import { debugLog } from '../../../device/log';
-import type { SiniestroModel } from '../../../domain/entities/siniestro_model';
-import { settings } from '../../../settings';
+import { debugLog } from '@/device/log';
+import type { SiniestroModel } from '@/domain/entities/siniestro_model';
+import { settings } from '@/settings';
 import { fechaDeCopia } from '../../datos/copia';
 import { FalloDeCarga } from '../../datos/fallo';
 import { obtenerPortalSiniestros, obtenerSiniestros } from '../../datos/siniestros';

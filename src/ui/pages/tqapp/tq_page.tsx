@@ -1,5 +1,5 @@
 import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react';
-import { debugLog } from '../../../device/log';
+import { debugLog } from '@/device/log';
 import { abrir } from '../../navigation/navegar';
 import { useBackHandler } from '../../navigation/route_context';
 import { useMontado } from '../../utils/use_montado';

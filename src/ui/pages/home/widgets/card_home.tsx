@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../utils/app_colors';
-import { rem, useResponsive } from '../../../utils/responsive';
-import { SvgIcon } from '../../../widgets/svg_icon';
+import { AppColors } from '@/ui/utils/app_colors';
+import { rem, useResponsive } from '@/ui/utils/responsive';
+import { SvgIcon } from '@/ui/widgets/svg_icon';
 
 /** Font size of a label, in hundredths of the screen width: long labels are set a little smaller. */
 export function tamanoEtiqueta(label: string): number {

@@ -1,20 +1,20 @@
 import { type ReactNode, type RefObject, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
-import { Browser } from '../../../../device/browser';
-import { settings } from '../../../../settings';
-import { IonMenu } from '../../../ionic/ion_menu';
+import { Browser } from '@/device/browser';
+import { settings } from '@/settings';
+import { IonMenu } from '@/ui/ionic/ion_menu';
 
-export { cargarGestoDelMenu } from '../../../ionic/ion_menu';
+export { cargarGestoDelMenu } from '@/ui/ionic/ion_menu';
 
-import { abrir } from '../../../navigation/navegar';
-import { useRoute } from '../../../navigation/route_context';
-import { routeStack } from '../../../navigation/route_stack';
-import { cerrarMenu, TQ_CONTENT_ID, useMenuLateral } from '../../../state/menu';
-import { cerrarSesion } from '../../../state/sesion';
-import { useIndexModel } from '../../../state/use_index_model';
-import { AppColors } from '../../../utils/app_colors';
-import { useResponsive } from '../../../utils/responsive';
-import { Icon } from '../../../widgets/icon';
-import { SvgIcon } from '../../../widgets/svg_icon';
+import { abrir } from '@/ui/navigation/navegar';
+import { useRoute } from '@/ui/navigation/route_context';
+import { routeStack } from '@/ui/navigation/route_stack';
+import { cerrarMenu, TQ_CONTENT_ID, useMenuLateral } from '@/ui/state/menu';
+import { cerrarSesion } from '@/ui/state/sesion';
+import { useIndexModel } from '@/ui/state/use_index_model';
+import { AppColors } from '@/ui/utils/app_colors';
+import { useResponsive } from '@/ui/utils/responsive';
+import { Icon } from '@/ui/widgets/icon';
+import { SvgIcon } from '@/ui/widgets/svg_icon';
 import '../../tqapp/tqapp.css';
 
 /** Whether the route holding the menu is the topmost page (nothing pushed over the shell). */

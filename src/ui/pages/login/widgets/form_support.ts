@@ -1,10 +1,10 @@
-import { NetworkFailure } from '../../../../device/http_client';
-import { debugLog } from '../../../../device/log';
-import { quitar, rutaDeArriba } from '../../../navigation/navegar';
-import type { Route } from '../../../navigation/route_stack';
-import { cerrar, ProgressDialog } from '../../../utils/dialogs';
-import { mientrasEsteAbierto, unaALaVez } from '../../../utils/una_vez';
-import { errorText } from '../../../widgets/textos';
+import { NetworkFailure } from '@/device/http_client';
+import { debugLog } from '@/device/log';
+import { quitar, rutaDeArriba } from '@/ui/navigation/navegar';
+import type { Route } from '@/ui/navigation/route_stack';
+import { cerrar, ProgressDialog } from '@/ui/utils/dialogs';
+import { mientrasEsteAbierto, unaALaVez } from '@/ui/utils/una_vez';
+import { errorText } from '@/ui/widgets/textos';
 
 export { errorText };
 

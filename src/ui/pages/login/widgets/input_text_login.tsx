@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useState } from 'react';
-import { AppColors } from '../../../utils/app_colors';
-import { rem, useResponsive } from '../../../utils/responsive';
+import { AppColors } from '@/ui/utils/app_colors';
+import { rem, useResponsive } from '@/ui/utils/responsive';
 
 /** Where a form reads a field's current text when its button is pressed. */
 export class TextController {

@@ -1,13 +1,13 @@
 import { useRef } from 'react';
-import { _goToHome, esperarConfiguracion, useSesionBloqueada } from '../../../../app/arranque';
-import { debugLog } from '../../../../device/log';
-import { hayConfiguracion, migrarYAutenticar } from '../../../datos/ingreso';
-import { reiniciarEn } from '../../../navigation/navegar';
-import { AppColors } from '../../../utils/app_colors';
-import { LARGO_CONTRASENA } from '../../../utils/contrasena';
-import { useResponsive } from '../../../utils/responsive';
-import { Formulario } from '../../../widgets/formulario';
-import { RoundedButton } from '../../../widgets/rounded_button';
+import { _goToHome, esperarConfiguracion, useSesionBloqueada } from '@/app/arranque';
+import { debugLog } from '@/device/log';
+import { hayConfiguracion, migrarYAutenticar } from '@/ui/datos/ingreso';
+import { reiniciarEn } from '@/ui/navigation/navegar';
+import { AppColors } from '@/ui/utils/app_colors';
+import { LARGO_CONTRASENA } from '@/ui/utils/contrasena';
+import { useResponsive } from '@/ui/utils/responsive';
+import { Formulario } from '@/ui/widgets/formulario';
+import { RoundedButton } from '@/ui/widgets/rounded_button';
 import { errorText, FormPress, isSocketFailure, mensaje } from './form_support';
 import { InputTextLogin, sinBlancos, TextController } from './input_text_login';
 

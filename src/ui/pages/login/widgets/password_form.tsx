@@ -1,13 +1,13 @@
 import { useRef } from 'react';
-import { debugLog } from '../../../../device/log';
-import { recuperarContrasena } from '../../../datos/ingreso';
-import { AppColors } from '../../../utils/app_colors';
-import { cerrar } from '../../../utils/dialogs';
-import { rem, useResponsive } from '../../../utils/responsive';
-import { Formulario } from '../../../widgets/formulario';
-import { Gap } from '../../../widgets/gap';
-import { RoundedButton } from '../../../widgets/rounded_button';
-import { TituloLogin } from '../../../widgets/titulo_login';
+import { debugLog } from '@/device/log';
+import { recuperarContrasena } from '@/ui/datos/ingreso';
+import { AppColors } from '@/ui/utils/app_colors';
+import { cerrar } from '@/ui/utils/dialogs';
+import { rem, useResponsive } from '@/ui/utils/responsive';
+import { Formulario } from '@/ui/widgets/formulario';
+import { Gap } from '@/ui/widgets/gap';
+import { RoundedButton } from '@/ui/widgets/rounded_button';
+import { TituloLogin } from '@/ui/widgets/titulo_login';
 import { errorText, FormPress, mensaje } from './form_support';
 import { InputTextLogin, sinBlancos, TextController } from './input_text_login';
 

@@ -1,5 +1,5 @@
-import { AppColors } from '../../../utils/app_colors';
-import { rem, useResponsive } from '../../../utils/responsive';
+import { AppColors } from '@/ui/utils/app_colors';
+import { rem, useResponsive } from '@/ui/utils/responsive';
 
 export const TIPOS_DNI = ['DNI', 'CUIT', 'LC'] as const;
 export type TipoDni = (typeof TIPOS_DNI)[number];

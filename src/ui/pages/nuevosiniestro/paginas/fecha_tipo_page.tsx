@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { abrir, volver } from '../../../navigation/navegar';
-import { cerrar, ProgressDialog } from '../../../utils/dialogs';
-import { rem, useResponsive } from '../../../utils/responsive';
-import { mientrasEsteAbierto, useUnaALaVez } from '../../../utils/una_vez';
+import { abrir, volver } from '@/ui/navigation/navegar';
+import { cerrar, ProgressDialog } from '@/ui/utils/dialogs';
+import { rem, useResponsive } from '@/ui/utils/responsive';
+import { mientrasEsteAbierto, useUnaALaVez } from '@/ui/utils/una_vez';
 import { Casilla } from '../widgets/casilla';
 import { BotonesReporte, Pregunta, ReportePagina } from '../widgets/reporte_pagina';
 import { abrirSelector } from '../widgets/selector_fecha_hora';

@@ -1,9 +1,9 @@
 import { useRef } from 'react';
-import { abrir, volver } from '../../../navigation/navegar';
-import type { PropsDe } from '../../../navigation/paginas';
-import { cerrar, ProgressDialog } from '../../../utils/dialogs';
-import { useResponsive } from '../../../utils/responsive';
-import { mientrasEsteAbierto, useUnaALaVez } from '../../../utils/una_vez';
+import { abrir, volver } from '@/ui/navigation/navegar';
+import type { PropsDe } from '@/ui/navigation/paginas';
+import { cerrar, ProgressDialog } from '@/ui/utils/dialogs';
+import { useResponsive } from '@/ui/utils/responsive';
+import { mientrasEsteAbierto, useUnaALaVez } from '@/ui/utils/una_vez';
 import { PolizasCheck } from '../widgets/polizas_check';
 import { BotonesReporte, Pregunta, ReportePagina } from '../widgets/reporte_pagina';
 

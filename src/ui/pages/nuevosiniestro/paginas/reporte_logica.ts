@@ -1,6 +1,6 @@
 // The claim report's page rules that need no screen: texts of the date and time, the group of the
 // chosen kind of policy, the preselected policy and where "Siguiente" leads from a claim type.
-import type { TipoSiniestroModel } from '../../../../domain/entities/tipo_siniestro_model';
+import type { TipoSiniestroModel } from '@/domain/entities/tipo_siniestro_model';
 
 export interface Fecha {
   year: number;

@@ -1,5 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { IonCheckbox } from '../../../ionic/ion_checkbox';
+import { IonCheckbox } from '@/ui/ionic/ion_checkbox';
 
 /**
  * A check box whose mark is always the one given: the element flips itself on a tap, so it is set

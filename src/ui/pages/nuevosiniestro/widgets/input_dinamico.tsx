@@ -1,8 +1,8 @@
 import { useEffect, useId, useState } from 'react';
-import { debugLog } from '../../../../device/log';
-import type { DatoDinamicoModel } from '../../../../domain/entities/siniestro_carga/dato_dinamico_model';
-import type { InputDinamicoModel } from '../../../../domain/entities/siniestro_carga/input_dinamico_model';
-import { useResponsive } from '../../../utils/responsive';
+import { debugLog } from '@/device/log';
+import type { DatoDinamicoModel } from '@/domain/entities/siniestro_carga/dato_dinamico_model';
+import type { InputDinamicoModel } from '@/domain/entities/siniestro_carga/input_dinamico_model';
+import { useResponsive } from '@/ui/utils/responsive';
 import '../nuevosiniestro.css';
 
 /** The field the backend keeps to itself. */

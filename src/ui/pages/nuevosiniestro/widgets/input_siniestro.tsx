@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { useResponsive } from '../../../utils/responsive';
+import { useResponsive } from '@/ui/utils/responsive';
 
 /** A fixed text field of the claim form: one line, at most 30 characters. */
 export function InputSiniestro({ label, hint }: { label: string; hint: string }) {

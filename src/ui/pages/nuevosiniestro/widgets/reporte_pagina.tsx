@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../utils/app_colors';
-import { rem, useResponsive } from '../../../utils/responsive';
-import { ExtensionHeader, HeaderLogo } from '../../../widgets/extension_header';
-import { PageAppBar } from '../../../widgets/page_app_bar';
-import { RoundedButton } from '../../../widgets/rounded_button';
+import { AppColors } from '@/ui/utils/app_colors';
+import { rem, useResponsive } from '@/ui/utils/responsive';
+import { ExtensionHeader, HeaderLogo } from '@/ui/widgets/extension_header';
+import { PageAppBar } from '@/ui/widgets/page_app_bar';
+import { RoundedButton } from '@/ui/widgets/rounded_button';
 import '../nuevosiniestro.css';
 
 /** The frame every page of the claim report shares: app bar, header band, title, scrolling body. */

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { datetimeEnCastellano } from '../../../ionic/datetime_es';
-import { IonDatetime } from '../../../ionic/ion_datetime';
-import { abrirDialogo, volver } from '../../../navigation/navegar';
+import { datetimeEnCastellano } from '@/ui/ionic/datetime_es';
+import { IonDatetime } from '@/ui/ionic/ion_datetime';
+import { abrirDialogo, volver } from '@/ui/navigation/navegar';
 
 /**
  * The date or time picker, shown as a dialog of the route stack so the back key and a tap outside

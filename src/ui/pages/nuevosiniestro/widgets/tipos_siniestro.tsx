@@ -1,16 +1,16 @@
 import { useRef } from 'react';
-import { debugLog } from '../../../../device/log';
-import type { TipoSiniestroModel } from '../../../../domain/entities/tipo_siniestro_model';
-import { obtenerTipos } from '../../../datos/denuncia';
-import { FalloDeCarga } from '../../../datos/fallo';
-import { indexModel } from '../../../state/index_model';
-import { useCarga } from '../../../state/use_carga';
-import { useIndexModel } from '../../../state/use_index_model';
-import { AppColors } from '../../../utils/app_colors';
-import type { Responsive } from '../../../utils/responsive';
-import { rem, useResponsive } from '../../../utils/responsive';
-import { useMontado } from '../../../utils/use_montado';
-import { SegunCarga } from '../../../widgets/segun_carga';
+import { debugLog } from '@/device/log';
+import type { TipoSiniestroModel } from '@/domain/entities/tipo_siniestro_model';
+import { obtenerTipos } from '@/ui/datos/denuncia';
+import { FalloDeCarga } from '@/ui/datos/fallo';
+import { indexModel } from '@/ui/state/index_model';
+import { useCarga } from '@/ui/state/use_carga';
+import { useIndexModel } from '@/ui/state/use_index_model';
+import { AppColors } from '@/ui/utils/app_colors';
+import type { Responsive } from '@/ui/utils/responsive';
+import { rem, useResponsive } from '@/ui/utils/responsive';
+import { useMontado } from '@/ui/utils/use_montado';
+import { SegunCarga } from '@/ui/widgets/segun_carga';
 import { Casilla } from './casilla';
 
 /** One raised card per claim type, checked when its node is the one chosen. */

@@ -1,6 +1,6 @@
-import { AppColors } from '../../../utils/app_colors';
-import { crece, rem, useResponsive } from '../../../utils/responsive';
-import { SvgIcon } from '../../../widgets/svg_icon';
+import { AppColors } from '@/ui/utils/app_colors';
+import { crece, rem, useResponsive } from '@/ui/utils/responsive';
+import { SvgIcon } from '@/ui/widgets/svg_icon';
 import '../poliza_detalle.css';
 
 /** The square action button of the detail pages: picture above, label below. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../utils/app_colors';
-import { rem } from '../../../utils/responsive';
-import { useUnaALaVez } from '../../../utils/una_vez';
+import { AppColors } from '@/ui/utils/app_colors';
+import { rem } from '@/ui/utils/responsive';
+import { useUnaALaVez } from '@/ui/utils/una_vez';
 import '../poliza_detalle.css';
 
 /**

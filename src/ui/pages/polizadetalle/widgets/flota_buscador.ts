@@ -1,4 +1,4 @@
-import type { CertificadoPolizaModel } from '../../../../domain/entities/poliza_detalle/certificado_poliza_model';
+import type { CertificadoPolizaModel } from '@/domain/entities/poliza_detalle/certificado_poliza_model';
 
 interface Entrada {
   certificado: CertificadoPolizaModel;

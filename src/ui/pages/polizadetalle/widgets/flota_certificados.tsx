@@ -1,10 +1,10 @@
-import type { CertificadoPolizaModel } from '../../../../domain/entities/poliza_detalle/certificado_poliza_model';
-import type { PolizaDetalleModel } from '../../../../domain/entities/poliza_detalle/poliza_detalle_model';
-import { AppColors } from '../../../utils/app_colors';
-import { rem, useResponsive } from '../../../utils/responsive';
-import { Antiguedad } from '../../../widgets/antiguedad';
-import { Icon } from '../../../widgets/icon';
-import { UtilCard } from '../../../widgets/util_card';
+import type { CertificadoPolizaModel } from '@/domain/entities/poliza_detalle/certificado_poliza_model';
+import type { PolizaDetalleModel } from '@/domain/entities/poliza_detalle/poliza_detalle_model';
+import { AppColors } from '@/ui/utils/app_colors';
+import { rem, useResponsive } from '@/ui/utils/responsive';
+import { Antiguedad } from '@/ui/widgets/antiguedad';
+import { Icon } from '@/ui/widgets/icon';
+import { UtilCard } from '@/ui/widgets/util_card';
 import { capitalize } from './flota_buscador';
 import { FlotaDescripcion } from './flota_descripcion';
 import { FlotaListaVirtual } from './flota_lista_virtual';

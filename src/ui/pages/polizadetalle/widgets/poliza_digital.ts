@@ -1,8 +1,8 @@
-import { debugLog } from '../../../../device/log';
-import { abrirPolizaDigital } from '../../../datos/polizas';
-import { requiereConexion } from '../../../state/sesion';
-import { cerrar, ProgressDialog } from '../../../utils/dialogs';
-import { unaALaVez } from '../../../utils/una_vez';
+import { debugLog } from '@/device/log';
+import { abrirPolizaDigital } from '@/ui/datos/polizas';
+import { requiereConexion } from '@/ui/state/sesion';
+import { cerrar, ProgressDialog } from '@/ui/utils/dialogs';
+import { unaALaVez } from '@/ui/utils/una_vez';
 
 export const POLIZA_DIGITAL_FALLIDA = 'No se pudo abrir la póliza digital, por favor vuelva a intentar';
 

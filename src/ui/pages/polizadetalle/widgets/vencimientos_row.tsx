@@ -1,7 +1,7 @@
 import './vencimientos.css';
-import { AppColors } from '../../../utils/app_colors';
-import { rem, useResponsive } from '../../../utils/responsive';
-import { Icon } from '../../../widgets/icon';
+import { AppColors } from '@/ui/utils/app_colors';
+import { rem, useResponsive } from '@/ui/utils/responsive';
+import { Icon } from '@/ui/widgets/icon';
 
 /** The header's columns, in order. */
 export const ETIQUETAS = ['Período', 'Importe', 'Cupón', 'Pagar'];

@@ -1,7 +1,7 @@
 // The selection arithmetic of the due instalments page, kept apart from the page so it reads and
 // tests on its own.
-import { debugLog } from '../../../../device/log';
-import type { VencimientoModel } from '../../../../domain/entities/vencimiento_model';
+import { debugLog } from '@/device/log';
+import type { VencimientoModel } from '@/domain/entities/vencimiento_model';
 
 const pesos = new Intl.NumberFormat('es-AR', {
   minimumFractionDigits: 2,
