@@ -2,6 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { withPalette } from './src/ui/utils/app_colors';
 
 function origin(url: string | undefined): string | undefined {
   if (!url) return undefined;
@@ -51,6 +52,19 @@ export function contentSecurityPolicy(env: Record<string, string>): Plugin {
  * checker); the test runner and the dialog harness take it from here.
  */
 export const srcAlias = [{ find: /^@\//, replacement: `${resolve(import.meta.dirname, 'src')}/` }];
+
+/** Fills the stylesheets' `var(--app-…)` with the palette's colours (src/ui/utils/app_colors.ts). */
+export function palette(): Plugin {
+  return {
+    name: 'palette',
+    enforce: 'pre',
+    transform(code, id) {
+      const file = id.split('?')[0];
+      if (!file.endsWith('.css') || !file.startsWith(resolve(import.meta.dirname, 'src'))) return;
+      return { code: withPalette(code, file), map: null };
+    },
+  };
+}
 
 /** The modes that build the app for a phone: `npm run build:phone` and its debug twin. */
 export const PHONE_MODES = ['phone', 'phone-debug'];
@@ -171,6 +185,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       phoneGateway(mode, env.VITE_GATEWAY_BASE_URL),
+      palette(),
       react(),
       contentSecurityPolicy(env),
       compileAhead(['react', 'boot', 'shell']),

@@ -5,10 +5,7 @@ import { listenBackKey } from '../../src/device/back_key';
 import { setUrlOpener } from '../../src/device/browser';
 import { routeStack } from '../../src/ui/navigation/route_stack';
 import { RouteStackView } from '../../src/ui/navigation/route_stack_view';
-import { emitPalette } from '../../src/ui/utils/app_colors';
 import { cerrar, ProgressDialog } from '../../src/ui/utils/dialogs';
-
-emitPalette();
 
 const w = window as unknown as { cerrados: string[]; opened: string[] };
 w.cerrados = [];

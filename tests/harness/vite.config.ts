@@ -1,13 +1,13 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { srcAlias } from '../../vite.config';
+import { palette, srcAlias } from '../../vite.config';
 
 // Builds the dialog harness the browser tests load.
 export default defineConfig({
   root: resolve(import.meta.dirname),
   base: './',
-  plugins: [react()],
+  plugins: [palette(), react()],
   resolve: { alias: srcAlias },
   logLevel: 'warn',
   build: {

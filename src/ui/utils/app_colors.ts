@@ -1,8 +1,6 @@
-import { Responsive } from './responsive';
-
 /**
- * The palette, as CSS colours: the only place in the app that spells one. The stylesheets read it
- * as variables (`--app-<name>`, e.g. `var(--app-new-gray-card)`), set once at start by `emitPalette`.
+ * The palette, as CSS colours: the only place in the app that spells one. The stylesheets name
+ * them as `var(--app-<name>)` (`var(--app-new-gray-card)`), which the build fills in (withPalette).
  */
 export const AppColors = {
   primary: '#203d7c',
@@ -56,37 +54,25 @@ const kebab = (name: string) => name.replace(/[A-Z0-9]+/g, (m) => `-${m.toLowerC
 
 const rgb = (hex: string) => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)).join(', ');
 
-/** Every CSS variable the palette sets on the root: the app's own and Ionic's primary colour. */
+/** The palette as the stylesheets name it: `--app-<name>` (and `-rgb` twins for Ionic) → value. */
 export function paletteVariables(): Record<string, string> {
   const vars: Record<string, string> = {};
   for (const [name, value] of Object.entries(AppColors)) vars[`--app-${kebab(name)}`] = value;
-  Object.assign(vars, {
-    '--app-primary-rgb': rgb(AppColors.primary),
-    '--app-white-rgb': rgb(AppColors.white),
-    '--ion-color-primary': AppColors.primary,
-    '--ion-color-primary-rgb': rgb(AppColors.primary),
-    '--ion-color-primary-contrast': AppColors.white,
-    '--ion-color-primary-contrast-rgb': rgb(AppColors.white),
-    '--ion-color-primary-shade': AppColors.primaryShade,
-    '--ion-color-primary-tint': AppColors.primaryTint,
-  });
+  vars['--app-primary-rgb'] = rgb(AppColors.primary);
+  vars['--app-white-rgb'] = rgb(AppColors.white);
   return vars;
 }
 
-/** `--hp` and `--wp`: one percent of the screen's height and width, as `Responsive` measures them. */
-export function screenShares(r: Responsive): Record<string, string> {
-  return { '--hp': `${r.hp(1)}px`, '--wp': `${r.wp(1)}px` };
-}
-
 /**
- * Sets the palette's variables on the document's root, and the screen shares, kept in step with the
- * viewport, so a stylesheet can say `calc(2.6 * var(--hp))`. Called once, before the first render.
+ * A stylesheet with every `var(--app-…)` replaced by the palette's value, as the build writes it:
+ * the colours cost no more bytes than spelt out, and a name the palette lacks stops the build.
  */
-export function emitPalette(root: HTMLElement = document.documentElement): void {
-  const set = (vars: Record<string, string>) => {
-    for (const [name, value] of Object.entries(vars)) root.style.setProperty(name, value);
-  };
-  set(paletteVariables());
-  set(screenShares(Responsive.of()));
-  window.addEventListener('resize', () => set(screenShares(Responsive.of())));
+export function withPalette(css: string, file: string): string {
+  const vars = paletteVariables();
+  return css.replace(/var\(\s*(--app-[a-z0-9-]+)\s*\)/g, (_, name: string) => {
+    const value = vars[name];
+    if (value === undefined)
+      throw new Error(`${file}: ${name} is not a colour of the palette (app_colors.ts)`);
+    return value;
+  });
 }

@@ -35,7 +35,7 @@ export function RoundedButton({
         fontSize: rem(letra),
         letterSpacing: 1,
         lineHeight: 1,
-        fontFamily: 'var(--app-font)',
+        fontFamily: 'var(--font-family)',
         opacity: disabled ? 0.5 : 1,
         cursor: disabled ? 'default' : 'pointer',
       }}

@@ -13,7 +13,7 @@ export function TituloLogin({ children }: { children: ReactNode }) {
         lineHeight: 1,
         margin: 0,
         fontWeight: 'normal',
-        fontFamily: 'var(--app-font)',
+        fontFamily: 'var(--font-family)',
       }}
     >
       {children}

@@ -43,7 +43,7 @@ export function UtilButtonRefact({
             textAlign: centrado ? 'center' : 'start',
             color: AppColors.black,
             fontSize: rem(15),
-            fontFamily: 'var(--app-font)',
+            fontFamily: 'var(--font-family)',
             paddingLeft: centrado ? 0 : 12,
             whiteSpace: 'pre-line',
           }}

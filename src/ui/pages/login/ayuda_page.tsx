@@ -37,7 +37,7 @@ export function urlMailAyuda(mailbox: string): string {
 /** Answers to the questions asked before signing in, and the two contacts. */
 export function AyudaPage() {
   const r = useResponsive();
-  const plain = { color: AppColors.black, fontFamily: 'var(--app-font)', fontSize: rem(r.hp(2)) };
+  const plain = { color: AppColors.black, fontFamily: 'var(--font-family)', fontSize: rem(r.hp(2)) };
   const link = { fontSize: rem(r.hp(2.2)) };
   const open = (url: string) => (e: { preventDefault: () => void }) => {
     e.preventDefault();
@@ -56,7 +56,7 @@ export function AyudaPage() {
               <h2
                 style={{
                   fontWeight: 'bold',
-                  fontFamily: 'var(--app-font)',
+                  fontFamily: 'var(--font-family)',
                   fontSize: rem(r.hp(2.2)),
                   wordSpacing: 1,
                   lineHeight: 1,
@@ -69,7 +69,7 @@ export function AyudaPage() {
               <div style={{ height: r.hp(2) }} />
               <p
                 style={{
-                  fontFamily: 'var(--app-font)',
+                  fontFamily: 'var(--font-family)',
                   fontSize: rem(r.hp(2)),
                   lineHeight: 1,
                   textAlign: 'justify',

@@ -90,7 +90,7 @@ export function InputTextLogin({
           border: 'none',
           background: 'transparent',
           padding: padding ?? `${r.hp(0.7)}px ${r.hp(2.5)}px 0`,
-          fontFamily: 'var(--app-font)',
+          fontFamily: 'var(--font-family)',
           fontSize: rem(r.hp(1.97)),
           lineHeight: 1,
           color: AppColors.black,

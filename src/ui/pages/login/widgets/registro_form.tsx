@@ -172,7 +172,11 @@ function CampoDocumento({
   const r = useResponsive();
   const guion = (
     <span
-      style={{ fontSize: rem(r.hp(1.97)), fontFamily: 'var(--app-font)', color: AppColors.newGrayFontInput }}
+      style={{
+        fontSize: rem(r.hp(1.97)),
+        fontFamily: 'var(--font-family)',
+        color: AppColors.newGrayFontInput,
+      }}
     >
       -
     </span>

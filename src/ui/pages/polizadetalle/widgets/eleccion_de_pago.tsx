@@ -42,7 +42,7 @@ export function EleccionDePago({
         flexDirection: 'column',
         alignItems: 'center',
         gap: hueco,
-        fontFamily: 'var(--app-font)',
+        fontFamily: 'var(--font-family)',
       }}
     >
       <img className="pago-imagen" src={src} alt="" />
