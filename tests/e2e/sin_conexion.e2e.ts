@@ -5,24 +5,10 @@ import { demoSessionValues, seedStoredSession } from '../support/demo_session';
 import { demoUser, expect, GATEWAY, sinBienvenida, test } from './fixtures';
 import { tab, topRoute } from './shell_support';
 import { configLoaded, expectMessage, panel } from './sign_in_support';
+import { aviso, cortarRed, shell } from './sin_conexion_support';
 import { abrirPoliza, esperarTarjeta } from './tarjeta_flota_support';
 
-const shell = (page: Page) => page.locator('[data-route="TqPage"]');
-const aviso = (page: Page) => shell(page).getByRole('status').filter({ hasText: 'Sin conexión' });
 const back = (page: Page) => topRoute(page).getByRole('button', { name: 'Volver' }).click();
-
-/**
- * Cuts the network as a phone loses it: the backend and the identity server give no answer, while
- * the app's own files are still there (a phone reads them from itself). Returns the way back.
- */
-async function cortarRed(page: Page): Promise<() => Promise<void>> {
-  const sinRed = (u: URL) => u.pathname.startsWith(GATEWAY) || u.pathname === TOKEN_PATH;
-  await page.route(sinRed, (r) => r.abort('internetdisconnected'));
-  return async () => {
-    await page.unroute(sinRed);
-    await page.evaluate(() => dispatchEvent(new Event('online')));
-  };
-}
 
 /** The keys of the kept copies in the store (the keystore falls back to localStorage in a browser). */
 const copias = (page: Page) =>
