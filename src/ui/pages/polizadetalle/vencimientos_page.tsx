@@ -6,7 +6,7 @@ import type { VencimientoModel } from '../../../domain/entities/vencimiento_mode
 import type { JsonObject } from '../../../domain/json';
 import { settings } from '../../../settings';
 import { obtenerCheckout, obtenerUrlBoleta, obtenerVencimientos } from '../../datos/vencimientos';
-import { routeStack } from '../../navigation/route_stack';
+import { type Route, routeStack } from '../../navigation/route_stack';
 import { useCarga } from '../../state/use_carga';
 import { AppColors } from '../../utils/app_colors';
 import { cerrar, ProgressDialog } from '../../utils/dialogs';
@@ -110,17 +110,19 @@ export function VencimientosPage({ sucursal, ramo, poliza, certificado, asegurad
     await Browser._launchUrl(url);
   });
 
-  const pagarConCheckout = async (dialog: ProgressDialog) => {
+  const pagarConCheckout = async (dialog: ProgressDialog, eleccion: Route | undefined) => {
     let res: JsonObject = {};
     try {
       res = await obtenerCheckout(ramo, sucursal, poliza, certificado, montoAPagar);
     } catch (e) {
       debugLog(String(e));
     }
-    if (!montada.current) return;
-    // Close the choice only while it is still the topmost route (the user may have closed it).
+    // A choice the user closed while its checkout was asked for wants no payment any more, and the
+    // choice on screen by then may be a new one.
+    const stack = routeStack();
+    if (!montada.current || !eleccion || !stack.contains(eleccion)) return;
     const cerrarEleccion = () => {
-      if (routeStack().top()?.name === 'checkout') routeStack().pop();
+      if (stack.contains(eleccion)) stack.remove(eleccion);
     };
     const codigo = Object.keys(res).length === 0 ? 0 : codigoDe(res);
     if (codigo === 1 && typeof res.url === 'string') {
@@ -152,6 +154,7 @@ export function VencimientosPage({ sucursal, ramo, poliza, certificado, asegurad
         );
         return;
       }
+      let eleccion: Route | undefined;
       dialog.mostrarMensajeCheckout(
         <EleccionDePago
           pregunta={texto('¿Con qué medio queres pagar?')}
@@ -164,11 +167,12 @@ export function VencimientosPage({ sucursal, ramo, poliza, certificado, asegurad
               if (routeStack().top()?.name === 'checkout') routeStack().pop();
             });
           }}
-          onCheckout={() => pagarConCheckout(dialog)}
+          onCheckout={() => pagarConCheckout(dialog, eleccion)}
         />,
         [cerrar('Cancelar')],
         alCerrar,
       );
+      eleccion = routeStack().top();
     }),
   );
 
