@@ -140,6 +140,13 @@ test('an offline start with no stored session says so on the login form and keep
   await expect(login.getByRole('status')).toHaveText(
     'Sin conexión. Vas a poder ingresar cuando vuelva la señal.',
   );
+  // A sign-in sent anyway, by the keyboard's "go" key pressed again and again, says why once.
+  await login.getByRole('textbox', { name: 'Email' }).fill(demoUser.email);
+  await login.getByLabel('Contraseña').fill(demoUser.password);
+  for (let i = 0; i < 3; i++) await login.getByLabel('Contraseña').press('Enter');
+  await expectMessage(page, 'Ocurrio un inconveniente, por favor vuelve a intentar');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(login.getByRole('status')).toContainText('Sin conexión');
   await page.unroute(gateway);
   await page.evaluate(() => dispatchEvent(new Event('online')));
   await expect

@@ -1,7 +1,9 @@
 import { useRef } from 'react';
 import { AuthService } from '../../../../data/services/auth_service';
+import { ultimaSinRespuesta } from '../../../../data/services/fallos';
 import { MigrationService } from '../../../../data/services/migration_service';
 import { SessionStorageService } from '../../../../data/services/session_storage_service';
+import { NetworkFailure } from '../../../../device/http_client';
 import { debugLog } from '../../../../device/log';
 import { reiniciarEn } from '../../../navigation/navegar';
 import { AppColors } from '../../../utils/app_colors';
@@ -33,7 +35,12 @@ export async function iniciarSesion(email: string, password: string): Promise<nu
   const store = await SessionStorageService.getInstance();
   // Tapped while the configuration still loads, the sign-in goes on once it is in.
   if (store.retriveKeyCloak() === undefined) await esperarConfiguracion();
-  if (store.retriveKeyCloak() === undefined) throw new Error('No se pudo obtener la configuración inicial');
+  if (store.retriveKeyCloak() === undefined) {
+    // With no network the configuration got no answer: the sign-in failed for want of a network,
+    // and says so as any other sign-in sent offline does.
+    if (ultimaSinRespuesta()) throw new NetworkFailure('sin configuración');
+    throw new Error('No se pudo obtener la configuración inicial');
+  }
   const migrado = await (await MigrationService.getInstance()).migratedUser(email, password);
   if (migrado !== 200) return 500;
   return (await AuthService.getInstance()).authenticateUser(email, password);
