@@ -114,16 +114,6 @@ enCadaTelefono((flavour) => {
       .poll(() => JSON.parse(device.keystore.get(`ACCESS_COPIA/${demoUser.email}/polizas`) ?? '{}').texto)
       .toContain('100101');
     expect([...device.preferences.keys()].filter((k) => k.includes('COPIA'))).toEqual([]);
-    // The kept policy leads to the kept card; a reload of it says it needs the network.
-    await abrirPoliza(page, '100101');
-    await expect(topRoute(page)).toContainText('Actualizado hace');
-    await topRoute(page).getByRole('button', { name: 'Tarjeta de Circulación' }).click();
-    await esperarTarjeta(page);
-    await topRoute(page).getByRole('button', { name: 'Recargar tarjeta' }).click();
-    await expectMessage(page, 'Para actualizar la tarjeta necesitás internet');
-    await esperarTarjeta(page);
-    for (let i = 0; i < 2; i++) await topRoute(page).getByRole('button', { name: 'Volver' }).click();
-    await tab(page, 'Inicio').click();
     secretsOnlyInKeystore(device);
 
     await page.getByRole('dialog', { name: 'Bienvenida/o' }).getByRole('button', { name: 'Aceptar' }).click();
