@@ -3,6 +3,7 @@ import { demoUser, expect, GATEWAY, test } from './fixtures';
 import { sinPopup } from './pagos_support';
 import { tab } from './shell_support';
 import { configLoaded, expectMessage, panel } from './sign_in_support';
+import { aviso, cortarRed } from './sin_conexion_support';
 
 const TOKEN = '/auth/realms/tolvera/protocol/openid-connect/token';
 
@@ -107,6 +108,23 @@ test.describe('focus', () => {
       await expect(page.locator(':focus')).toHaveAccessibleName(nombre);
       await conAnillo(page);
     }
+  });
+
+  test('offline, the banner "Reintentar" shows a ring and, once the network is back, the focus goes to the selected tab', async ({
+    page,
+    signIn,
+    fault,
+  }) => {
+    fault(sinPopup);
+    await signIn(page);
+    const volver = await cortarRed(page);
+    await page.reload();
+    const reintentar = aviso(page).getByRole('button', { name: 'Reintentar' });
+    await reintentar.focus();
+    await conAnillo(page);
+    await volver();
+    await expect(aviso(page)).toHaveCount(0);
+    await expect(tab(page, 'Inicio')).toBeFocused();
   });
 
   test('a pushed page takes the focus on its heading and gives it back; Escape closes the payment choice', async ({

@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 import { sinFallas } from './axe_support';
-import { expect, test } from './fixtures';
+import { expect, GATEWAY, sinBienvenida, test } from './fixtures';
 import { sinPopup } from './pagos_support';
 import { abrirMenu, entrada, tab } from './shell_support';
 import { configLoaded, panel } from './sign_in_support';
+import { aviso, cortarRed } from './sin_conexion_support';
+import { abrirPoliza, esperarTarjeta } from './tarjeta_flota_support';
 
 const top = (page: Page) => page.locator('[data-route]').last();
 
@@ -102,4 +104,41 @@ test('the shell, its tabs, menu and pages, and their dialogs', async ({ page, si
   await entrada(page, 'Información');
   await expect(top(page)).toHaveAttribute('data-route', 'InfoUtilPage');
   await sinFallas(page, 'información');
+});
+
+test('the offline states: the banner, kept copies with their age, a failed card reload and the login form', async ({
+  page,
+  signIn,
+  fault,
+}) => {
+  test.setTimeout(60_000);
+  fault(sinBienvenida);
+  await signIn(page);
+  await abrirPoliza(page, '100101');
+  await top(page).getByRole('button', { name: 'Tarjeta de Circulación' }).click();
+  await esperarTarjeta(page);
+  // A reload the backend does not answer keeps the card on screen and says so.
+  fault({ method: 'GET', path: `${GATEWAY}/users/talon-circulacion/`, prefix: true, status: 500, body: '' });
+  await top(page).getByRole('button', { name: 'Recargar tarjeta' }).click();
+  await expect(top(page)).toContainText('No pudimos actualizar la tarjeta. Mostramos la guardada.');
+  await esperarTarjeta(page);
+  await sinFallas(page, 'tarjeta guardada');
+
+  await cortarRed(page);
+  await page.reload();
+  await expect(aviso(page)).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Mis Pólizas' })).toContainText('Actualizado hace');
+  await sinFallas(page, 'inicio sin conexión');
+  await abrirPoliza(page, '100101');
+  await expect(top(page)).toContainText('Actualizado hace');
+  await sinFallas(page, 'póliza guardada');
+  await top(page).getByRole('button', { name: 'Cuotas' }).click();
+  await expect(page.getByRole('dialog')).toContainText('necesitás internet');
+  await sinFallas(page, 'necesita internet');
+  await page.keyboard.press('Escape');
+
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await expect(panel(page, 'Iniciar sesión').getByRole('status')).toContainText('Sin conexión');
+  await sinFallas(page, 'login sin conexión');
 });

@@ -107,20 +107,57 @@ test('the checkout, the coupon and the digital policy are each asked for once ho
   expect(standin.calls('GET', PDF)).toBe(1);
 });
 
-test('a burst of taps on "Pagar" opens one payment choice', async ({ page, signIn, fault }) => {
+test('a burst of taps on "Pagar" opens one payment choice, however the one before was closed', async ({
+  page,
+  signIn,
+  fault,
+}) => {
   fault(sinPopup);
   await signIn(page);
   await abrirCuotas(page);
   await casillas(page).first().click();
-  await rafaga(cuotas(page).getByRole('button', { name: /^Pagar \$/ }));
-  await expect(page.getByRole('dialog', { name: 'Atención' })).toHaveCount(1);
-  await page.mouse.click(10, 10);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  // Closed, the choice opens again.
-  await cuotas(page)
-    .getByRole('button', { name: /^Pagar \$/ })
-    .click();
-  await expect(page.getByRole('dialog', { name: 'Atención' })).toHaveCount(1);
+  const pagar = cuotas(page).getByRole('button', { name: /^Pagar \$/ });
+  const eleccion = page.getByRole('dialog', { name: 'Atención' });
+  // Each way out lets go of the guard, so the next burst opens the choice again (once).
+  for (const cerrarla of [
+    () => page.mouse.click(10, 10),
+    () => page.keyboard.press('Escape'),
+    () => eleccion.getByRole('button', { name: 'Cancelar' }).click(),
+  ]) {
+    await rafaga(pagar);
+    await expect(eleccion).toHaveCount(1);
+    await cerrarla();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  }
+  await pagar.focus();
+  for (let i = 0; i < 3; i++) await page.keyboard.press('Enter');
+  await expect(eleccion).toHaveCount(1);
+});
+
+test('a checkout answered after its choice was cancelled opens nothing and leaves the next choice open', async ({
+  page,
+  signIn,
+  fault,
+  standin,
+}) => {
+  await recordOpenedUrls(page);
+  fault([sinPopup, { method: 'POST', path: `${GATEWAY}/pago/getMercadoPagoCheckout`, delayMs: 1500 }]);
+  await signIn(page);
+  await abrirCuotas(page);
+  await casillas(page).first().click();
+  const pagar = cuotas(page).getByRole('button', { name: /^Pagar \$/ });
+  const eleccion = page.getByRole('dialog', { name: 'Atención' });
+  await pagar.click();
+  await eleccion.getByRole('button', { name: 'Mercado Pago' }).click();
+  await expect(eleccion.getByRole('status')).toBeVisible();
+  await eleccion.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(eleccion).toHaveCount(0);
+  await pagar.click();
+  await expect(eleccion).toHaveCount(1);
+  await expect.poll(() => standin.calls('POST', `${GATEWAY}/pago/getMercadoPagoCheckout`)).toBe(1);
+  await page.waitForTimeout(2000);
+  await expect(eleccion).toHaveCount(1);
+  expect(await openedUrls(page)).toEqual([]);
 });
 
 test('a digital policy whose token fails opens nothing and says so', async ({

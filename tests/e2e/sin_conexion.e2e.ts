@@ -5,24 +5,10 @@ import { demoSessionValues, seedStoredSession } from '../support/demo_session';
 import { demoUser, expect, GATEWAY, sinBienvenida, test, topRoute } from './fixtures';
 import { tab } from './shell_support';
 import { configLoaded, expectMessage, panel } from './sign_in_support';
+import { aviso, cortarRed, shell } from './sin_conexion_support';
 import { abrirPoliza, esperarTarjeta } from './tarjeta_flota_support';
 
-const shell = (page: Page) => page.locator('[data-route="TqPage"]');
-const aviso = (page: Page) => shell(page).getByRole('status').filter({ hasText: 'Sin conexión' });
 const back = (page: Page) => topRoute(page).getByRole('button', { name: 'Volver' }).click();
-
-/**
- * Cuts the network as a phone loses it: the backend and the identity server give no answer, while
- * the app's own files are still there (a phone reads them from itself). Returns the way back.
- */
-async function cortarRed(page: Page): Promise<() => Promise<void>> {
-  const sinRed = (u: URL) => u.pathname.startsWith(GATEWAY) || u.pathname === TOKEN_PATH;
-  await page.route(sinRed, (r) => r.abort('internetdisconnected'));
-  return async () => {
-    await page.unroute(sinRed);
-    await page.evaluate(() => dispatchEvent(new Event('online')));
-  };
-}
 
 /** The keys of the kept copies in the store (the keystore falls back to localStorage in a browser). */
 const copias = (page: Page) =>
@@ -154,6 +140,13 @@ test('an offline start with no stored session says so on the login form and keep
   await expect(login.getByRole('status')).toHaveText(
     'Sin conexión. Vas a poder ingresar cuando vuelva la señal.',
   );
+  // A sign-in sent anyway, by the keyboard's "go" key pressed again and again, says why once.
+  await login.getByRole('textbox', { name: 'Email' }).fill(demoUser.email);
+  await login.getByLabel('Contraseña').fill(demoUser.password);
+  for (let i = 0; i < 3; i++) await login.getByLabel('Contraseña').press('Enter');
+  await expectMessage(page, 'Ocurrio un inconveniente, por favor vuelve a intentar');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(login.getByRole('status')).toContainText('Sin conexión');
   await page.unroute(gateway);
   await page.evaluate(() => dispatchEvent(new Event('online')));
   await expect

@@ -2,7 +2,9 @@ import { GATEWAY_ROOT, TOKEN_PATH } from '../../server/context';
 import { demoUser, topRoute } from './fixtures';
 import { abrirCuotas, casillas } from './pagos_support';
 import { abrirMenu, entrada, tab } from './shell_support';
+import { expectMessage, panel } from './sign_in_support';
 import type { SimulatedDevice } from './simulated_device';
+import { abrirPoliza, esperarTarjeta } from './tarjeta_flota_support';
 import {
   enCadaTelefono,
   expect,
@@ -255,6 +257,9 @@ enCadaTelefono(() => {
   }) => {
     await openSignedIn(page, device, standin);
     await expect.poll(() => device.keystore.has(`ACCESS_COPIA/${demoUser.email}/polizas`)).toBe(true);
+    await abrirPoliza(page, '100101');
+    await topRoute(page).getByRole('button', { name: 'Tarjeta de Circulación' }).click();
+    await esperarTarjeta(page);
 
     device.offline = true;
     await page.reload();
@@ -266,6 +271,16 @@ enCadaTelefono(() => {
     // No answer is no refusal: the session stays, and the copies are in the keystore only.
     expect(device.keystore.has('REFRESH_TOKEN')).toBe(true);
     expect([...device.preferences.keys()].filter((k) => k.includes('COPIA'))).toEqual([]);
+    // The kept policy leads to the kept card; a reload of it says it needs the network.
+    await abrirPoliza(page, '100101');
+    await expect(topRoute(page)).toContainText('Actualizado hace');
+    await topRoute(page).getByRole('button', { name: 'Tarjeta de Circulación' }).click();
+    await esperarTarjeta(page);
+    await topRoute(page).getByRole('button', { name: 'Recargar tarjeta' }).click();
+    await expectMessage(page, 'Para actualizar la tarjeta necesitás internet');
+    await esperarTarjeta(page);
+    for (let i = 0; i < 2; i++) await topRoute(page).getByRole('button', { name: 'Volver' }).click();
+    await tab(page, 'Inicio').click();
 
     standin.clearRequests();
     await device.pause();
@@ -275,5 +290,25 @@ enCadaTelefono(() => {
     await expect(tira).not.toContainText('Actualizado hace');
     await expect(tira.getByRole('button', { name: 'N°100101' })).toBeVisible();
     expect(requestsTo(standin, TOKEN_PATH)).toHaveLength(1);
+  });
+
+  test('with the network cut and no stored session, the login form says so, and so does a sign-in sent anyway', async ({
+    page,
+    device,
+  }) => {
+    device.offline = true;
+    await page.goto(device.appUrl);
+    const login = panel(page, 'Iniciar sesión');
+    await expect(login.getByRole('status')).toHaveText(
+      'Sin conexión. Vas a poder ingresar cuando vuelva la señal.',
+    );
+    await login.getByRole('textbox', { name: 'Email' }).fill(demoUser.email);
+    await login.getByLabel('Contraseña').fill(demoUser.password);
+    for (let i = 0; i < 3; i++) await login.getByLabel('Contraseña').press('Enter');
+    await expectMessage(page, 'Ocurrio un inconveniente, por favor vuelve a intentar');
+    device.offline = false;
+    await page.evaluate(() => dispatchEvent(new Event('online')));
+    await expect(login.getByRole('status')).toHaveCount(0);
+    await expect.poll(() => device.preferences.has('ACCESS_KEYCLOAK')).toBe(true);
   });
 });

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test, topRoute } from './fixtures';
+import { expect, sinBienvenida, test, topRoute } from './fixtures';
 import { abrirMenu, entrada, menu, tabs } from './shell_support';
 import { panel } from './sign_in_support';
+import { aviso, cortarRed } from './sin_conexion_support';
 
 /** A notched phone in portrait: the status bar with the notch above, the home indicator below. */
 const NOTCH = { top: 47, bottom: 34 };
@@ -110,4 +111,27 @@ test('on a phone without insets the bars sit where they always did', async ({ pa
   await abrirMenu(page);
   const header = await menu(page).locator('.drawer-header').boundingBox();
   expect(header?.height).toBe(169);
+});
+
+test('on a notched phone the offline notes stay clear of the status bar and the home indicator', async ({
+  page,
+  standin,
+  signIn,
+  fault,
+}) => {
+  fault(sinBienvenida);
+  await insets(page, NOTCH);
+  await signIn(page);
+  await cortarRed(page);
+  await page.reload();
+  await expect(aviso(page)).toBeVisible();
+  expect(await underTheBars(page, '[data-route="TqPage"]'), 'shell with the banner').toEqual([]);
+  const banner = await boxOf(page, '.tq-sin-conexion');
+  const appBar = await boxOf(page, '.tq-app-bar');
+  expect(banner.y).toBeCloseTo(appBar.y + appBar.height, 0);
+
+  await page.evaluate(() => localStorage.clear());
+  await page.goto(standin.url);
+  await expect(panel(page, 'Iniciar sesión').getByRole('status')).toContainText('Sin conexión');
+  expect(await underTheBars(page, '[data-route="LoginNuevoPage"]'), 'login form offline').toEqual([]);
 });

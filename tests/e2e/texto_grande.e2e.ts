@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, GATEWAY, sinBienvenida, test } from './fixtures';
 import { sinPopup } from './pagos_support';
 import { tab } from './shell_support';
 import { panel } from './sign_in_support';
+import { aviso, cortarRed } from './sin_conexion_support';
+import { abrirPoliza, esperarTarjeta } from './tarjeta_flota_support';
 import {
   type Aumento,
   duplicarLetra,
@@ -92,6 +94,50 @@ for (const aumento of ['zoom de texto', 'escala del sistema', 'zoom de página']
       await expect(page.locator('[data-route="ContrasenaPage"]')).toBeVisible();
       await page.waitForTimeout(400);
       await revisar(page, 'contraseña');
+    });
+
+    test('the offline states: the banner, a kept policy, a failed card reload, the message and the login form', async ({
+      page,
+      signIn,
+      fault,
+    }) => {
+      test.setTimeout(60_000);
+      fault(sinBienvenida);
+      await signIn(page);
+      await abrirPoliza(page, '100101');
+      const arriba = page.locator('[data-route]').last();
+      await arriba.getByRole('button', { name: 'Tarjeta de Circulación' }).click();
+      await esperarTarjeta(page);
+      fault({
+        method: 'GET',
+        path: `${GATEWAY}/users/talon-circulacion/`,
+        prefix: true,
+        status: 500,
+        body: '',
+      });
+      await arriba.getByRole('button', { name: 'Recargar tarjeta' }).click();
+      await expect(arriba).toContainText('No pudimos actualizar la tarjeta. Mostramos la guardada.');
+      await esperarTarjeta(page);
+      await revisar(page, 'tarjeta guardada');
+
+      await cortarRed(page);
+      await page.reload();
+      await expect(aviso(page)).toBeVisible();
+      await expect(page.getByRole('region', { name: 'Mis Pólizas' })).toContainText('Actualizado hace');
+      await revisar(page, 'inicio sin conexión');
+      await abrirPoliza(page, '100101');
+      await expect(arriba).toContainText('Actualizado hace');
+      await page.waitForTimeout(400);
+      await revisar(page, 'póliza guardada');
+      await arriba.getByRole('button', { name: 'Cuotas' }).click();
+      await expect(page.getByRole('dialog')).toContainText('necesitás internet');
+      await page.waitForTimeout(400);
+      await revisar(page, 'necesita internet');
+
+      await page.evaluate(() => localStorage.clear());
+      await page.reload();
+      await expect(panel(page, 'Iniciar sesión').getByRole('status')).toContainText('Sin conexión');
+      await revisar(page, 'login sin conexión');
     });
   });
 }

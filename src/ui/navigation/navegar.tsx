@@ -128,6 +128,11 @@ export function quitar(ruta: Route | null | undefined): void {
   if (ruta && stack.contains(ruta)) stack.remove(ruta);
 }
 
+/** Whether a given route is still open (closed by the user, it is gone from the stack). */
+export function sigueAbierta(ruta: Route | null | undefined): boolean {
+  return ruta != null && routeStack().contains(ruta);
+}
+
 /** Closes the topmost route, whatever it is (a page's or a dialog's "back"). */
 export function volver(): void {
   routeStack().pop();

@@ -6,8 +6,9 @@ import type { VencimientoModel } from '@/domain/entities/vencimiento_model';
 import type { JsonObject } from '@/domain/json';
 import { settings } from '@/settings';
 import { obtenerCheckout, obtenerUrlBoleta, obtenerVencimientos } from '../../datos/vencimientos';
-import { cerrarSi, volver } from '../../navigation/navegar';
+import { cerrarSi, quitar, rutaDeArriba, sigueAbierta, volver } from '../../navigation/navegar';
 import type { PropsDe } from '../../navigation/paginas';
+import type { Route } from '../../navigation/route_stack';
 import { useCarga } from '../../state/use_carga';
 import { cerrar, ProgressDialog } from '../../utils/dialogs';
 import type { Responsive } from '../../utils/responsive';
@@ -97,23 +98,25 @@ export function usePagoVencimientos(
     await Browser._launchUrl(url);
   });
 
-  const pagarConCheckout = async (dialog: ProgressDialog) => {
+  const pagarConCheckout = async (dialog: ProgressDialog, eleccion: Route | undefined) => {
     let res: JsonObject = {};
     try {
       res = await obtenerCheckout(ramo, sucursal, poliza, certificado, montoAPagar);
     } catch (e) {
       debugLog(String(e));
     }
-    if (!montado.current) return;
+    // A choice the user closed while its checkout was asked for wants no payment any more, and the
+    // choice on screen by then may be a new one: only this choice is ever closed.
+    if (!montado.current || !sigueAbierta(eleccion)) return;
     const codigo = Object.keys(res).length === 0 ? 0 : codigoDe(res);
     if (codigo === 1 && typeof res.url === 'string') {
       await Browser._launchUrl(res.url);
-      cerrarSi('checkout');
+      quitar(eleccion);
     } else if (codigo === 2 && typeof res.mensaje === 'string') {
-      cerrarSi('checkout');
+      quitar(eleccion);
       avisar(dialog, res.mensaje);
     } else {
-      cerrarSi('checkout');
+      quitar(eleccion);
       avisar(dialog, INCONVENIENTE);
     }
   };
@@ -130,6 +133,7 @@ export function usePagoVencimientos(
         );
         return;
       }
+      let eleccion: Route | undefined;
       dialog.mostrarMensajeCheckout(
         <EleccionDePago
           pregunta={texto('¿Con qué medio queres pagar?')}
@@ -140,11 +144,12 @@ export function usePagoVencimientos(
           onCanal={() => {
             void Browser._launchUrl(settings.webPaymentChannel).then(() => cerrarSi('checkout'));
           }}
-          onCheckout={() => pagarConCheckout(dialog)}
+          onCheckout={() => pagarConCheckout(dialog, eleccion)}
         />,
         [cerrar('Cancelar')],
         alCerrar,
       );
+      eleccion = rutaDeArriba();
     }),
   );
 

@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react';
+import { type ComponentType, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { debugLog } from '@/device/log';
 import { abrir } from '../../navigation/navegar';
 import { useBackHandler } from '../../navigation/route_context';
@@ -108,8 +108,20 @@ function useMenuDiferido(): [ComponentType | undefined, () => Promise<boolean>] 
 function AvisoSinConexion() {
   const [probando, setProbando] = useState(false);
   const r = useResponsive();
+  const caja = useRef<HTMLDivElement>(null);
+  // Gone with the network's return while "Reintentar" had the focus, the banner leaves it on the
+  // selected tab rather than on the page body. Before the banner leaves the page, so it still knows.
+  useLayoutEffect(() => {
+    const el = caja.current;
+    return () => {
+      if (!el?.contains(document.activeElement)) return;
+      requestAnimationFrame(() =>
+        document.querySelector<HTMLElement>('.tq-barra [aria-current="true"]')?.focus(),
+      );
+    };
+  }, []);
   return (
-    <div className="tq-sin-conexion" role="status" style={{ fontSize: rem(r.hp(1.8)) }}>
+    <div ref={caja} className="tq-sin-conexion" role="status" style={{ fontSize: rem(r.hp(1.8)) }}>
       <span>Sin conexión. Mostramos los datos guardados.</span>
       <button
         type="button"

@@ -1,6 +1,8 @@
 import { useRef } from 'react';
 import { _goToHome, esperarConfiguracion, useSesionBloqueada } from '@/app/arranque';
+import { NetworkFailure } from '@/device/http_client';
 import { debugLog } from '@/device/log';
+import { ultimaSinRespuesta } from '@/ui/datos/fallo';
 import { hayConfiguracion, migrarYAutenticar } from '@/ui/datos/ingreso';
 import { reiniciarEn } from '@/ui/navigation/navegar';
 import { AppColors } from '@/ui/utils/app_colors';
@@ -28,7 +30,12 @@ export function mensajeLogin(code: number): string {
 export async function iniciarSesion(email: string, password: string): Promise<number> {
   // Tapped while the configuration still loads, the sign-in goes on once it is in.
   if (!(await hayConfiguracion())) await esperarConfiguracion();
-  if (!(await hayConfiguracion())) throw new Error('No se pudo obtener la configuración inicial');
+  if (!(await hayConfiguracion())) {
+    // With no network the configuration got no answer: the sign-in failed for want of a network,
+    // and says so as any other sign-in sent offline does.
+    if (ultimaSinRespuesta()) throw new NetworkFailure('sin configuración');
+    throw new Error('No se pudo obtener la configuración inicial');
+  }
   return migrarYAutenticar(email, password);
 }
 
