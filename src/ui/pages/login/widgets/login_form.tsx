@@ -76,16 +76,7 @@ export function LoginForm() {
     });
 
   return (
-    <Formulario
-      onSubmit={ingresar}
-      style={{
-        width: r.wp(80),
-        margin: '0 auto',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
+    <Formulario onSubmit={ingresar} className="login-formulario" style={{ width: r.wp(80) }}>
       <div style={{ height: r.hp(bloqueada ? 25 : 32), flexShrink: 0 }} />
       <InputTextLogin
         placeholder="Email"

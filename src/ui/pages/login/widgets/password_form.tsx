@@ -52,16 +52,7 @@ export function PasswordForm({ onDone }: { onDone: () => void }) {
     });
 
   return (
-    <Formulario
-      onSubmit={recuperar}
-      style={{
-        width: r.wp(80),
-        margin: '0 auto',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
+    <Formulario onSubmit={recuperar} className="login-formulario" style={{ width: r.wp(80) }}>
       <Gap h={r.hp(28)} />
       <TituloLogin>Recuperar Contraseña</TituloLogin>
       <Gap h={r.hp(2.5)} />

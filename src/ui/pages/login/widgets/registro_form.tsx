@@ -102,16 +102,7 @@ export function RegistroForm({ onDone }: { onDone: () => void }) {
     });
 
   return (
-    <Formulario
-      onSubmit={registrarme}
-      style={{
-        width: r.wp(80),
-        margin: '0 auto',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
+    <Formulario onSubmit={registrarme} className="login-formulario" style={{ width: r.wp(80) }}>
       <Gap h={r.hp(28)} />
       <TituloLogin>Registrate acá</TituloLogin>
       <Gap h={r.hp(1.7)} />
