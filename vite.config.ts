@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { withPalette } from './src/ui/utils/app_colors';
+import { withPalette } from './src/ui/utils/app_colors.ts';
 
 function origin(url: string | undefined): string | undefined {
   if (!url) return undefined;

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { palette, srcAlias } from '../../vite.config';
+import { palette, srcAlias } from '../../vite.config.ts';
 
 // Builds the dialog harness the browser tests load.
 export default defineConfig({
