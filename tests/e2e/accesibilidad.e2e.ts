@@ -207,12 +207,14 @@ test.describe('no dead ends', () => {
     await signIn(page);
     const tira = page.getByRole('region', { name: 'Mis Pólizas' });
     await expect(tira.getByRole('button', { name: 'Automotores N°100101', exact: true })).toBeVisible();
+    // The fourth card's picture, not only its empty margin, shows at the right edge.
     const cuarta = tira.getByRole('listitem').nth(3);
+    await expect(cuarta.locator('[data-src]')).toHaveCount(1);
     const [izq, fin] = await cuarta.evaluate((li) => [
-      li.getBoundingClientRect().left,
+      (li.querySelector('[data-src]') as HTMLElement).getBoundingClientRect().left,
       (li.closest('ul') as HTMLElement).getBoundingClientRect().right,
     ]);
-    expect(fin - izq).toBeGreaterThan(4);
+    expect(fin - izq).toBeGreaterThan(12);
 
     await tab(page, 'Pólizas').click();
     await page.getByRole('button', { name: /^Automotores N°100101/ }).click();

@@ -149,14 +149,16 @@ function ListaPolizas({ r, lista }: { r: Responsive; lista: PolizaMiniModel[] })
   return (
     <ul className="home-tira" aria-label="Pólizas">
       {lista.map((p, i) => (
-        // Narrow gaps let the fourth card peek in at the right edge: the strip scrolls.
+        // Cards a little narrower than a third of the strip let the fourth card's picture peek in
+        // at the right edge (a third of it at 390 px): the strip scrolls. At 28 % only its empty
+        // margin showed, which said nothing.
         // biome-ignore lint/suspicious/noArrayIndexKey: the list has no unique key of its own
         <li key={i} style={{ padding: `0 ${r.wp(0.5)}px`, flexShrink: 0 }}>
           <CardHome
             svg={conDibujos ? iconos.chooseIconSvg(p.ramo) : undefined}
             label={`N°${p.poliza ?? ''}`}
             nombre={nombrePoliza(p.descripcionRamo, `N°${p.poliza ?? ''}`)}
-            width={28}
+            width={25}
             height={19.22}
             color="transparent"
             onPressed={() => irDetallePoliza(p)}
