@@ -120,7 +120,10 @@ test('the offline states: the banner, kept copies with their age, a failed card 
   // A reload the backend does not answer keeps the card on screen and says so.
   fault({ method: 'GET', path: `${GATEWAY}/users/talon-circulacion/`, prefix: true, status: 500, body: '' });
   await top(page).getByRole('button', { name: 'Recargar tarjeta' }).click();
-  await expect(top(page)).toContainText('No pudimos actualizar la tarjeta. Mostramos la guardada.');
+  // Said as a status, so a screen reader tells the user who tapped.
+  await expect(top(page).getByRole('status')).toContainText(
+    'No pudimos actualizar la tarjeta. Mostramos la guardada.',
+  );
   await esperarTarjeta(page);
   await sinFallas(page, 'tarjeta guardada');
 

@@ -45,7 +45,10 @@ export function TarjetaCirculacionPage(props: PropsDe<'TarjetaCirculacionPage'>)
         <PageTitle text="Tarjeta de Circulación" />
         <SegunCarga carga={carga} cargando={null} fallo={() => null}>
           {(t) => (
-            <Antiguedad texto={[t.aviso, t.fecha && tarjetaActualizada(t.fecha)].filter(Boolean).join(' ')} />
+            <Antiguedad
+              texto={[t.aviso, t.fecha && tarjetaActualizada(t.fecha)].filter(Boolean).join(' ')}
+              anunciar={t.aviso !== undefined}
+            />
           )}
         </SegunCarga>
         <div
