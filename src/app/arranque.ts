@@ -17,7 +17,6 @@ import { routeStack } from '../ui/navigation/route_stack';
 import { indexModel } from '../ui/state/index_model';
 import { entrarSinConexion, reiniciarEstado } from '../ui/state/sesion';
 import { cerrar, ProgressDialog } from '../ui/utils/dialogs';
-import { emitScreenShares } from '../ui/utils/responsive';
 import { seguirTamanoDeTexto } from '../ui/utils/texto_grande';
 import { trasElCuadro } from '../ui/utils/tras_primer_cuadro';
 import { useMontado } from '../ui/utils/use_montado';
@@ -43,8 +42,6 @@ export async function arrancar(paginas: RegistroDePaginas): Promise<void> {
   document.documentElement.lang = 'es';
   // Before the first frame, so a phone set to large text draws its first page as it will stay.
   seguirTamanoDeTexto();
-  // The stylesheets' screen shares, before anything is drawn with them.
-  emitScreenShares();
   // The store is read first (from memory in a browser), so the first page is drawn knowing whether
   // a session is there to restore: no splash drawn and then replaced by the form.
   const guardada = await haySesionGuardada().catch(() => undefined);

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
-import { GATEWAY_ROOT, type StandinOptions } from '../../server/context';
+import { GATEWAY_ROOT, type StandinOptions, TOKEN_PATH } from '../../server/context';
 import type { FaultRule } from '../../server/faults';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../server/fixtures/users';
 import { olvidarPagos } from '../../server/routes/pagos';
@@ -135,4 +135,13 @@ export async function rafaga(boton: Locator): Promise<void> {
   await boton.evaluate((b: HTMLElement) => {
     for (let i = 0; i < 3; i++) b.click();
   });
+}
+
+/** Counts the requests for the identity server's token endpoint the page sends from now on. */
+export function tokenRequests(page: Page): () => number {
+  let n = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === TOKEN_PATH) n++;
+  });
+  return () => n;
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { TOKEN_PATH } from '../../server/context';
 import { demoSessionValues, seedStoredSession } from '../support/demo_session';
-import { demoUser, expect, GATEWAY, sinBienvenida, test, topRoute } from './fixtures';
+import { demoUser, expect, GATEWAY, sinBienvenida, test, tokenRequests, topRoute } from './fixtures';
 import { irACuotas } from './pagos_support';
 import { abrirMenu, entrada, tab } from './shell_support';
 import { configLoaded, expectMessage, panel } from './sign_in_support';
@@ -14,15 +14,6 @@ const expire = (page: Page) => page.waitForTimeout(LIFETIME_S * 1000 + 600);
 const shell = (page: Page) => page.locator('[data-route="TqPage"]');
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-
-/** Counts the token requests the page sends from now on. */
-function tokenRequests(page: Page): () => number {
-  let n = 0;
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === TOKEN_PATH) n++;
-  });
-  return () => n;
-}
 
 test('a user who keeps the app open sees every page with its data, token after token', async ({
   page,

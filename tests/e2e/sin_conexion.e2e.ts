@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { TOKEN_PATH } from '../../server/context';
 import type { RunningStandin } from '../../server/standin';
 import { demoSessionValues, seedStoredSession } from '../support/demo_session';
-import { demoUser, expect, GATEWAY, sinBienvenida, test, topRoute } from './fixtures';
+import { demoUser, expect, GATEWAY, sinBienvenida, test, tokenRequests, topRoute } from './fixtures';
 import { tab } from './shell_support';
 import { configLoaded, expectMessage, panel } from './sign_in_support';
 import { aviso, cortarRed, shell } from './sin_conexion_support';
@@ -29,15 +29,6 @@ function otraCuenta(standin: RunningStandin): { email: string; password: string 
     confirmed: true,
   });
   return cuenta;
-}
-
-/** Requests for the identity server's token endpoint from now on. */
-function renovaciones(page: Page): () => number {
-  let n = 0;
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === TOKEN_PATH) n++;
-  });
-  return () => n;
 }
 
 test('an offline start reaches the policies, the card and the fleet with their age, and catches up when the network returns', async ({
@@ -89,7 +80,7 @@ test('an offline start reaches the policies, the card and the fleet with their a
   await expect(flota.getByRole('button', { name: 'Opciones del certificado 1', exact: true })).toBeVisible();
 
   // The network returns: one renewal, the banner goes and the fleet on screen is asked for again.
-  const pedidas = renovaciones(page);
+  const pedidas = tokenRequests(page);
   const flotaPedida = page.waitForResponse(
     (r) => new URL(r.url()).pathname === `${GATEWAY}/users/polizas/4/1/300400`,
   );

@@ -33,21 +33,6 @@ export class Responsive {
   }
 }
 
-/**
- * Sets `--hp` and `--wp` on the document's root, one percent of the screen's height and width as
- * `Responsive` measures them, and keeps them in step with the viewport, so a stylesheet can say
- * `calc(2.6 * var(--hp))`. Called once, before the first render.
- */
-export function emitScreenShares(root: HTMLElement = document.documentElement): void {
-  const set = () => {
-    const r = Responsive.of();
-    root.style.setProperty('--hp', `${r.hp(1)}px`);
-    root.style.setProperty('--wp', `${r.wp(1)}px`);
-  };
-  set();
-  window.addEventListener('resize', set);
-}
-
 function subscribe(cb: () => void): () => void {
   window.addEventListener('resize', cb);
   return () => window.removeEventListener('resize', cb);
