@@ -1,16 +1,8 @@
-import {
-  Component,
-  type ComponentType,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useCallback,
-  useEffect,
-  useState,
-} from 'react';
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useCallback, useState } from 'react';
 import { debugLog } from '../../device/log';
 import { useRoute } from '../navigation/route_context';
 import { routeStack } from '../navigation/route_stack';
+import { useAlVolverLaRed } from './al_volver_la_red';
 
 /** A page's code that could not be downloaded (no network), as opposed to a page that broke. */
 class FalloDeDescarga extends Error {
@@ -30,10 +22,7 @@ function Esperando() {
  */
 function SinDescarga({ reintentar, volver }: { reintentar: () => void; volver: boolean }) {
   const route = useRoute();
-  useEffect(() => {
-    window.addEventListener('online', reintentar);
-    return () => window.removeEventListener('online', reintentar);
-  }, [reintentar]);
+  useAlVolverLaRed(reintentar);
   const stack = routeStack();
   const cerrable = volver && route !== null && stack.snapshot()[0] !== route;
   return (

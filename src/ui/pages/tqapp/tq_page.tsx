@@ -12,6 +12,7 @@ import siniestrosSvg from '../../../../public/assets/pages/mis-siniestros/sinies
 import { abrirMenu, cerrarMenu, menuAbierto, TQ_CONTENT_ID } from '../../state/menu';
 import { reconectar, useConexion } from '../../state/sesion';
 import { useIndexModel } from '../../state/use_index_model';
+import { useAlVolverLaRed } from '../../utils/al_volver_la_red';
 import { AppColors } from '../../utils/app_colors';
 import { rem, useResponsive } from '../../utils/responsive';
 import { useTrasPrimerCuadro } from '../../utils/tras_primer_cuadro';
@@ -90,12 +91,7 @@ function useMenuDiferido(): [ComponentType | undefined, () => Promise<boolean>] 
       },
     );
   // A menu whose code could not be downloaded is asked for again when the network returns.
-  useEffect(() => {
-    if (Menu) return;
-    const alVolver = () => void pedir();
-    window.addEventListener('online', alVolver);
-    return () => window.removeEventListener('online', alVolver);
-  });
+  useAlVolverLaRed(() => void pedir(), !Menu);
   // Not in the task right after that frame either: the tab's answers come in then.
   useTrasPrimerCuadro(() => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void pedir(), { timeout: 500 });
