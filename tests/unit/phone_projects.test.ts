@@ -139,15 +139,27 @@ describe('the phone projects', () => {
     expect(plist).not.toContain('NSAllowsArbitraryLoads');
   });
 
-  it('ask for no permission but the network and biometrics, counting what each plugin brings', () => {
+  it('ask for no permission but the network, biometrics and notices, counting what each plugin brings', () => {
     const settings = read('android', 'capacitor.settings.gradle');
     const plugins = [...settings.matchAll(/new File\('\.\.\/(node_modules\/[^']+)'\)/g)].map((m) => m[1]);
     expect(plugins.length).toBeGreaterThan(5);
     const manifests = [manifest, ...plugins.map((p) => read(p, 'src', 'main', 'AndroidManifest.xml'))];
+    const removed = new Set(
+      [...manifest.matchAll(/<uses-permission[^>]*android:name="([^"]+)"[^>]*tools:node="remove"/g)].map((x) => x[1]),
+    );
     const permissions = manifests.flatMap((m) =>
       [...m.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)].map((x) => x[1]),
     );
-    expect(permissions).toEqual(['android.permission.INTERNET', 'android.permission.USE_BIOMETRIC']);
+    expect([...new Set(permissions)].filter((p) => !removed.has(p)).sort()).toEqual(
+      [
+        'android.permission.INTERNET',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+        'android.permission.USE_BIOMETRIC',
+        'android.permission.WAKE_LOCK',
+      ].sort(),
+    );
+    expect(removed).toEqual(new Set(['android.permission.SCHEDULE_EXACT_ALARM']));
     // iOS asks for a permission by describing its use: Face ID only, for the biometric unlock.
     expect([...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)].map((m) => m[1])).toEqual([
       'NSFaceIDUsageDescription',
