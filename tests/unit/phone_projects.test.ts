@@ -145,7 +145,9 @@ describe('the phone projects', () => {
     expect(plugins.length).toBeGreaterThan(5);
     const manifests = [manifest, ...plugins.map((p) => read(p, 'src', 'main', 'AndroidManifest.xml'))];
     const removed = new Set(
-      [...manifest.matchAll(/<uses-permission[^>]*android:name="([^"]+)"[^>]*tools:node="remove"/g)].map((x) => x[1]),
+      [...manifest.matchAll(/<uses-permission[^>]*android:name="([^"]+)"[^>]*tools:node="remove"/g)].map(
+        (x) => x[1],
+      ),
     );
     const permissions = manifests.flatMap((m) =>
       [...m.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)].map((x) => x[1]),
