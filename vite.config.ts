@@ -131,6 +131,31 @@ export function compileAhead(names: string[]): Plugin {
 }
 
 /**
+ * The start-up code and React asked for by the page itself, so they download while the splash is
+ * painted rather than after: the entry script only imports them once the splash is on screen (and
+ * runs them after its first frame), so that nothing runs before it. Fetched, not run.
+ */
+export function preloadStartup(names: string[]): Plugin {
+  return {
+    name: 'preload-startup',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter(
+          (c) => c.type === 'chunk' && names.includes(c.name) && !c.isEntry,
+        );
+        return chunks.map((c) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${c.fileName}` },
+          injectTo: 'body' as const,
+        }));
+      },
+    },
+  };
+}
+
+/**
  * The shell's code as one file: every module the shell imports that the start-up code does not.
  * Left to itself the bundler splits those modules into a dozen small shared files (each also used
  * by some later page), and on a slow phone each file costs a request and a module of its own on the
@@ -189,6 +214,7 @@ export default defineConfig(({ mode }) => {
       react(),
       contentSecurityPolicy(env),
       compileAhead(['react', 'boot', 'shell']),
+      preloadStartup(['react', 'boot']),
     ],
     base: './',
     resolve: { alias: srcAlias },

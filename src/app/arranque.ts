@@ -320,6 +320,15 @@ export function useSesionBloqueada(): boolean {
 // --- The move to the shell -------------------------------------------------------------------------
 
 let shellPedido = false;
+const alEntrar = new Set<() => void>();
+
+/**
+ * Work the shell's code asks for the moment a session opens, before the shell is drawn (the home
+ * page's requests, which need only the stored tokens).
+ */
+export function alEntrarAlShell(fn: () => void): void {
+  alEntrar.add(fn);
+}
 
 /**
  * Downloads the shell's code ahead of the move: for a stored session while it is renewed, and on
@@ -343,6 +352,7 @@ export function precargarShell(): void {
 export async function _goToHome(antes?: () => void): Promise<void> {
   debugLog('login exitoso! voy al home');
   await precargar('TqPage').catch(() => undefined);
+  for (const fn of [...alEntrar]) fn();
   antes?.();
   reemplazarCon('TqPage', {}, { transition: false });
 }

@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { debugLog } from '../../device/log';
+import { trasElCuadro } from '../utils/tras_primer_cuadro';
 import { RouteContext } from './route_context';
 import { type Route, type RouteStack, routeStack } from './route_stack';
 
@@ -49,8 +50,18 @@ class RouteErrorBoundary extends Component<
   }
 }
 
-/** Where the focus goes in a dialog that opens: the dialog itself (or the veil), read as a whole. */
+/**
+ * Where the focus goes in a dialog that opens: the dialog itself (or the veil), read as a whole.
+ * Once the dialog is painted: moving the focus makes the browser lay the page out at once, which
+ * in the first frame held back the frame and the request the veil stands for.
+ */
 function focusIntoDialog(container: HTMLElement): void {
+  trasElCuadro(() => {
+    if (container.isConnected && !container.inert) focusIntoDialogNow(container);
+  });
+}
+
+function focusIntoDialogNow(container: HTMLElement): void {
   const box = container.querySelector<HTMLElement>(
     '[role="dialog"], [role="alertdialog"], [role="progressbar"]',
   );
@@ -60,8 +71,9 @@ function focusIntoDialog(container: HTMLElement): void {
 }
 
 /**
- * A pushed page is announced by its heading: the focus goes there once the page has drawn it,
- * unless the page already put it somewhere of its own (a field that takes the focus on opening).
+ * A pushed page is announced by its heading: the focus goes there once the page has drawn it (and
+ * that frame is painted), unless the page already put it somewhere of its own (a field that takes
+ * the focus on opening).
  */
 function focusIntoPage(page: HTMLElement): void {
   let frames = 0;
@@ -77,13 +89,13 @@ function focusIntoPage(page: HTMLElement): void {
     }
     // Lazy pages and pages that wait for their data draw the heading a few frames later; a page
     // with no heading at all takes the focus itself.
-    if (++frames < 60) requestAnimationFrame(tryFocus);
+    if (++frames < 60) trasElCuadro(tryFocus);
     else {
       page.tabIndex = -1;
       page.focus({ preventScroll: true });
     }
   };
-  requestAnimationFrame(tryFocus);
+  trasElCuadro(tryFocus);
 }
 
 /**

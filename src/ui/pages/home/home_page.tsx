@@ -31,15 +31,61 @@ import './home.css';
 const imagenesCarrusel = ['assets/productos/producto-moto.png', 'assets/productos/producto-bolso.png'];
 const coloresProducto = [AppColors.purpleProducto, AppColors.greenProducto, AppColors.lightBlueProducto];
 
-/** Asks for the welcome message when the flag is set and shows it; returns the raw text. */
+/**
+ * Asks for the welcome message when the flag is set (or takes the one asked for as the session
+ * opened) and shows it; returns the raw text.
+ */
 // (sic) a name the system fixes: keep it as written.
-async function obtnerPopup(flag: boolean): Promise<string> {
-  if (!flag) return ' ';
-  const raw = await obtenerTextoPopup();
+async function obtnerPopup(flag: boolean, pedido?: Promise<string | undefined>): Promise<string> {
+  if (!flag && !pedido) return ' ';
+  const raw = await (pedido ?? obtenerTextoPopup());
   debugLog(String(raw));
   const mensaje = mensajePopup(raw);
   if (mensaje !== undefined) new ProgressDialog().mostrarPopup(mensaje, [cerrar('Aceptar')]);
   return String(raw);
+}
+
+/** The first build's loads, when they were sent as the session opened. */
+interface Adelanto {
+  popup?: Promise<string | undefined>;
+  config?: Promise<void>;
+  polizas?: Promise<PolizaMiniModel[]>;
+  productos?: Promise<ProductoModel[]>;
+}
+let adelanto: Adelanto = {};
+let asentadas: Promise<unknown> = Promise.resolve();
+
+/**
+ * Sends the first build's requests (the same requests, in the same order) the moment the session's
+ * tokens are stored, rather than once the shell is drawn: the answers are on their way while it is.
+ */
+export function adelantarCargas(): void {
+  const flag = indexModel().popUp;
+  adelanto = {
+    popup: flag ? obtenerTextoPopup() : undefined,
+    config: obtnerConfiguraciones(),
+    polizas: obtenerPolizas(),
+    productos: obtenerProdutos(),
+  };
+  // Each is taken by the first build, which reports its failure; none is left unhandled meanwhile.
+  for (const p of Object.values(adelanto)) (p as Promise<unknown> | undefined)?.catch(() => undefined);
+  asentadas = Promise.allSettled([adelanto.polizas, adelanto.productos]);
+}
+
+/** Settles once the first build's policies and products are in (or failed). */
+export function cargasAsentadas(): Promise<unknown> {
+  return asentadas;
+}
+
+/** Drops loads that no build took (the shell went before drawing "Inicio"). */
+export function descartarAdelanto(): void {
+  adelanto = {};
+}
+
+function tomar<K extends keyof Adelanto>(k: K): Adelanto[K] {
+  const p = adelanto[k];
+  delete adelanto[k];
+  return p;
 }
 
 /**
@@ -49,10 +95,13 @@ async function obtnerPopup(flag: boolean): Promise<string> {
 export function pasosDeConstruccion(): void {
   const model = indexModel();
   const flag = model.popUp;
-  obtnerPopup(flag).catch((e) => debugLog(String(e)));
-  obtnerConfiguraciones().catch((e) => debugLog(String(e)));
+  obtnerPopup(flag, tomar('popup')).catch((e) => debugLog(String(e)));
+  (tomar('config') ?? obtnerConfiguraciones()).catch((e) => debugLog(String(e)));
   model.popUp = false;
 }
+
+const cargarPolizas = () => tomar('polizas') ?? obtenerPolizas();
+const cargarProductos = () => tomar('productos') ?? obtenerProdutos();
 
 /** The "Inicio" tab. */
 export function HomePage() {
@@ -60,8 +109,8 @@ export function HomePage() {
   const model = useIndexModel();
   // biome-ignore lint/correctness/useExhaustiveDependencies: every build of the page runs them
   useEffect(pasosDeConstruccion, [model.version]);
-  const polizas = useCarga(obtenerPolizas, model.version);
-  const productos = useCarga(obtenerProdutos, model.version);
+  const polizas = useCarga(cargarPolizas, model.version);
+  const productos = useCarga(cargarProductos, model.version);
 
   const tituloCard = {
     color: AppColors.primary,
@@ -102,7 +151,7 @@ export function HomePage() {
         <UtilCard width={r.wp(90)} style={{ paddingBottom: r.hp(1.5), alignItems: 'center' }}>
           <section className="home-seccion" aria-label="Conocé más">
             <h2 style={tituloCard}>{'   Conocé más'}</h2>
-            <AreaProductos r={r} carga={productos} />
+            <AreaProductos r={r} carga={productos} tiraLista={polizas.estado !== 'cargando'} />
           </section>
         </UtilCard>
       </div>
@@ -169,7 +218,15 @@ function ListaPolizas({ r, lista }: { r: Responsive; lista: PolizaMiniModel[] })
   );
 }
 
-function AreaProductos({ r, carga }: { r: Responsive; carga: Carga<ProductoModel[]> }) {
+function AreaProductos({
+  r,
+  carga,
+  tiraLista,
+}: {
+  r: Responsive;
+  carga: Carga<ProductoModel[]>;
+  tiraLista: boolean;
+}) {
   return (
     <SegunCarga
       carga={carga}
@@ -181,15 +238,17 @@ function AreaProductos({ r, carga }: { r: Responsive; carga: Carga<ProductoModel
         </p>
       }
     >
-      {(lista) => _swiperIconsNew(r, lista)}
+      {(lista) => _swiperIconsNew(r, lista, tiraLista)}
     </SegunCarga>
   );
 }
 
-function _swiperIconsNew(r: Responsive, productos: ProductoModel[]) {
+// The carousel starts after the policy strip's first frame: what the holder came for comes first.
+function _swiperIconsNew(r: Responsive, productos: ProductoModel[], tiraLista: boolean) {
   return (
     <div className="home-centro">
       <Carrusel
+        arrancar={tiraLista}
         className="home-carrusel"
         etiquetaDiapositiva={(i, n) => `Producto ${i + 1} de ${n}`}
         etiquetaPunto={(i) => `Ir al producto ${i + 1}`}
