@@ -40,6 +40,33 @@ export function filtrarCertificados(
   return out;
 }
 
+/**
+ * The same search, typed one key at a time: while the text grows, the certificates that matched
+ * the shorter text are the only ones that can still match, so only they are looked at again.
+ */
+export class FiltroCertificados {
+  private ultimo:
+    | { buscado: string; entradas: Entrada[]; certificados: readonly CertificadoPolizaModel[] }
+    | undefined;
+
+  constructor(private readonly todos: readonly CertificadoPolizaModel[]) {}
+
+  filtrar(texto: string): readonly CertificadoPolizaModel[] {
+    if (texto === '') {
+      this.ultimo = undefined;
+      return this.todos;
+    }
+    const buscado = texto.toLowerCase();
+    const u = this.ultimo;
+    if (u?.buscado === buscado) return u.certificados;
+    const desde = u && buscado.startsWith(u.buscado) ? u.entradas : indice(this.todos);
+    const entradas = desde.filter((e) => e.descripcion?.includes(buscado) || e.numero?.includes(buscado));
+    const certificados = entradas.map((e) => e.certificado);
+    this.ultimo = { buscado, entradas, certificados };
+    return certificados;
+  }
+}
+
 /** First character upper case, the rest lower case; an empty text stays empty. */
 export function capitalize(text: string): string {
   if (text === '') return text;
