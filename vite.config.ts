@@ -224,6 +224,9 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
       // public/assets holds the app's own pictures; keep the bundler's files apart from them.
       assetsDir: 'static',
+      // The WebViews the app runs in know modulepreload (a preload they did not would only be
+      // fetched later, on import); the polyfill would be the entry script's largest part.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         output: {
           // Each group names every module it takes (all that its root imports), so none needs its

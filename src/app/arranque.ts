@@ -36,7 +36,7 @@ import { useMontado } from '../ui/utils/use_montado';
 // --- The start ------------------------------------------------------------------------------------
 
 /** Before the first frame: everything the first page needs to be drawn as the user will see it. */
-export async function arrancar(paginas: RegistroDePaginas): Promise<void> {
+export async function arrancar(paginas: Partial<RegistroDePaginas>): Promise<void> {
   indexModel();
   document.title = 'Tolvera Seguros';
   document.documentElement.lang = 'es';

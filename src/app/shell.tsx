@@ -2,7 +2,7 @@
 // The other tabs and the pages opened over the shell are separate downloads, fetched once the shell
 // is on screen and the phone idle, or when first opened.
 import { type ComponentType, useEffect } from 'react';
-import { precargar } from '../ui/navigation/navegar';
+import { agregarPaginas, precargar, type RegistroDePaginas } from '../ui/navigation/navegar';
 import type { NombrePagina } from '../ui/navigation/paginas';
 import { adelantarCargas, cargasAsentadas, descartarAdelanto, HomePage } from '../ui/pages/home/home_page';
 import { type Pestanas, TqPage as Shell } from '../ui/pages/tqapp/tq_page';
@@ -42,6 +42,34 @@ const polizas = pestana(() => import('../ui/pages/polizas/polizas_page').then((m
 const siniestros = pestana(() =>
   import('../ui/pages/siniestros/siniestros_page').then((m) => m.SiniestrosPage),
 );
+
+// Each page opened from the shell downloads on its own (the claim report brings its date picker and
+// check boxes), so each brings only what it needs.
+agregarPaginas({
+  NotificacionesPage: () =>
+    import('../ui/pages/notificaciones/notificaciones_page').then((m) => m.NotificacionesPage),
+  PerfilPage: () => import('../ui/pages/perfil/perfil_page').then((m) => m.PerfilPage),
+  ContrasenaPage: () => import('../ui/pages/contrasena/contrasena_page').then((m) => m.ContrasenaPage),
+  InfoUtilPage: () => import('../ui/pages/infoutil/info_util_page').then((m) => m.InfoUtilPage),
+  ProductoPage: () => import('../ui/pages/producto/producto_page').then((m) => m.ProductoPage),
+  PolizaDetallePage: () =>
+    import('../ui/pages/polizadetalle/poliza_detalle_page').then((m) => m.PolizaDetallePage),
+  FlotaDetallePage: () =>
+    import('../ui/pages/polizadetalle/flota_detalle_page').then((m) => m.FlotaDetallePage),
+  VencimientosPage: () =>
+    import('../ui/pages/polizadetalle/vencimientos_page').then((m) => m.VencimientosPage),
+  TarjetaCirculacionPage: () =>
+    import('../ui/pages/polizadetalle/tarjeta_circulacion_page').then((m) => m.TarjetaCirculacionPage),
+  SiniestroDetallePage: () =>
+    import('../ui/pages/siniestrodetalle/siniestro_detalle_page').then((m) => m.SiniestroDetallePage),
+  FechaTipoPage: () =>
+    import('../ui/pages/nuevosiniestro/paginas/fecha_tipo_page').then((m) => m.FechaTipoPage),
+  PolizasCheckPage: () =>
+    import('../ui/pages/nuevosiniestro/paginas/polizas_check_page').then((m) => m.PolizasCheckPage),
+  TiposPolizasPage: () =>
+    import('../ui/pages/nuevosiniestro/paginas/tipos_polizas_page').then((m) => m.TiposPolizasPage),
+  F2Page: () => import('../ui/pages/nuevosiniestro/paginas/f2_page').then((m) => m.F2Page),
+} satisfies Omit<RegistroDePaginas, 'LoginNuevoPage' | 'AyudaPage' | 'TqPage'>);
 
 const pestanas: Pestanas = {
   cotizar: cotizar.Pestana,

@@ -1,7 +1,5 @@
 import { AuthService } from '../../data/services/auth_service';
 import { MigrationService } from '../../data/services/migration_service';
-import { PasswordService } from '../../data/services/password_service';
-import { RegistrarService } from '../../data/services/registrar_service';
 import { SessionStorageService } from '../../data/services/session_storage_service';
 import type { JsonObject } from '../../domain/json';
 
@@ -17,8 +15,11 @@ export async function migrarYAutenticar(email: string, password: string): Promis
   return (await AuthService.getInstance()).authenticateUser(email, password);
 }
 
+// The recovery and registration services come with their forms, not with the login page's code.
+
 /** Asks for the password-recovery e-mail; errors reach the caller. */
 export async function recuperarContrasena(email: string): Promise<JsonObject> {
+  const { PasswordService } = await import('../../data/services/password_service');
   return (await PasswordService.getInstance()).recoverPassword(email);
 }
 
@@ -29,5 +30,6 @@ export async function registrarUsuario(
   password: string,
   email: string,
 ): Promise<JsonObject> {
+  const { RegistrarService } = await import('../../data/services/registrar_service');
   return (await RegistrarService.getInstance()).registerUser(tipo, documento, password, email);
 }
