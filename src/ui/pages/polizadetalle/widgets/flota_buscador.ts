@@ -42,27 +42,38 @@ export function filtrarCertificados(
 
 /**
  * The same search, typed one key at a time: while the text grows, the certificates that matched
- * the shorter text are the only ones that can still match, so only they are looked at again.
+ * the shorter text are the only ones that can still match, so only they are looked at again; a key
+ * taken back finds the shorter text's result kept.
  */
 export class FiltroCertificados {
-  private ultimo:
-    | { buscado: string; entradas: Entrada[]; certificados: readonly CertificadoPolizaModel[] }
-    | undefined;
+  // The results of the text as typed so far, each text a prefix of the next.
+  private readonly pasos: {
+    buscado: string;
+    entradas: Entrada[];
+    certificados: readonly CertificadoPolizaModel[];
+  }[] = [];
 
   constructor(private readonly todos: readonly CertificadoPolizaModel[]) {}
 
+  /** Lower-cases the fleet ahead of the first key (while the page is idle). */
+  preparar(): void {
+    indice(this.todos);
+  }
+
   filtrar(texto: string): readonly CertificadoPolizaModel[] {
     if (texto === '') {
-      this.ultimo = undefined;
+      this.pasos.length = 0;
       return this.todos;
     }
     const buscado = texto.toLowerCase();
-    const u = this.ultimo;
-    if (u?.buscado === buscado) return u.certificados;
-    const desde = u && buscado.startsWith(u.buscado) ? u.entradas : indice(this.todos);
+    while (this.pasos.length && !buscado.startsWith(this.pasos[this.pasos.length - 1].buscado))
+      this.pasos.pop();
+    const ultimo = this.pasos[this.pasos.length - 1];
+    if (ultimo?.buscado === buscado) return ultimo.certificados;
+    const desde = ultimo ? ultimo.entradas : indice(this.todos);
     const entradas = desde.filter((e) => e.descripcion?.includes(buscado) || e.numero?.includes(buscado));
     const certificados = entradas.map((e) => e.certificado);
-    this.ultimo = { buscado, entradas, certificados };
+    this.pasos.push({ buscado, entradas, certificados });
     return certificados;
   }
 }

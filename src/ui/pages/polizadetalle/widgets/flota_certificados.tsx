@@ -40,6 +40,13 @@ export function FlotaAreaCertificados({
     [detalle],
   );
   const certificados = useMemo(() => filtro?.filtrar(texto) ?? [], [filtro, texto]);
+  // The first key on a large fleet would lower-case all of it: done before, while nothing happens.
+  useEffect(() => {
+    if (!filtro) return;
+    if (typeof requestIdleCallback !== 'function') return filtro.preparar();
+    const id = requestIdleCallback(() => filtro.preparar(), { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }, [filtro]);
   useEffect(() => {
     debugLog(String(detalle !== undefined));
   });
