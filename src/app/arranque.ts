@@ -352,7 +352,12 @@ export function precargarShell(): void {
 export async function _goToHome(antes?: () => void): Promise<void> {
   debugLog('login exitoso! voy al home');
   await precargar('TqPage').catch(() => undefined);
-  for (const fn of [...alEntrar]) fn();
+  if (alEntrar.size) {
+    for (const fn of [...alEntrar]) fn();
+    // Their requests are handed to the network (a few steps of their own) before the shell's
+    // first render takes the main thread.
+    await new Promise((r) => setTimeout(r, 0));
+  }
   antes?.();
   reemplazarCon('TqPage', {}, { transition: false });
 }

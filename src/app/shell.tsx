@@ -2,9 +2,10 @@
 // The other tabs and the pages opened over the shell are separate downloads, fetched once the shell
 // is on screen and the phone idle, or when first opened.
 import { type ComponentType, useEffect } from 'react';
+import { adelantarCargas, cargasAsentadas, descartarAdelanto } from '../ui/datos/adelanto';
 import { agregarPaginas, precargar, type RegistroDePaginas } from '../ui/navigation/navegar';
 import type { NombrePagina } from '../ui/navigation/paginas';
-import { adelantarCargas, cargasAsentadas, descartarAdelanto, HomePage } from '../ui/pages/home/home_page';
+import { HomePage } from '../ui/pages/home/home_page';
 import { type Pestanas, TqPage as Shell } from '../ui/pages/tqapp/tq_page';
 import { lazyRetrying } from '../ui/utils/lazy_retrying';
 import { trasElCuadro } from '../ui/utils/tras_primer_cuadro';
@@ -143,9 +144,7 @@ function precargarSesion(): void {
       ...despues.map((n) => () => precargar(n).catch(() => undefined)),
     ]);
   };
-  // A slow answer holds them back a while at most.
-  const espera = new Promise((r) => setTimeout(r, 3000));
-  void Promise.race([cargasAsentadas(), espera]).then(() => trasElCuadro(todo));
+  void cargasAsentadas().then(() => trasElCuadro(todo));
 }
 
 /** The shell with its five tabs. */

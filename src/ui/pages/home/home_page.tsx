@@ -3,6 +3,7 @@ import { debugLog } from '@/device/log';
 import { IconPath } from '@/domain/constants/icon_path';
 import type { PolizaMiniModel } from '@/domain/entities/poliza_mini_model';
 import type { ProductoModel } from '@/domain/entities/producto_model';
+import { tiraPintada, tomarAdelanto as tomar } from '../../datos/adelanto';
 import { obtenerProdutos, obtenerTextoPopup, obtnerConfiguraciones } from '../../datos/inicio';
 import { obtenerPolizas } from '../../datos/polizas';
 import { irDetallePoliza } from '../../navigation/destinos';
@@ -41,51 +42,12 @@ async function obtnerPopup(flag: boolean, pedido?: Promise<string | undefined>):
   const raw = await (pedido ?? obtenerTextoPopup());
   debugLog(String(raw));
   const mensaje = mensajePopup(raw);
-  if (mensaje !== undefined) new ProgressDialog().mostrarPopup(mensaje, [cerrar('Aceptar')]);
+  // Over a strip already painted: the policies the holder came for are not held back by it.
+  if (mensaje !== undefined) {
+    await tiraPintada();
+    new ProgressDialog().mostrarPopup(mensaje, [cerrar('Aceptar')]);
+  }
   return String(raw);
-}
-
-/** The first build's loads, when they were sent as the session opened. */
-interface Adelanto {
-  popup?: Promise<string | undefined>;
-  config?: Promise<void>;
-  polizas?: Promise<PolizaMiniModel[]>;
-  productos?: Promise<ProductoModel[]>;
-}
-let adelanto: Adelanto = {};
-let asentadas: Promise<unknown> = Promise.resolve();
-
-/**
- * Sends the first build's requests (the same requests, in the same order) the moment the session's
- * tokens are stored, rather than once the shell is drawn: the answers are on their way while it is.
- */
-export function adelantarCargas(): void {
-  const flag = indexModel().popUp;
-  adelanto = {
-    popup: flag ? obtenerTextoPopup() : undefined,
-    config: obtnerConfiguraciones(),
-    polizas: obtenerPolizas(),
-    productos: obtenerProdutos(),
-  };
-  // Each is taken by the first build, which reports its failure; none is left unhandled meanwhile.
-  for (const p of Object.values(adelanto)) (p as Promise<unknown> | undefined)?.catch(() => undefined);
-  asentadas = Promise.allSettled([adelanto.polizas, adelanto.productos]);
-}
-
-/** Settles once the first build's policies and products are in (or failed). */
-export function cargasAsentadas(): Promise<unknown> {
-  return asentadas;
-}
-
-/** Drops loads that no build took (the shell went before drawing "Inicio"). */
-export function descartarAdelanto(): void {
-  adelanto = {};
-}
-
-function tomar<K extends keyof Adelanto>(k: K): Adelanto[K] {
-  const p = adelanto[k];
-  delete adelanto[k];
-  return p;
 }
 
 /**
@@ -189,15 +151,19 @@ function TiraPolizas({ r, carga }: { r: Responsive; carga: Carga<PolizaMiniModel
   );
 }
 
+// The cards the strip shows before it is scrolled, and one more.
+const PRIMERAS = 5;
+
 function ListaPolizas({ r, lista }: { r: Responsive; lista: PolizaMiniModel[] }) {
   // Each line of business has its own picture, and a picture is a document of its own to read and
   // draw: twenty of them held the strip's first frame back by some 300 ms on a slow phone. The
-  // cards are drawn first and their pictures a frame later.
+  // cards in view are drawn first, and their pictures and the cards further along a frame later.
   const [conDibujos, setConDibujos] = useState(false);
   useTrasPrimerCuadro(() => setConDibujos(true));
+  const tarjetas = conDibujos ? lista : lista.slice(0, PRIMERAS);
   return (
     <ul className="home-tira" aria-label="Pólizas">
-      {lista.map((p, i) => (
+      {tarjetas.map((p, i) => (
         // Cards a little narrower than a third of the strip let the fourth card's picture peek in
         // at the right edge (a third of it at 390 px): the strip scrolls. At 28 % only its empty
         // margin showed, which said nothing.
