@@ -1,12 +1,16 @@
+import { Capacitor } from '@capacitor/core';
+
 /**
- * Chromium keeps a module whose download failed as failed for the rest of the page's life: importing
- * the same URL again fails at once, with no request, and so does every module that imports it. So
- * nothing is asked for while the browser knows it is offline (the failure would outlive the
- * outage), and after a failure the bundler's own import runs again first (it asks again for a
- * stylesheet that failed); when that meets the kept failure, the same file is asked for under a URL
- * of its own, a query added. `tomar` picks what the caller wants from the module.
+ * In a browser, Chromium keeps a module whose download failed as failed for the rest of the page's
+ * life: importing the same URL again fails at once, with no request, and so does every module that
+ * imports it. So nothing is asked for while the browser knows it is offline (the failure would
+ * outlive the outage), and after a failure the bundler's own import runs again first (it asks again
+ * for a stylesheet that failed); when that meets the kept failure, the same file is asked for under
+ * a URL of its own, a query added. `tomar` picks what the caller wants from the module.
  */
 export function importar<M, T>(cargar: () => Promise<M>, tomar: (m: M) => T): () => Promise<T> {
+  // On a phone the code is in the app itself: it loads offline too.
+  if (Capacitor.isNativePlatform()) return () => cargar().then(tomar);
   let url: string | undefined;
   let fallos = 0;
   let intento = 0;
