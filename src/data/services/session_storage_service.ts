@@ -119,18 +119,18 @@ export class SessionStorageService {
         const copy = await prefs.loadAll();
         let copias = [...copy.keys()].filter((k) => k.startsWith(ACCESS_COPIA));
         if (secrets !== prefs) {
-          const indice = leerIndice(await secrets.get(ACCESS_INDICE));
           if (copy.has(INSTALLED)) {
             // The copies stay in the keystore until a page asks for one.
             for (const k of SECRET_KEYS) {
               const v = await secrets.get(k);
               if (v !== undefined) copy.set(k, v);
             }
-            copias = indice;
+            copias = leerIndice(await secrets.get(ACCESS_INDICE));
           } else {
             // A fresh install has no session, whatever an earlier one left in the keystore. The
             // biometric item goes first: nothing after may touch it.
             await biometric?.borrar();
+            const indice = leerIndice(await secrets.get(ACCESS_INDICE));
             for (const k of [...SECRET_KEYS, ...indice, ACCESS_INDICE]) await secrets.remove(k);
             await prefs.set(INSTALLED, '1');
             copias = [];
