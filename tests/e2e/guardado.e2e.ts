@@ -1,9 +1,10 @@
+import { crc32 } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { TOKEN_PATH } from '../../server/context';
-import { demoUser, topRoute } from './fixtures';
+import { demoUser, GATEWAY, topRoute, test as webTest } from './fixtures';
 import { abrirMenu, entrada } from './shell_support';
 import type { SimulatedDevice } from './simulated_device';
-import { abrirPoliza, esperarTarjeta } from './tarjeta_flota_support';
+import { abrirPoliza, esperarTarjeta, sinBienvenida } from './tarjeta_flota_support';
 import {
   enCadaTelefono,
   expect,
@@ -167,3 +168,54 @@ test.describe('on android', () => {
     await expect(shell(page)).toBeVisible();
   });
 });
+
+/** A PNG whole to the last checksum whose picture data is noise: no browser can draw it. */
+function pngDeRuido(): Buffer {
+  const chunk = (tipo: string, datos: Buffer) => {
+    const cuerpo = Buffer.concat([Buffer.from(tipo, 'latin1'), datos]);
+    const largo = Buffer.alloc(4);
+    largo.writeUInt32BE(datos.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(cuerpo));
+    return Buffer.concat([largo, cuerpo, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(64, 0);
+  ihdr.writeUInt32BE(40, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  const ruido = Buffer.from(Array.from({ length: 600 }, (_, i) => (i * 97 + 13) % 256));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', ruido),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+webTest(
+  'in the browser, a whole PNG that does not decode is not kept as the card',
+  async ({ page, signIn, fault }) => {
+    fault(sinBienvenida);
+    let pedidos = 0;
+    await page.route(
+      (url) => url.pathname.startsWith(`${GATEWAY}/users/talon-circulacion/`),
+      (route) => {
+        pedidos++;
+        return route.fulfill({
+          status: 200,
+          contentType: 'text/plain',
+          body: pngDeRuido().toString('base64'),
+        });
+      },
+    );
+    await signIn(page);
+    await abrirPoliza(page, '100101');
+    await page.getByRole('button', { name: 'Tarjeta de Circulación' }).click();
+    await expect(page.getByText('No pudimos obtener la tarjeta de circulación')).toBeVisible();
+    expect(pedidos).toBe(1);
+    const guardadas = await page.evaluate(() =>
+      Object.keys(localStorage).filter((k) => k.includes('ACCESS_BASE')),
+    );
+    expect(guardadas).toEqual([]);
+  },
+);
