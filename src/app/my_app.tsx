@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { importar } from '../device/importar';
 import type { RegistroDePaginas } from '../ui/navigation/navegar';
 import { RouteStackView } from '../ui/navigation/route_stack_view';
 import { LoginNuevoPage } from '../ui/pages/login/login_nuevo_page';
@@ -14,8 +15,14 @@ import './app.css';
 export const paginas: Pick<RegistroDePaginas, 'LoginNuevoPage' | 'AyudaPage' | 'TqPage'> = {
   LoginNuevoPage: () => LoginNuevoPage,
   // The help page brings the icon font with it; it is fetched only when opened.
-  AyudaPage: () => import('../ui/pages/login/ayuda_page').then((m) => m.AyudaPage),
-  TqPage: () => import('./shell').then((m) => m.TqPage),
+  AyudaPage: importar(
+    () => import('../ui/pages/login/ayuda_page'),
+    (m) => m.AyudaPage,
+  ),
+  TqPage: importar(
+    () => import('./shell'),
+    (m) => m.TqPage,
+  ),
 };
 
 /** The application root: the route stack; the platform's set-up once its first page is painted. */

@@ -2,6 +2,7 @@
 // The other tabs and the pages opened over the shell are separate downloads, fetched once the shell
 // is on screen and the phone idle, or when first opened.
 import { type ComponentType, useEffect } from 'react';
+import { importar } from '../device/importar';
 import { adelantarCargas, cargasAsentadas, descartarAdelanto } from '../ui/datos/adelanto';
 import { agregarPaginas, precargar, type RegistroDePaginas } from '../ui/navigation/navegar';
 import type { NombrePagina } from '../ui/navigation/paginas';
@@ -35,11 +36,21 @@ function pestana(cargar: () => Promise<ComponentType>): {
   };
 }
 
-const cotizar = pestana(() => import('../ui/pages/cotizar/cotizar_page').then((m) => m.CotizarPage));
+const cotizar = pestana(
+  importar(
+    () => import('../ui/pages/cotizar/cotizar_page'),
+    (m) => m.CotizarPage,
+  ),
+);
 const asistencia = pestana(() =>
   import('../ui/pages/asistencia/asistencia_page').then((m) => m.AsistenciaPage),
 );
-const polizas = pestana(() => import('../ui/pages/polizas/polizas_page').then((m) => m.PolizasPage));
+const polizas = pestana(
+  importar(
+    () => import('../ui/pages/polizas/polizas_page'),
+    (m) => m.PolizasPage,
+  ),
+);
 const siniestros = pestana(() =>
   import('../ui/pages/siniestros/siniestros_page').then((m) => m.SiniestrosPage),
 );
@@ -47,29 +58,62 @@ const siniestros = pestana(() =>
 // Each page opened from the shell downloads on its own (the claim report brings its date picker and
 // check boxes), so each brings only what it needs.
 agregarPaginas({
-  NotificacionesPage: () =>
-    import('../ui/pages/notificaciones/notificaciones_page').then((m) => m.NotificacionesPage),
-  PerfilPage: () => import('../ui/pages/perfil/perfil_page').then((m) => m.PerfilPage),
-  ContrasenaPage: () => import('../ui/pages/contrasena/contrasena_page').then((m) => m.ContrasenaPage),
-  InfoUtilPage: () => import('../ui/pages/infoutil/info_util_page').then((m) => m.InfoUtilPage),
-  ProductoPage: () => import('../ui/pages/producto/producto_page').then((m) => m.ProductoPage),
-  PolizaDetallePage: () =>
-    import('../ui/pages/polizadetalle/poliza_detalle_page').then((m) => m.PolizaDetallePage),
-  FlotaDetallePage: () =>
-    import('../ui/pages/polizadetalle/flota_detalle_page').then((m) => m.FlotaDetallePage),
-  VencimientosPage: () =>
-    import('../ui/pages/polizadetalle/vencimientos_page').then((m) => m.VencimientosPage),
-  TarjetaCirculacionPage: () =>
-    import('../ui/pages/polizadetalle/tarjeta_circulacion_page').then((m) => m.TarjetaCirculacionPage),
-  SiniestroDetallePage: () =>
-    import('../ui/pages/siniestrodetalle/siniestro_detalle_page').then((m) => m.SiniestroDetallePage),
-  FechaTipoPage: () =>
-    import('../ui/pages/nuevosiniestro/paginas/fecha_tipo_page').then((m) => m.FechaTipoPage),
-  PolizasCheckPage: () =>
-    import('../ui/pages/nuevosiniestro/paginas/polizas_check_page').then((m) => m.PolizasCheckPage),
-  TiposPolizasPage: () =>
-    import('../ui/pages/nuevosiniestro/paginas/tipos_polizas_page').then((m) => m.TiposPolizasPage),
-  F2Page: () => import('../ui/pages/nuevosiniestro/paginas/f2_page').then((m) => m.F2Page),
+  NotificacionesPage: importar(
+    () => import('../ui/pages/notificaciones/notificaciones_page'),
+    (m) => m.NotificacionesPage,
+  ),
+  PerfilPage: importar(
+    () => import('../ui/pages/perfil/perfil_page'),
+    (m) => m.PerfilPage,
+  ),
+  ContrasenaPage: importar(
+    () => import('../ui/pages/contrasena/contrasena_page'),
+    (m) => m.ContrasenaPage,
+  ),
+  InfoUtilPage: importar(
+    () => import('../ui/pages/infoutil/info_util_page'),
+    (m) => m.InfoUtilPage,
+  ),
+  ProductoPage: importar(
+    () => import('../ui/pages/producto/producto_page'),
+    (m) => m.ProductoPage,
+  ),
+  PolizaDetallePage: importar(
+    () => import('../ui/pages/polizadetalle/poliza_detalle_page'),
+    (m) => m.PolizaDetallePage,
+  ),
+  FlotaDetallePage: importar(
+    () => import('../ui/pages/polizadetalle/flota_detalle_page'),
+    (m) => m.FlotaDetallePage,
+  ),
+  VencimientosPage: importar(
+    () => import('../ui/pages/polizadetalle/vencimientos_page'),
+    (m) => m.VencimientosPage,
+  ),
+  TarjetaCirculacionPage: importar(
+    () => import('../ui/pages/polizadetalle/tarjeta_circulacion_page'),
+    (m) => m.TarjetaCirculacionPage,
+  ),
+  SiniestroDetallePage: importar(
+    () => import('../ui/pages/siniestrodetalle/siniestro_detalle_page'),
+    (m) => m.SiniestroDetallePage,
+  ),
+  FechaTipoPage: importar(
+    () => import('../ui/pages/nuevosiniestro/paginas/fecha_tipo_page'),
+    (m) => m.FechaTipoPage,
+  ),
+  PolizasCheckPage: importar(
+    () => import('../ui/pages/nuevosiniestro/paginas/polizas_check_page'),
+    (m) => m.PolizasCheckPage,
+  ),
+  TiposPolizasPage: importar(
+    () => import('../ui/pages/nuevosiniestro/paginas/tipos_polizas_page'),
+    (m) => m.TiposPolizasPage,
+  ),
+  F2Page: importar(
+    () => import('../ui/pages/nuevosiniestro/paginas/f2_page'),
+    (m) => m.F2Page,
+  ),
 } satisfies Omit<RegistroDePaginas, 'LoginNuevoPage' | 'AyudaPage' | 'TqPage'>);
 
 const pestanas: Pestanas = {

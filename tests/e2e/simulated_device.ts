@@ -52,6 +52,7 @@ function pluginHeaders(): { name: string; methods: { name: string; rtype?: strin
       '@capacitor/screen-orientation',
       '@aparajita/capacitor-secure-storage',
       '@capgo/capacitor-native-biometric',
+      '@capacitor/filesystem',
     ].map((p) => `node_modules/${p}/ios/Sources`),
   ];
   const swift: string[] = [];
@@ -93,6 +94,28 @@ const offlineError = {
 const refusedError = {
   android: { message: 'Failed to connect to the server', code: 'ConnectException' },
   ios: { message: 'Could not connect to the server.', code: 'NSURLErrorDomain' },
+};
+
+/**
+ * Where Filesystem's directories lie on each phone (the app's id on Android, a container of its own
+ * on iOS). Android's IONFILEFolderType takes "DATA", "LIBRARY" and "LIBRARY_NO_CLOUD" all for the
+ * app's files/ folder; iOS defaults a directory it does not know to Documents.
+ */
+const FILE_ROOTS: Record<Flavour, Record<string, string>> = {
+  android: {
+    DATA: 'file:///data/user/0/ar.com.tolvera.seguros/files',
+    LIBRARY: 'file:///data/user/0/ar.com.tolvera.seguros/files',
+    LIBRARY_NO_CLOUD: 'file:///data/user/0/ar.com.tolvera.seguros/files',
+    CACHE: 'file:///data/user/0/ar.com.tolvera.seguros/cache',
+    DOCUMENTS: 'file:///storage/emulated/0/Documents',
+  },
+  ios: {
+    DATA: 'file:///var/mobile/Containers/Data/Application/5F1E2D3C/Documents',
+    DOCUMENTS: 'file:///var/mobile/Containers/Data/Application/5F1E2D3C/Documents',
+    LIBRARY: 'file:///var/mobile/Containers/Data/Application/5F1E2D3C/Library',
+    LIBRARY_NO_CLOUD: 'file:///var/mobile/Containers/Data/Application/5F1E2D3C/Library/NoCloud',
+    CACHE: 'file:///var/mobile/Containers/Data/Application/5F1E2D3C/Library/Caches',
+  },
 };
 
 /** The keystore plugin's JavaScript prefixes every key with this before it crosses to the phone. */
@@ -203,15 +226,24 @@ export class SimulatedDevice {
   /**
    * The phone's biometrics, and how the user answers the next prompts: passes, cancels, fails once
    * (a finger or face not recognised), fails into the platform's 30 s lock-out, fails into the
-   * lock-out only the screen lock lifts, or the enrolled biometrics changed since the secret was bound.
+   * lock-out only the screen lock lifts, the enrolled biometrics changed since the secret was bound,
+   * or the platform failed for another reason (a crypto or unknown fault) and kept the secret.
    */
   biometria: {
     disponible: boolean;
-    respuesta: 'ok' | 'cancelar' | 'fallo' | 'bloqueoTemporal' | 'bloqueo' | 'cambio';
+    respuesta: 'ok' | 'cancelar' | 'fallo' | 'bloqueoTemporal' | 'bloqueo' | 'cambio' | 'error';
   } = { disponible: false, respuesta: 'ok' };
   private bloqueado = false;
   /** Values the biometric plugin keeps bound to the user's biometrics. */
   readonly protegidos = new Map<string, string>();
+  /**
+   * Every biometric prompt the system showed, by what raised it: the app's own reads and checks,
+   * or a Keychain query that touched the biometric plugin's protected item (iOS).
+   */
+  readonly prompts: ('app' | 'keychain')[] = [];
+  /** Filesystem's files by their full URI, and the folders that exist. */
+  readonly files = new Map<string, Buffer>();
+  readonly folders = new Set<string>();
   /** While set, every native HTTP request fails as it does without a network. */
   offline = false;
   /** The native stack's cookie jar (Android's CookieHandler, iOS's shared cookie storage), by host. */
@@ -383,13 +415,28 @@ export class SimulatedDevice {
         return { success: this.keystore.delete(k) };
       }
       case 'SecureStorage.internalGetPrefixedKeys':
-        return { keys: this.keystoreKeys(o.prefix).map((k) => KEYSTORE_PREFIX + k) };
+        return { keys: this.allKeys(o.prefix).map((k) => KEYSTORE_PREFIX + k) };
       case 'SecureStorage.internalClearItemsWithPrefix':
-        for (const k of this.keystoreKeys(o.prefix)) {
+        for (const k of this.allKeys(o.prefix)) {
           this.keystore.delete(k);
           this.keystoreAccess.delete(k);
         }
         return {};
+      case 'Filesystem.writeFile':
+        return this.writeFile(o);
+      case 'Filesystem.readFile': {
+        const uri = this.fileUri(o);
+        const file = this.files.get(uri);
+        if (!file) throw this.fileError('readFile', uri);
+        return { data: file.toString('base64') };
+      }
+      case 'Filesystem.deleteFile': {
+        const uri = this.fileUri(o);
+        if (!this.files.delete(uri)) throw this.fileError('deleteFile', uri);
+        return {};
+      }
+      case 'Filesystem.rmdir':
+        return this.rmdir(o);
       case 'Device.getInfo':
         return this.flavour === 'android'
           ? {
@@ -446,6 +493,13 @@ export class SimulatedDevice {
         });
       case 'NativeBiometric.getSecureData':
         return this.aroundPrompt(() => {
+          if (this.biometria.respuesta === 'error') {
+            // A fault of the platform's crypto or prompt: the value stays where it was.
+            this.prompts.push('app');
+            if (this.flavour === 'android')
+              throw new PluginError('Failed to decrypt data: Unknown error', '0');
+            throw new PluginError('Failed to retrieve data: -25293', '0');
+          }
           if (this.biometria.respuesta === 'cambio') {
             // New biometrics enrolled: the key that bound the value is gone, and the value with it.
             this.protegidos.clear();
@@ -500,10 +554,89 @@ export class SimulatedDevice {
     return k.slice(KEYSTORE_PREFIX.length);
   }
 
-  private keystoreKeys(prefix: unknown): string[] {
+  /**
+   * The keystore plugin lists (and clears) through KeychainSwift's allKeys on iOS: one query for
+   * every generic-password item of the app, with its data and no service filter. The biometric
+   * plugin's item (a .biometryCurrentSet access control) is one of them, so the query raises the
+   * system's prompt; any answer but a pass makes the query fail, and allKeys gives no keys at all.
+   */
+  private allKeys(prefix: unknown): string[] {
     if (prefix !== KEYSTORE_PREFIX)
       throw new PluginError(`unexpected keystore prefix ${prefix}`, 'missingPrefix');
+    if (this.flavour === 'ios' && this.protegidos.size > 0) {
+      this.prompts.push('keychain');
+      const pasa = this.biometria.disponible && !this.bloqueado && this.biometria.respuesta === 'ok';
+      if (!pasa) return [];
+    }
     return [...this.keystore.keys()];
+  }
+
+  /** A Filesystem call's file as the platform resolves it, by directory and path. */
+  private fileUri(o: Record<string, unknown>, key = 'path'): string {
+    const roots = FILE_ROOTS[this.flavour];
+    const dir = String(o.directory ?? '');
+    const root = roots[dir] ?? (this.flavour === 'ios' ? roots.DOCUMENTS : undefined);
+    if (!root) throw new PluginError(`Invalid '${String(o[key])}' path.`, 'OS-PLUG-FILE-0006');
+    const path = String(o[key] ?? '').replace(/^\/+/, '');
+    if (path.split('/').includes('..')) throw new PluginError(`Invalid '${path}' path.`, 'OS-PLUG-FILE-0006');
+    return `${root}/${path}`;
+  }
+
+  /** The plugin's error for a file or folder that is not there, worded per platform. */
+  private fileError(method: string, uri: string): PluginError {
+    // Android names the full path, iOS the URL (and leaves two blanks before "does").
+    if (this.flavour === 'android')
+      return new PluginError(
+        `'${method}' failed because file at '${uri.replace(/^file:\/\//, '')}' does not exist.`,
+        'OS-PLUG-FILE-0008',
+      );
+    return new PluginError(
+      `'${method}' failed because file at '${uri}'  does not exist.`,
+      'OS-PLUG-FILE-0008',
+    );
+  }
+
+  private parentOf(uri: string): string {
+    return uri.slice(0, uri.lastIndexOf('/'));
+  }
+
+  private folderExists(uri: string): boolean {
+    return Object.values(FILE_ROOTS[this.flavour]).includes(uri) || this.folders.has(uri);
+  }
+
+  /** writeFile with no encoding: the data is base64 (or a data URL), written as the bytes it holds. */
+  private writeFile(o: Record<string, unknown>): unknown {
+    const uri = this.fileUri(o);
+    if (typeof o.data !== 'string' || o.encoding)
+      throw new PluginError("The 'writeFile' input parameters aren't valid.", 'OS-PLUG-FILE-0005');
+    const parent = this.parentOf(uri);
+    if (!this.folderExists(parent)) {
+      if (o.recursive !== true)
+        throw new PluginError(
+          'Missing parent directory – possibly recursive=false was passed or parent directory creation failed.',
+          'OS-PLUG-FILE-0011',
+        );
+      for (let p = parent; !this.folderExists(p); p = this.parentOf(p)) this.folders.add(p);
+    }
+    const b64 = o.data.slice(o.data.indexOf(',') + 1).trim();
+    this.files.set(uri, Buffer.from(b64, 'base64'));
+    return { uri };
+  }
+
+  private rmdir(o: Record<string, unknown>): unknown {
+    const uri = this.fileUri(o);
+    if (!this.folders.has(uri)) throw this.fileError('rmdir', uri);
+    const inside = (k: string) => k.startsWith(`${uri}/`);
+    const hijos = [...this.files.keys(), ...this.folders].filter(inside);
+    if (hijos.length > 0 && o.recursive !== true)
+      throw new PluginError(
+        'Cannot delete directory with children; received recursive=false but directory has contents.',
+        'OS-PLUG-FILE-0012',
+      );
+    for (const k of [...this.files.keys()].filter(inside)) this.files.delete(k);
+    for (const k of [...this.folders].filter(inside)) this.folders.delete(k);
+    this.folders.delete(uri);
+    return {};
   }
 
   /**
@@ -522,6 +655,7 @@ export class SimulatedDevice {
   /** The platform's biometric prompt, answered as the test said, with each plugin's own codes. */
   private prompt(): void {
     if (!this.biometria.disponible) throw new PluginError('Biometrics unavailable', '1');
+    this.prompts.push('app');
     const android = this.flavour === 'android';
     switch (this.bloqueado ? 'bloqueo' : this.biometria.respuesta) {
       case 'cancelar':

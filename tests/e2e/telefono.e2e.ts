@@ -83,8 +83,10 @@ enCadaTelefono((flavour) => {
       ['x-api-key', standin.ctx.configuredApiKey],
     ]);
 
-    // Besides the last-known copies of the user's pages, kept there too.
-    const secretas = [...device.keystore.keys()].filter((k) => !k.startsWith('ACCESS_COPIA/'));
+    // Besides the last-known copies of the user's pages, kept there too, and the index naming them.
+    const secretas = [...device.keystore.keys()].filter(
+      (k) => !k.startsWith('ACCESS_COPIA/') && k !== 'ACCESS_INDICE',
+    );
     expect(secretas.sort()).toEqual([...SECRET_KEYS].sort());
     // Keychain items that stay on this iPhone: the plugin's 1, "when unlocked, this device only".
     if (flavour === 'ios') expect([...device.keystoreAccess.values()].filter((a) => a !== 1)).toEqual([]);

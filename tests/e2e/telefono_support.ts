@@ -99,12 +99,12 @@ export function expectHeaders(flavour: Flavour, r: RecordedRequest, set: [string
 /** Once the login page has stored the configuration, signs the demo user in with the password. */
 export async function ingresar(page: Page, device: SimulatedDevice, before?: () => void): Promise<void> {
   const login = panel(page, 'Iniciar sesión');
-  await expect(login.getByRole('button', { name: 'Ingresar' })).toBeVisible();
+  await expect(login.getByRole('button', { name: 'Ingresar', exact: true })).toBeVisible();
   await expect
     .poll(() => device.preferences.has('ACCESS_KEYCLOAK') && device.keystore.has('ACCESS_CLIENTEID'))
     .toBe(true);
   before?.();
   await login.getByRole('textbox', { name: 'Email' }).fill(demoUser.email);
   await login.getByLabel('Contraseña').fill(demoUser.password);
-  await login.getByRole('button', { name: 'Ingresar' }).click();
+  await login.getByRole('button', { name: 'Ingresar', exact: true }).click();
 }

@@ -175,6 +175,8 @@ describe('the phone projects', () => {
     );
     expect(plugins).toContain('@capacitor/privacy-screen');
     expect(plugins).toContain('@aparajita/capacitor-secure-storage');
+    // The card pictures are files.
+    expect(plugins).toContain('@capacitor/filesystem');
     const settings = read('android', 'capacitor.settings.gradle');
     const spm = read('ios', 'App', 'CapApp-SPM', 'Package.swift');
     for (const p of plugins) {

@@ -1,5 +1,6 @@
 import { type ReactNode, startTransition, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { alAbrirLogin, precargarShell, useRestaurando } from '@/app/arranque';
+import { importar } from '../../../device/importar';
 import { escucharRespuestas, ultimaSinRespuesta } from '../../datos/fallo';
 import { abrir } from '../../navigation/navegar';
 import { useBackHandler } from '../../navigation/route_context';
@@ -24,10 +25,19 @@ interface Vecinos {
 let vecinosListos: Vecinos | undefined;
 let vecinosPedidos: Promise<Vecinos> | undefined;
 
+const cargarRecuperacion = importar(
+  () => import('./widgets/password_form'),
+  (m) => m.PasswordForm,
+);
+const cargarRegistro = importar(
+  () => import('./widgets/registro_form'),
+  (m) => m.RegistroForm,
+);
+
 function pedirVecinos(): Promise<Vecinos> {
-  vecinosPedidos ??= Promise.all([import('./widgets/password_form'), import('./widgets/registro_form')]).then(
-    ([p, r]) => {
-      vecinosListos = { PasswordForm: p.PasswordForm, RegistroForm: r.RegistroForm };
+  vecinosPedidos ??= Promise.all([cargarRecuperacion(), cargarRegistro()]).then(
+    ([PasswordForm, RegistroForm]) => {
+      vecinosListos = { PasswordForm, RegistroForm };
       return vecinosListos;
     },
     (e: unknown) => {
