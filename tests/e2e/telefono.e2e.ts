@@ -137,13 +137,17 @@ enCadaTelefono((flavour) => {
     );
   });
 
-  test('paying in the in-app browser closes the instalments page once the user is back', async ({
+  test('paying in the in-app browser closes the instalments page once the user is back, and a screen lock does not', async ({
     page,
     device,
     standin,
   }) => {
     await openSignedIn(page, device, standin);
     await abrirCuotas(page);
+    // A screen lock or another app, with no link opened: the page stays.
+    await device.pause();
+    await device.resume();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'VencimientosPage');
     await casillas(page).first().click();
     await page.getByRole('button', { name: 'Pagar $1.234,50' }).click();
     await page
