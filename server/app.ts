@@ -10,6 +10,7 @@ import { GATEWAY_ROOT, type StandinContext } from './context';
 import { Faults } from './faults';
 import { Llamadas } from './llamadas';
 import { registerAccount } from './routes/account';
+import { registerBaja } from './routes/baja';
 import { registerConfig } from './routes/config';
 import { registerHome } from './routes/home';
 import { registerIdentity } from './routes/identity';
@@ -94,6 +95,7 @@ export function createApp(ctx: StandinContext): { app: Hono; faults: Faults; lla
   registerIdentity(app, ctx);
   registerMigration(app, ctx);
   registerAccount(app, ctx);
+  registerBaja(app, ctx);
   registerProfile(app, ctx);
   registerNotifications(app, ctx);
   registerHome(app, ctx);

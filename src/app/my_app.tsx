@@ -20,6 +20,8 @@ export const paginas: RegistroDePaginas = {
     import('../ui/pages/notificaciones/notificaciones_page').then((m) => m.NotificacionesPage),
   PerfilPage: () => import('../ui/pages/perfil/perfil_page').then((m) => m.PerfilPage),
   ContrasenaPage: () => import('../ui/pages/contrasena/contrasena_page').then((m) => m.ContrasenaPage),
+  EliminarCuentaPage: () =>
+    import('../ui/pages/perfil/eliminar_cuenta_page').then((m) => m.EliminarCuentaPage),
   InfoUtilPage: () => import('../ui/pages/infoutil/info_util_page').then((m) => m.InfoUtilPage),
   ProductoPage: () => import('../ui/pages/producto/producto_page').then((m) => m.ProductoPage),
   PolizaDetallePage: () =>
