@@ -11,6 +11,12 @@ import { fallasDeTexto } from './texto_grande_support';
 
 /** Nothing of the topmost screen clipped, off the screen or run into other text. */
 async function sinFallas(page: Page, donde: string): Promise<void> {
+  // A page or dialog sliding in is not yet where it stays.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
   expect(await fallasDeTexto(page), donde).toEqual([]);
   const ancho = await page.evaluate(() => [document.documentElement.scrollWidth, innerWidth]);
   expect(ancho[0], `${donde}: nothing wider than the screen`).toBeLessThanOrEqual(ancho[1]);
