@@ -1,24 +1,9 @@
 import type { Hono } from 'hono';
 import type { StandinContext } from '../context';
-import { escapeHtml } from './html';
+import { pagina } from './sitio';
 
 /** The insurer's page that takes the deletion of an account (the app opens it from the profile). */
 export const BAJA_PATH = '/standin/cuenta/eliminar';
-
-function pagina(titulo: string, cuerpo: string): string {
-  return `<!doctype html>
-<html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(titulo)} - Tolvera Seguros</title>
-<style>
-body{margin:0;font-family:sans-serif;background:#f0f0f1;color:#333}
-header{background:#203d7c;color:#fff;padding:20px;font-size:20px;font-weight:bold}
-main{padding:24px 20px;max-width:520px;margin:auto}
-label{display:block;margin-top:14px;font-size:14px}
-input{width:100%;box-sizing:border-box;padding:10px;margin-top:4px;border:1px solid #adadae;border-radius:6px}
-button{margin-top:20px;width:100%;padding:12px;border:0;border-radius:6px;background:#b3261e;color:#fff;font-size:16px}
-</style></head>
-<body><header>Tolvera Seguros</header><main>${cuerpo}</main></body></html>`;
-}
 
 const FORMULARIO = `<h1>Eliminar mi cuenta</h1>
 <p>Ingresá el correo y la contraseña de tu cuenta para confirmar que querés eliminarla. Tus pólizas y siniestros siguen vigentes.</p>

@@ -31,11 +31,11 @@ enCadaTelefono(() => {
     device,
     standin,
   }) => {
-    device.biometria.disponible = true;
-    await openSignedIn(page, device, standin);
+    await seedBound(device, standin);
+    await page.goto(device.appUrl);
+    await page.getByRole('dialog', { name: 'Bienvenida/o' }).getByRole('button', { name: 'Aceptar' }).click();
     await abrirPerfil(page);
-    await interruptor(page).click();
-    await expect(interruptor(page)).toBeChecked();
+    expect(device.protegidos.size).toBe(1);
     await page.getByRole('button', { name: 'Eliminar mi cuenta' }).click();
     await topRoute(page, 'EliminarCuentaPage').getByRole('button', { name: 'Eliminar mi cuenta' }).click();
     await page
