@@ -111,9 +111,13 @@ class Tokener {
       if (oct) return Number.parseInt(oct[1] + oct[2], 8);
       if (/^[+-]?\d+$/.test(word)) return Number(word);
     }
-    if (/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?[fFdD]?$/.test(word)) return Number.parseFloat(word);
     // org.json refuses NaN and the infinities as values; a bare word is a string.
     if (/^[+-]?(NaN|Infinity)$/.test(word)) throw new Syntax('Forbidden numeric value');
+    if (/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?[fFdD]?$/.test(word)) {
+      const n = Number.parseFloat(word);
+      if (!Number.isFinite(n)) throw new Syntax('Forbidden numeric value');
+      return n;
+    }
     return word;
   }
 
