@@ -54,10 +54,7 @@ export function EliminarCuentaPage() {
       <div className="perfil-scroll">
         <ExtensionHeader child={<HeaderLogo />} />
         <PageTitle text="Eliminar mi cuenta" />
-        <div
-          className="eliminar-cuenta-texto"
-          style={{ padding: `0 ${r.wp(7)}px`, fontSize: rem(r.hp(2)), color: AppColors.grayTitulo3 }}
-        >
+        <div className="eliminar-cuenta-texto" style={{ padding: `0 ${r.wp(7)}px`, fontSize: rem(r.hp(2)) }}>
           <p>Antes de seguir, esto es lo que significa eliminar tu cuenta:</p>
           <ul>
             {QUE_SIGNIFICA.map((t) => (
