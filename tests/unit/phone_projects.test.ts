@@ -95,12 +95,16 @@ describe('the phone projects', () => {
     ].map(([, type, linked, tracking, purposes]) => [type, linked, tracking, purposes.trim()]);
     const app = '<string>NSPrivacyCollectedDataTypePurposeAppFunctionality</string>';
     expect(collected).toEqual(
-      ['EmailAddress', 'Name', 'OtherFinancialInfo'].map((t) => [
-        `NSPrivacyCollectedDataType${t}`,
-        'true',
-        'false',
-        app,
-      ]),
+      // Sign-in e-mail; the profile's name and address; policies, instalments and claims; what a
+      // claim report sends; the registration's document number, the tax number and date of birth.
+      [
+        'EmailAddress',
+        'Name',
+        'PhysicalAddress',
+        'OtherFinancialInfo',
+        'OtherUserContent',
+        'OtherDataTypes',
+      ].map((t) => [`NSPrivacyCollectedDataType${t}`, 'true', 'false', app]),
     );
 
     expect(gradle).toMatch(/targetSdkVersion rootProject\.ext\.targetSdkVersion/);
