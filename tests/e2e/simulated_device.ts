@@ -3,6 +3,16 @@ import http from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
+import {
+  androidJson,
+  androidText,
+  type Flavour,
+  IosUrlCache,
+  iosJson,
+  MAX_REDIRECTS,
+  NativeException,
+  redirectTo,
+} from './simulated_http';
 
 /**
  * A phone in Chromium: the Capacitor native bridge of Android (`window.androidBridge`) or iOS
@@ -11,7 +21,7 @@ import type { Page } from '@playwright/test';
  * call crosses to this Node side, which answers it as the plugin does on that platform.
  */
 
-export type Flavour = 'android' | 'ios';
+export type { Flavour };
 
 export interface PluginCall {
   pluginId: string;
@@ -167,36 +177,6 @@ class PluginError extends Error {
   }
 }
 
-/**
- * Android's CapacitorHttp reads a JSON answer into a value by these rules (HttpRequestHandler's
- * parseJSON); a body that parses as neither object nor list is handed over as the text it is.
- */
-function androidJson(text: string): unknown {
-  const t = text.trim();
-  if (t === 'null') return null;
-  if (t === 'true' || t === 'false') return t === 'true';
-  if (t === '') return '';
-  if (/^".*"$/s.test(t)) return t.slice(1, -1);
-  if (/^-?\d+(\.\d+)?$/.test(t)) return Number(t);
-  try {
-    const v = JSON.parse(t) as unknown;
-    if (typeof v === 'object') return v;
-  } catch {
-    // falls through
-  }
-  return text;
-}
-
-/**
- * How Android's stack reads a body as text (readStreamAsString): UTF-8, an unreadable byte becoming
- * U+FFFD, line by line, joined with "\n" and without a last line break.
- */
-function androidText(bytes: Buffer): string {
-  const lines = bytes.toString('utf8').split(/\r\n|\r|\n/);
-  if (lines.length > 1 && lines.at(-1) === '') lines.pop();
-  return lines.join('\n');
-}
-
 function decompress(body: Buffer, encoding: string | undefined): Buffer {
   switch ((encoding ?? '').trim().toLowerCase()) {
     case 'gzip':
@@ -248,6 +228,8 @@ export class SimulatedDevice {
   offline = false;
   /** The native stack's cookie jar (Android's CookieHandler, iOS's shared cookie storage), by host. */
   readonly cookies = new Map<string, Map<string, string>>();
+  /** URLSession.shared's cache (iOS). */
+  readonly urlCache = new IosUrlCache();
   /** Where the gateway's name resolves: the stand-in. */
   private gatewayTarget: URL | undefined;
   private readonly listeners = new Map<string, { pluginId: string; eventName: string }>();
@@ -679,31 +661,58 @@ export class SimulatedDevice {
   }
 
   /**
-   * CapacitorHttp.request, sent with Node's HTTP client as each platform's stack sends it: Android
-   * keeps the app's header order, after the Accept-Language its stack sets first; iOS passes the
-   * headers through a dictionary, so their order is not the app's.
+   * CapacitorHttp.request, sent with Node's HTTP client as each platform's stack sends it, its
+   * redirects followed as that stack follows them and, on iOS, GETs served by URLSession.shared's
+   * cache while the answer allows it.
    */
-  private http(o: Record<string, unknown>): Promise<unknown> {
+  private async http(o: Record<string, unknown>): Promise<unknown> {
     const flavour = this.flavour;
-    if (this.offline)
-      return Promise.reject(new PluginError(offlineError[flavour].message, offlineError[flavour].code));
+    if (this.offline) throw new PluginError(offlineError[flavour].message, offlineError[flavour].code);
     const asked = new URL(String(o.url));
-    const url = new URL(asked);
-    if (this.gatewayTarget && asked.origin === PHONE_GATEWAY) {
+    const method = String(o.method ?? 'GET').toUpperCase();
+    const body = typeof o.data === 'string' ? Buffer.from(o.data, 'utf8') : undefined;
+    this.httpRequests.push({ method, url: asked.toString(), body: body?.toString('utf8') });
+    let own = Object.entries((o.headers ?? {}) as Record<string, string>);
+    let hop: { method: string; url: URL; body?: Buffer } = { method, url: asked, body };
+    for (let redirects = 0; ; redirects++) {
+      const cached = flavour === 'ios' && hop.method === 'GET';
+      const kept = cached ? this.urlCache.fresh(hop.url, own) : undefined;
+      if (kept) return this.shape(hop.url, kept);
+      const validators = cached ? this.urlCache.validators(hop.url) : [];
+      const got = await this.send(hop, [...own, ...validators]);
+      this.keepCookies(hop.url.host, setCookies(got.rawHeaders));
+      const answer = cached ? this.urlCache.answered(hop.url, own, got) : got;
+      const next = redirectTo(flavour, hop, answer.status, rawHeader(answer.rawHeaders, 'location'));
+      if (!next) return this.shape(hop.url, answer);
+      if (redirects === MAX_REDIRECTS[flavour]) throw new PluginError(...tooManyRedirects[flavour]);
+      if (next.dropBodyHeaders)
+        own = own.filter(([n]) => !['content-type', 'content-length'].includes(n.toLowerCase()));
+      // OkHttp drops the credentials on the way to another server; URLSession keeps them.
+      if (flavour === 'android' && next.url.host !== hop.url.host)
+        own = own.filter(([n]) => n.toLowerCase() !== 'authorization');
+      hop = next;
+    }
+  }
+
+  /**
+   * One request on the wire: Android keeps the app's header order, after the Accept-Language its
+   * stack sets first; iOS passes the headers through a dictionary, so their order is not the app's.
+   */
+  private send(
+    hop: { method: string; url: URL; body?: Buffer },
+    headers: [string, string][],
+  ): Promise<{ status: number; rawHeaders: string[]; bytes: Buffer }> {
+    const flavour = this.flavour;
+    const url = new URL(hop.url);
+    if (this.gatewayTarget && hop.url.origin === PHONE_GATEWAY) {
       url.protocol = this.gatewayTarget.protocol;
       url.host = this.gatewayTarget.host;
     }
-    const body = typeof o.data === 'string' ? Buffer.from(o.data, 'utf8') : undefined;
-    this.httpRequests.push({
-      method: String(o.method ?? 'GET'),
-      url: asked.toString(),
-      body: body?.toString('utf8'),
-    });
-    let own: [string, string][] = [
-      ['Accept-Language', ACCEPT_LANGUAGE],
-      ...Object.entries((o.headers ?? {}) as Record<string, string>),
-    ];
-    const jar = [...(this.cookies.get(asked.host) ?? new Map<string, string>())].map(([k, v]) => `${k}=${v}`);
+    const body = hop.body;
+    let own: [string, string][] = [['Accept-Language', ACCEPT_LANGUAGE], ...headers];
+    const jar = [...(this.cookies.get(hop.url.host) ?? new Map<string, string>())].map(
+      ([k, v]) => `${k}=${v}`,
+    );
     if (flavour === 'ios') {
       // The shared cookie storage joins its cookies to the Cookie header the app set.
       if (jar.length) {
@@ -727,66 +736,75 @@ export class SimulatedDevice {
       'User-Agent',
       flavour === 'android' ? 'Dalvik/2.1.0 (Linux; Android 15)' : 'App/30005 CFNetwork Darwin',
     );
+    const refused = () => new PluginError(refusedError[flavour].message, refusedError[flavour].code);
     return new Promise((resolve, reject) => {
-      const req = http.request(
-        url,
-        { method: String(o.method ?? 'GET'), headers: raw, agent: false },
-        (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (c: Buffer) => chunks.push(c));
-          res.on('error', () =>
-            reject(new PluginError(refusedError[flavour].message, refusedError[flavour].code)),
-          );
-          res.on('end', () => {
-            try {
-              resolve(
-                this.shape(
-                  asked,
-                  res,
-                  unpack
-                    ? decompress(Buffer.concat(chunks), res.headers['content-encoding'] as string)
-                    : Buffer.concat(chunks),
-                ),
-              );
-            } catch (e) {
-              reject(e);
-            }
-          });
-        },
-      );
-      req.on('error', () =>
-        reject(new PluginError(refusedError[flavour].message, refusedError[flavour].code)),
-      );
+      const req = http.request(url, { method: hop.method, headers: raw, agent: false }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('error', () => reject(refused()));
+        res.on('end', () => {
+          try {
+            const bytes = Buffer.concat(chunks);
+            resolve({
+              status: res.statusCode ?? 0,
+              rawHeaders: res.rawHeaders,
+              bytes: unpack ? decompress(bytes, res.headers['content-encoding'] as string) : bytes,
+            });
+          } catch (e) {
+            reject(e);
+          }
+        });
+      });
+      req.on('error', () => reject(refused()));
       req.end(body);
     });
   }
 
   /** The answer as the plugin hands it to the web view, by platform. */
-  private shape(url: URL, res: http.IncomingMessage, bytes: Buffer): unknown {
-    const status = res.statusCode ?? 0;
-    this.keepCookies(url.host, res.headers['set-cookie'] ?? []);
+  private shape(
+    url: URL,
+    { status, rawHeaders, bytes }: { status: number; rawHeaders: string[]; bytes: Buffer },
+  ) {
     const headers: Record<string, string> = {};
-    for (let i = 0; i < res.rawHeaders.length; i += 2) {
-      const name = this.flavour === 'ios' ? res.rawHeaders[i].toLowerCase() : res.rawHeaders[i];
-      headers[name] = headers[name] ? `${headers[name]}, ${res.rawHeaders[i + 1]}` : res.rawHeaders[i + 1];
+    for (let i = 0; i < rawHeaders.length; i += 2) {
+      const name = this.flavour === 'ios' ? rawHeaders[i].toLowerCase() : rawHeaders[i];
+      headers[name] = headers[name] ? `${headers[name]}, ${rawHeaders[i + 1]}` : rawHeaders[i + 1];
     }
-    const contentType = String(res.headers['content-type'] ?? '');
+    const contentType = rawHeader(rawHeaders, 'content-type') ?? '';
     const json = contentType.includes('application/json');
     const out: Record<string, unknown> = { status, headers, url: url.toString() };
     if (this.flavour === 'android') {
       const failed = status >= 400;
       if (failed) out.error = true;
       const text = androidText(bytes);
-      out.data = json ? androidJson(text) : failed ? text : bytes.toString('base64');
-    } else if (json) {
       try {
-        out.data = JSON.parse(bytes.toString('utf8')) as unknown;
-      } catch {
-        out.data = 'The data couldn’t be read because it isn’t in the correct format.';
+        out.data = json ? androidJson(text) : failed ? text : bytes.toString('base64');
+      } catch (e) {
+        if (e instanceof NativeException) throw new PluginError(e.message, e.code);
+        throw e;
       }
+    } else if (json) {
+      out.data = iosJson(bytes);
     } else {
       out.data = bytes.toString('base64');
     }
     return out;
   }
+}
+
+/** How each stack gives up on a loop of redirects. */
+const tooManyRedirects: Record<Flavour, [string, string]> = {
+  android: ['Too many follow-up requests: 21', 'ProtocolException'],
+  ios: ['too many HTTP redirects', 'NSURLErrorDomain'],
+};
+
+function rawHeader(raw: string[], name: string): string | undefined {
+  for (let i = 0; i < raw.length; i += 2) if (raw[i].toLowerCase() === name) return raw[i + 1];
+  return undefined;
+}
+
+function setCookies(raw: string[]): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < raw.length; i += 2) if (raw[i].toLowerCase() === 'set-cookie') out.push(raw[i + 1]);
+  return out;
 }
