@@ -335,7 +335,7 @@ const alEntrar = new Set<() => void>();
  * Work the shell's code asks for the moment a session opens, before the shell is drawn (the home
  * page's requests, which need only the stored tokens).
  */
-export function alEntrarAlShell(fn: () => void): void {
+export function antesDelShell(fn: () => void): void {
   alEntrar.add(fn);
 }
 

@@ -10,7 +10,7 @@ import { HomePage } from '../ui/pages/home/home_page';
 import { type Pestanas, TqPage as Shell } from '../ui/pages/tqapp/tq_page';
 import { lazyRetrying } from '../ui/utils/lazy_retrying';
 import { trasElCuadro } from '../ui/utils/tras_primer_cuadro';
-import { alEntrarAlShell } from './arranque';
+import { antesDelShell } from './arranque';
 
 /** A tab body downloaded apart: drawn at once when its code is in, through a lazy wrapper before. */
 function pestana(cargar: () => Promise<ComponentType>): {
@@ -153,7 +153,7 @@ if (typeof document !== 'undefined' && document.fonts?.load)
   void document.fonts.load('1em "Material Icons"').catch(() => undefined);
 
 // A session opens on "Inicio": its requests go out as soon as the tokens are stored.
-alEntrarAlShell(adelantarCargas);
+antesDelShell(adelantarCargas);
 
 let precargado = false;
 
