@@ -1,5 +1,8 @@
 import { type BiometricMedium, type LecturaBiometrica, platformBiometric } from '../../device/biometria';
 import { platformMedia, type StorageMedium } from '../../device/session_media';
+import { nuevaGeneracion, tokenDeLaSesion } from './sesion_vigente';
+
+export { generacionDeSesion } from './sesion_vigente';
 
 const ACCESS_TOKEN = 'ACCESS_TOKEN';
 const REFRESH_TOKEN = 'REFRESH_TOKEN';
@@ -55,15 +58,6 @@ const platformFactory: MediaFactory = async () => ({
   biometric: await platformBiometric(),
 });
 let mediaFactory: MediaFactory = platformFactory;
-let generacion = 0;
-
-/**
- * Which session the store holds: it grows with every sign-in and every clearing, so an answer meant
- * for an earlier session (a late refresh, a call made before a sign-out) can tell and be dropped.
- */
-export function generacionDeSesion(): number {
-  return generacion;
-}
 let instance: SessionStorageService | undefined;
 let loading: Promise<SessionStorageService> | undefined;
 
@@ -97,6 +91,8 @@ export class SessionStorageService {
           }
           copy.delete(INSTALLED);
         }
+        const token = copy.get(ACCESS_TOKEN);
+        if (token !== undefined) tokenDeLaSesion(token);
         instance = new SessionStorageService(copy, prefs, secrets, biometric);
         return instance;
       })().finally(() => {
@@ -121,6 +117,7 @@ export class SessionStorageService {
     if (value === undefined || value === null)
       throw new Error(`No se puede guardar un valor ausente en ${key}`);
     this.copy.set(key, value);
+    if (key === ACCESS_TOKEN) tokenDeLaSesion(value);
     if (key === REFRESH_TOKEN && this.biometriaActiva() && this.biometric)
       await this.biometric.guardar(value);
     else await this.mediumOf(key).set(key, value);
@@ -323,12 +320,12 @@ export class SessionStorageService {
 
   /** A sign-in begins a new session (before its tokens are stored). */
   nuevaSesion(): void {
-    generacion++;
+    nuevaGeneracion();
   }
 
   /** Empties both media: tokens, configuration values and cached cards alike. */
   async deletePrefs(): Promise<void> {
-    generacion++;
+    nuevaGeneracion();
     this.copy.clear();
     await this.prefs.clear();
     if (this.secrets !== this.prefs) {
