@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { alTerminarSesion, esRechazo, RefreshSession } from '../data/repositories/refresh_session';
 import { ConfigService } from '../data/services/config_service';
-import { SessionStorageService } from '../data/services/session_storage_service';
+import { generacionDeSesion, SessionStorageService } from '../data/services/session_storage_service';
 import { listenBackKey } from '../device/back_key';
 import { NetworkFailure } from '../device/http_client';
 import { debugLog } from '../device/log';
@@ -182,6 +182,9 @@ async function guardarConfiguracion(): Promise<boolean> {
     return false;
   }
   debugLog(`config ${config.configurlkeycloak}`);
+  // Checked as it arrives: a value that cannot be used would fail every sign-in until a restart.
+  const defecto = config.defectoParaGuardar();
+  if (defecto !== undefined) throw new Error(defecto);
   const store = await SessionStorageService.getInstance();
   await store.saveKeyCloak(config.configurlkeycloak);
   await store.saveApiKey(config.configappmobileapikey);
@@ -191,20 +194,38 @@ async function guardarConfiguracion(): Promise<boolean> {
   return true;
 }
 
+let bucle: Promise<void> | undefined;
+
 /**
  * Loads the remote configuration until it gets one. Failed attempts wait twice as long each time
  * (from 250 ms up to 30 s) so an unreachable gateway is not flooded; the network's return ends the
- * wait at once.
+ * wait at once. One loop at a time, whoever asks: a call while one runs joins it. A store cleared
+ * while an attempt was saving (a refused start-up renewal) has lost part of it: the loop saves again.
  */
-export async function obtenerConfiguracionPrincipal(): Promise<void> {
-  let wait = 250;
-  for (;;) {
-    const intento = unIntento();
-    enCurso = intento;
-    if (await intento) return;
-    await sleep(wait);
-    wait = Math.min(wait * 2, 30_000);
-  }
+export function obtenerConfiguracionPrincipal(): Promise<void> {
+  if (bucle) return bucle;
+  let este: Promise<void> | undefined;
+  este = (async () => {
+    try {
+      let wait = 250;
+      for (;;) {
+        const sesion = generacionDeSesion();
+        const intento = unIntento();
+        enCurso = intento;
+        if (await intento) {
+          if (sesion === generacionDeSesion()) return;
+          continue;
+        }
+        await sleep(wait);
+        wait = Math.min(wait * 2, 30_000);
+      }
+    } finally {
+      // At once, so a clearing right after this load finds none running and starts another.
+      if (bucle === este) bucle = undefined;
+    }
+  })();
+  bucle = este;
+  return este;
 }
 
 /** Leaves `arrancar` (the first page's start, the configuration load with it) for later. */
