@@ -284,3 +284,44 @@ test('a burst on the claims report button asks for the portal link once and open
   await expect(page.getByRole('dialog')).toHaveCount(1);
   expect(standin.calls('GET', PORTAL)).toBe(1);
 });
+
+test('a burst of taps, or Enter held, on a button that opens a page opens it once', async ({
+  page,
+  signIn,
+  fault,
+}) => {
+  fault(sinPopup);
+  await signIn(page);
+  const abiertas = (nombre: string) => page.locator(`[data-route="${nombre}"]`);
+  const volver = async (nombre: string) => {
+    await abiertas(nombre).getByRole('button', { name: 'Volver' }).click();
+    await expect(abiertas(nombre)).toHaveCount(0);
+  };
+  // The bell keeps the focus: five Enter presses before the page is drawn.
+  const campana = page.getByRole('button', { name: 'Notificaciones' });
+  await campana.focus();
+  await Promise.all(Array.from({ length: 5 }, () => page.keyboard.press('Enter')));
+  // Every press has landed by now; the page is drawn once, with its way back.
+  await expect(abiertas('NotificacionesPage').getByRole('button', { name: 'Volver' })).toBeVisible();
+  await expect(abiertas('NotificacionesPage')).toHaveCount(1);
+  await volver('NotificacionesPage');
+
+  // A policy card, then "Cuotas" and "Tarjeta de Circulación" of its detail.
+  await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Pólizas' }).click();
+  await rafaga(
+    page
+      .getByRole('region', { name: 'Mis Pólizas' })
+      .getByRole('button', { name: /N°100101/ })
+      .first(),
+  );
+  await expect(abiertas('PolizaDetallePage')).toHaveCount(1);
+  for (const [boton, nombre] of [
+    ['Cuotas', 'VencimientosPage'],
+    ['Tarjeta de Circulación', 'TarjetaCirculacionPage'],
+  ] as const) {
+    await rafaga(abiertas('PolizaDetallePage').getByRole('button', { name: boton }));
+    await expect(abiertas(nombre).getByRole('button', { name: 'Volver' })).toBeVisible();
+    await expect(abiertas(nombre), boton).toHaveCount(1);
+    await volver(nombre);
+  }
+});
