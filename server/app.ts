@@ -45,8 +45,15 @@ export function createApp(ctx: StandinContext): { app: Hono; faults: Faults; lla
   const app = new Hono();
   const faults = new Faults((origin, c) => ctx.originAllowed(origin, c));
   // A page on another name that resolves here (DNS rebinding) must not reach the stand-in at all.
+  // A request target in absolute form ("GET http://otro:PUERTO/…") names its own host, whatever
+  // the "Host" header says: both must be the stand-in's.
   app.use('*', async (c, next) => {
     if (!ctx.hostAllowed(c.req.header('host'))) return c.text('Host no permitido', 403);
+    const objetivo = (c.env as { incoming?: { url?: string } } | undefined)?.incoming?.url ?? '';
+    if (objetivo !== '' && !objetivo.startsWith('/') && objetivo !== '*') {
+      const host = URL.canParse(objetivo) ? new URL(objetivo).host : undefined;
+      if (!ctx.hostAllowed(host)) return c.text('Host no permitido', 403);
+    }
     await next();
   });
   // The dev server serves the app from another origin; no other site's pages may read answers.
