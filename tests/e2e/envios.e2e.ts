@@ -253,6 +253,11 @@ test('taps on "Recargar tarjeta" while the card is on its way ask for it once', 
   standin.forgetCalls();
   // A double tap: the second lands before the first one's load has said it is under way.
   await page.getByRole('button', { name: 'Recargar tarjeta' }).dblclick();
+  // The old card stays on screen until the page draws the reload, and the request may not have
+  // reached the stand-in yet: wait for the reload itself (held back, so its loading picture shows)
+  // to begin and to end before counting.
+  const tarjetaPage = page.locator('[data-route="TarjetaCirculacionPage"]');
+  await expect(tarjetaPage.getByRole('img', { name: 'Cargando' })).toBeVisible();
   await expect(page.getByRole('img', { name: 'Tarjeta de circulación' })).toBeVisible({ timeout: 10_000 });
   expect(standin.calls('GET', TARJETA, true)).toBe(1);
 
