@@ -162,16 +162,19 @@ export function shellGroup(root = process.cwd()) {
     // background thread while the app's own start-up code is on another, not after it.
     {
       priority: 3,
+      debugName: 'react',
       name: (id: string) => (/node_modules\/(react|react-dom|scheduler)\//.test(id) ? 'react' : null),
     },
     // The start-up code keeps everything it imports, first.
     // The page's own script keeps the bundler's helpers (their ids start with a NUL).
     {
       priority: 2,
+      debugName: 'boot',
       name: (id: string, ctx: Ctx) => (!id.startsWith('\0') && sets(ctx).bootSet.has(id) ? 'boot' : null),
     },
     {
       priority: 1,
+      debugName: 'shell',
       name: (id: string, ctx: Ctx) => {
         const s = sets(ctx);
         return s.shellSet.has(id) && !s.bootSet.has(id) ? 'shell' : null;

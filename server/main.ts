@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './fixtures/users';
-import { startStandin } from './standin';
+import { puertoOcupado, startStandin } from './standin';
 
 // The stand-in backend and the built app on one origin.
 const port = Number(process.env.PORT ?? 8080);
@@ -11,6 +11,11 @@ const standin = await startStandin({
   host,
   distDir: resolve(process.cwd(), 'dist'),
   faults: process.env.STANDIN_FAULTS === '1',
+}).catch((err: unknown) => {
+  const line = puertoOcupado(err, port);
+  if (line === undefined) throw err;
+  console.error(line);
+  process.exit(1);
 });
 
 console.log('');

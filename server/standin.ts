@@ -26,6 +26,12 @@ export interface RunningStandin {
   close(): Promise<void>;
 }
 
+/** The one line a busy port deserves, instead of the listener's stack. */
+export function puertoOcupado(err: unknown, port: number): string | undefined {
+  if ((err as NodeJS.ErrnoException | undefined)?.code !== 'EADDRINUSE') return undefined;
+  return `El puerto ${port} ya está en uso: elegí otro con la variable PORT (por ejemplo PORT=${port + 1} npm start).`;
+}
+
 /** Starts the stand-in backend; port 0 picks a free one. */
 export function startStandin(
   options: StandinOptions & { port?: number; host?: string } = {},

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { importar } from '../device/importar';
 import type { RegistroDePaginas } from '../ui/navigation/navegar';
 import { RouteStackView } from '../ui/navigation/route_stack_view';
 import { LoginNuevoPage } from '../ui/pages/login/login_nuevo_page';
@@ -14,31 +15,70 @@ import './app.css';
 export const paginas: RegistroDePaginas = {
   LoginNuevoPage: () => LoginNuevoPage,
   // The help page brings the icon font with it; it is fetched only when opened.
-  AyudaPage: () => import('../ui/pages/login/ayuda_page').then((m) => m.AyudaPage),
-  TqPage: () => import('./shell').then((m) => m.TqPage),
-  NotificacionesPage: () =>
-    import('../ui/pages/notificaciones/notificaciones_page').then((m) => m.NotificacionesPage),
-  PerfilPage: () => import('../ui/pages/perfil/perfil_page').then((m) => m.PerfilPage),
-  ContrasenaPage: () => import('../ui/pages/contrasena/contrasena_page').then((m) => m.ContrasenaPage),
-  InfoUtilPage: () => import('../ui/pages/infoutil/info_util_page').then((m) => m.InfoUtilPage),
-  ProductoPage: () => import('../ui/pages/producto/producto_page').then((m) => m.ProductoPage),
-  PolizaDetallePage: () =>
-    import('../ui/pages/polizadetalle/poliza_detalle_page').then((m) => m.PolizaDetallePage),
-  FlotaDetallePage: () =>
-    import('../ui/pages/polizadetalle/flota_detalle_page').then((m) => m.FlotaDetallePage),
-  VencimientosPage: () =>
-    import('../ui/pages/polizadetalle/vencimientos_page').then((m) => m.VencimientosPage),
-  TarjetaCirculacionPage: () =>
-    import('../ui/pages/polizadetalle/tarjeta_circulacion_page').then((m) => m.TarjetaCirculacionPage),
-  SiniestroDetallePage: () =>
-    import('../ui/pages/siniestrodetalle/siniestro_detalle_page').then((m) => m.SiniestroDetallePage),
-  FechaTipoPage: () =>
-    import('../ui/pages/nuevosiniestro/paginas/fecha_tipo_page').then((m) => m.FechaTipoPage),
-  PolizasCheckPage: () =>
-    import('../ui/pages/nuevosiniestro/paginas/polizas_check_page').then((m) => m.PolizasCheckPage),
-  TiposPolizasPage: () =>
-    import('../ui/pages/nuevosiniestro/paginas/tipos_polizas_page').then((m) => m.TiposPolizasPage),
-  F2Page: () => import('../ui/pages/nuevosiniestro/paginas/f2_page').then((m) => m.F2Page),
+  AyudaPage: importar(
+    () => import('../ui/pages/login/ayuda_page'),
+    (m) => m.AyudaPage,
+  ),
+  TqPage: importar(
+    () => import('./shell'),
+    (m) => m.TqPage,
+  ),
+  NotificacionesPage: importar(
+    () => import('../ui/pages/notificaciones/notificaciones_page'),
+    (m) => m.NotificacionesPage,
+  ),
+  PerfilPage: importar(
+    () => import('../ui/pages/perfil/perfil_page'),
+    (m) => m.PerfilPage,
+  ),
+  ContrasenaPage: importar(
+    () => import('../ui/pages/contrasena/contrasena_page'),
+    (m) => m.ContrasenaPage,
+  ),
+  InfoUtilPage: importar(
+    () => import('../ui/pages/infoutil/info_util_page'),
+    (m) => m.InfoUtilPage,
+  ),
+  ProductoPage: importar(
+    () => import('../ui/pages/producto/producto_page'),
+    (m) => m.ProductoPage,
+  ),
+  PolizaDetallePage: importar(
+    () => import('../ui/pages/polizadetalle/poliza_detalle_page'),
+    (m) => m.PolizaDetallePage,
+  ),
+  FlotaDetallePage: importar(
+    () => import('../ui/pages/polizadetalle/flota_detalle_page'),
+    (m) => m.FlotaDetallePage,
+  ),
+  VencimientosPage: importar(
+    () => import('../ui/pages/polizadetalle/vencimientos_page'),
+    (m) => m.VencimientosPage,
+  ),
+  TarjetaCirculacionPage: importar(
+    () => import('../ui/pages/polizadetalle/tarjeta_circulacion_page'),
+    (m) => m.TarjetaCirculacionPage,
+  ),
+  SiniestroDetallePage: importar(
+    () => import('../ui/pages/siniestrodetalle/siniestro_detalle_page'),
+    (m) => m.SiniestroDetallePage,
+  ),
+  FechaTipoPage: importar(
+    () => import('../ui/pages/nuevosiniestro/paginas/fecha_tipo_page'),
+    (m) => m.FechaTipoPage,
+  ),
+  PolizasCheckPage: importar(
+    () => import('../ui/pages/nuevosiniestro/paginas/polizas_check_page'),
+    (m) => m.PolizasCheckPage,
+  ),
+  TiposPolizasPage: importar(
+    () => import('../ui/pages/nuevosiniestro/paginas/tipos_polizas_page'),
+    (m) => m.TiposPolizasPage,
+  ),
+  F2Page: importar(
+    () => import('../ui/pages/nuevosiniestro/paginas/f2_page'),
+    (m) => m.F2Page,
+  ),
 };
 
 /** The application root: the route stack; the platform's set-up once its first page is painted. */

@@ -2,6 +2,7 @@
 // The other tabs and the pages opened over the shell are separate downloads, fetched once the shell
 // is on screen and the phone idle, or when first opened.
 import { type ComponentType, useEffect } from 'react';
+import { importar } from '../device/importar';
 import { precargar } from '../ui/navigation/navegar';
 import type { NombrePagina } from '../ui/navigation/paginas';
 import { HomePage } from '../ui/pages/home/home_page';
@@ -32,11 +33,21 @@ function pestana(cargar: () => Promise<ComponentType>): {
   };
 }
 
-const cotizar = pestana(() => import('../ui/pages/cotizar/cotizar_page').then((m) => m.CotizarPage));
+const cotizar = pestana(
+  importar(
+    () => import('../ui/pages/cotizar/cotizar_page'),
+    (m) => m.CotizarPage,
+  ),
+);
 const asistencia = pestana(() =>
   import('../ui/pages/asistencia/asistencia_page').then((m) => m.AsistenciaPage),
 );
-const polizas = pestana(() => import('../ui/pages/polizas/polizas_page').then((m) => m.PolizasPage));
+const polizas = pestana(
+  importar(
+    () => import('../ui/pages/polizas/polizas_page'),
+    (m) => m.PolizasPage,
+  ),
+);
 const siniestros = pestana(() =>
   import('../ui/pages/siniestros/siniestros_page').then((m) => m.SiniestrosPage),
 );

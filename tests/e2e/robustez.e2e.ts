@@ -638,8 +638,9 @@ test('code that cannot be downloaded covers what it replaces and is asked for ag
   context,
   consoleLines,
 }) => {
-  // The side menu's edge swipe and the notifications page cannot be downloaded.
-  const perdidos = ['**/static/p-D0YpjgON-*.js', '**/static/notificaciones_page-*.js'];
+  // The side menu and the notifications page cannot be downloaded (a retry asks for the same file
+  // with a query added, so the patterns take one).
+  const perdidos = ['**/static/drawer_menu-*.js*', '**/static/notificaciones_page-*.js*'];
   for (const p of perdidos) await page.route(p, (r) => r.abort('internetdisconnected'));
   await signIn(page);
   await expect.poll(() => consoleLines.some((l) => l.startsWith('No se pudo cargar el menú'))).toBe(true);

@@ -290,3 +290,18 @@ describe('pages', () => {
     expect(answers.length).toBeGreaterThan(15);
   });
 });
+
+describe('a newcomer starting it twice', () => {
+  it('says in one line that the port is taken and which variable changes it', async () => {
+    const { startStandin, puertoOcupado } = await import('../../server/standin');
+    const port = Number(new URL(standin.url).port);
+    const err = await startStandin({ port }).then(
+      (s) => s.close().then(() => undefined),
+      (e: unknown) => e,
+    );
+    expect(puertoOcupado(err, port)).toBe(
+      `El puerto ${port} ya está en uso: elegí otro con la variable PORT (por ejemplo PORT=${port + 1} npm start).`,
+    );
+    expect(puertoOcupado(new Error('otro'), port)).toBeUndefined();
+  });
+});

@@ -1,4 +1,5 @@
 import { type ComponentType, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { importar } from '@/device/importar';
 import { debugLog } from '@/device/log';
 import { abrir } from '../../navigation/navegar';
 import { useBackHandler } from '../../navigation/route_context';
@@ -54,10 +55,14 @@ function abrirNotificaciones(): void {
 
 let menuListo: ComponentType | undefined;
 let menuPedido: Promise<ComponentType> | undefined;
+const codigoDelMenu = importar(
+  () => import('../home/widgets/drawer_menu'),
+  (m) => m,
+);
 
 /** The side menu's code (Ionic's menu with it): a download of its own, asked for once. */
 function cargarMenu(): Promise<ComponentType> {
-  menuPedido ??= import('../home/widgets/drawer_menu')
+  menuPedido ??= codigoDelMenu()
     .then(async (m) => {
       // The menu's edge swipe first, so ion-menu finds it in when it asks for it.
       await m.cargarGestoDelMenu();
