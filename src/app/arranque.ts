@@ -89,6 +89,15 @@ let adelantado = false;
 let primeraPagina = false;
 const avisos = new Set<() => void>();
 
+// While the platform's biometric prompt is up: the user's turn, not a slow network.
+let huellaEnCurso = false;
+
+/** The splash's wait is over, unless the biometric prompt is up: then it stays under it a while more. */
+function alVencerLaEspera(): void {
+  if (huellaEnCurso) setTimeout(alVencerLaEspera, ESPERA_MAXIMA_MS);
+  else terminarRestauracion();
+}
+
 function terminarRestauracion(): void {
   if (!restaurando) return;
   restaurando = false;
@@ -116,7 +125,7 @@ function arrancarSesion(guardada?: boolean): void {
   primeraPagina = true;
   restaurando = guardada ?? true;
   if (restaurando) {
-    setTimeout(terminarRestauracion, ESPERA_MAXIMA_MS);
+    setTimeout(alVencerLaEspera, ESPERA_MAXIMA_MS);
     arrancarPagina(terminarRestauracion);
     return;
   }
@@ -314,7 +323,13 @@ const alDesbloquear = new Set<() => void>();
 async function desbloquearSesion(): Promise<'libre' | 'ok' | 'cancelado' | 'perdido'> {
   const store = await SessionStorageService.getInstance();
   if (!store.bloqueada()) return 'libre';
-  const estado = await store.desbloquear(MOTIVO);
+  huellaEnCurso = true;
+  let estado: Awaited<ReturnType<typeof store.desbloquear>>;
+  try {
+    estado = await store.desbloquear(MOTIVO);
+  } finally {
+    huellaEnCurso = false;
+  }
   debugLog(`ingreso biométrico: ${estado}`);
   for (const l of [...alDesbloquear]) l();
   return estado;

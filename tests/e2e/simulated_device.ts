@@ -208,6 +208,8 @@ export class SimulatedDevice {
   biometria: {
     disponible: boolean;
     respuesta: 'ok' | 'cancelar' | 'fallo' | 'bloqueoTemporal' | 'bloqueo' | 'cambio';
+    /** While set, the prompt stays up (the user has not touched the sensor) until it settles. */
+    retenida?: Promise<void>;
   } = { disponible: false, respuesta: 'ok' };
   private bloqueado = false;
   /** Values the biometric plugin keeps bound to the user's biometrics. */
@@ -513,6 +515,7 @@ export class SimulatedDevice {
   private async aroundPrompt(answer: () => unknown): Promise<unknown> {
     if (this.flavour === 'android') await this.pause();
     try {
+      await this.biometria.retenida;
       return answer();
     } finally {
       if (this.flavour === 'android') await this.resume();
