@@ -69,7 +69,7 @@ enCadaTelefono(() => {
     standin,
   }) => {
     await seedBound(device, standin);
-    let tocar = () => undefined as void;
+    let tocar: () => void = () => undefined;
     device.biometria.retenida = new Promise<void>((r) => {
       tocar = r;
     });
