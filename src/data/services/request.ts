@@ -223,17 +223,16 @@ function descartada<T>(): Promise<T> {
  * it. A token of a session already over is not even sent.
  */
 export async function request<T>(call: Call<T>): Promise<T> {
-  let sesion: number | null | undefined = null;
+  const token = tokenOf(call.headers);
+  const sesion = sesionDeLlamada(token);
+  if (sesion === undefined) {
+    debugLog('Llamada descartada: su sesión terminó');
+    return nunca();
+  }
   try {
     const url = new URL(call.url).toString();
     const headers = call.body !== undefined ? withCharset(call.headers) : call.headers;
     const sent: HttpRequest = { method: call.method, url, headers, body: call.body };
-    const token = tokenOf(headers);
-    sesion = sesionDeLlamada(token);
-    if (sesion === undefined) {
-      debugLog('Llamada descartada: su sesión terminó');
-      return nunca();
-    }
     const generation = sesion ?? generacionDeSesion();
     let res = await timedSend(sent);
     notarRespuesta(true);
@@ -256,7 +255,7 @@ export async function request<T>(call: Call<T>): Promise<T> {
     debugLog(`${call.statusPrefix}${res.status} , body: ${bodyForLog(res)}`);
     return marcarFallo(call.failure ? await call.failure(res) : call.empty());
   } catch (e) {
-    if (sesion !== undefined && !sigueVigente(sesion)) return descartada();
+    if (!sigueVigente(sesion)) return descartada();
     if (e instanceof NetworkFailure) notarRespuesta(false);
     if (call.exceptionPrefix === undefined) throw e;
     debugLog(`${call.exceptionPrefix}${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
