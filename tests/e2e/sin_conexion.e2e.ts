@@ -31,14 +31,8 @@ function otraCuenta(standin: RunningStandin): { email: string; password: string 
   return cuenta;
 }
 
-test('an offline start reaches the policies, the card and the fleet with their age, and catches up when the network returns', async ({
-  page,
-  signIn,
-  fault,
-}) => {
-  test.setTimeout(90_000);
-  fault(sinBienvenida);
-  await signIn(page);
+/** Visits what an offline start shows, so it is kept: the car policy, its card, the fleet (left open). */
+async function verLoQueSeGuarda(page: Page): Promise<void> {
   await abrirPoliza(page, '100101');
   await topRoute(page).getByRole('button', { name: 'Tarjeta de Circulación' }).click();
   await esperarTarjeta(page);
@@ -48,6 +42,17 @@ test('an offline start reaches the policies, the card and the fleet with their a
   await expect(
     topRoute(page).getByRole('button', { name: 'Opciones del certificado 1', exact: true }),
   ).toBeVisible();
+}
+
+test('an offline start reaches the policies, the card and the fleet with their age, and catches up when the network returns', async ({
+  page,
+  signIn,
+  fault,
+}) => {
+  test.setTimeout(90_000);
+  fault(sinBienvenida);
+  await signIn(page);
+  await verLoQueSeGuarda(page);
 
   const volver = await cortarRed(page);
   await page.reload();
@@ -197,16 +202,7 @@ test('offline, every action that needs the network says so, and the network’s 
   test.setTimeout(90_000);
   fault(sinBienvenida);
   await signIn(page);
-  // What the offline start shows: the policy, its card and the fleet, kept.
-  await abrirPoliza(page, '100101');
-  await topRoute(page).getByRole('button', { name: 'Tarjeta de Circulación' }).click();
-  await esperarTarjeta(page);
-  await back(page);
-  await back(page);
-  await abrirPoliza(page, '300400');
-  await expect(
-    topRoute(page).getByRole('button', { name: 'Opciones del certificado 1', exact: true }),
-  ).toBeVisible();
+  await verLoQueSeGuarda(page);
   await back(page);
 
   // The identity server out of reach, the gateway not: the configuration loads (so its retries
