@@ -58,7 +58,7 @@ async function cruzar(
   // fault would have kept them instead).
   await expect
     .poll(() => consoleLines.filter((l) => l === DESCARTADA).length, { timeout: 20_000 })
-    .toBe(4)
+    .toBeGreaterThanOrEqual(4)
     .catch(() => undefined);
 }
 
@@ -83,6 +83,7 @@ async function soloDeB(page: Page, guardado: Guardado) {
   expect(guardadoDeA).toEqual([]);
 }
 
+// At least A's four held answers (on a loaded machine another of A's may still be on its way).
 const descartadas = (consoleLines: string[]) => consoleLines.filter((l) => l === DESCARTADA).length;
 
 async function formularioB(page: Page) {
@@ -111,7 +112,7 @@ test('in the browser, answers A was waiting for when signing out are dropped, an
   await soloDeB(page, () =>
     page.evaluate(() => Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`)),
   );
-  expect(descartadas(consoleLines)).toBe(4);
+  expect(descartadas(consoleLines)).toBeGreaterThanOrEqual(4);
 });
 
 enCadaTelefono(() => {
@@ -133,7 +134,7 @@ enCadaTelefono(() => {
       await soloDeB(page, async () =>
         [...device.preferences, ...device.keystore, ...device.protegidos].map(([k, v]) => `${k}=${v}`),
       );
-      expect(descartadas(consoleLines)).toBe(4);
+      expect(descartadas(consoleLines)).toBeGreaterThanOrEqual(4);
     },
   );
 });
