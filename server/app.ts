@@ -10,6 +10,7 @@ import { GATEWAY_ROOT, type StandinContext } from './context';
 import { Faults } from './faults';
 import { Llamadas } from './llamadas';
 import { registerAccount } from './routes/account';
+import { registerBaja } from './routes/baja';
 import { registerConfig } from './routes/config';
 import { registerHome } from './routes/home';
 import { registerIdentity } from './routes/identity';
@@ -21,6 +22,9 @@ import { registerProfile } from './routes/profile';
 import { registerSiniestros } from './routes/siniestros';
 import { registerSitio } from './routes/sitio';
 import { registerTarjeta } from './routes/tarjeta';
+
+/** The load balancer's cookie in front of the gateway. */
+export const BALANCER_COOKIE = 'TQLB=nodo-1; Path=/; HttpOnly';
 
 /** The largest request body the stand-in reads; none of the app's requests comes near it. */
 export const MAX_BODY_BYTES = 1024 * 1024;
@@ -55,6 +59,15 @@ export function createApp(ctx: StandinContext): { app: Hono; faults: Faults; lla
       if (!ctx.hostAllowed(host)) return c.text('Host no permitido', 403);
     }
     await next();
+  });
+  // The gateway's load balancer pins a client to one node with a cookie of its own, set on the
+  // first answer of a client that does not send it yet.
+  app.use('*', async (c, next) => {
+    await next();
+    const path = new URL(c.req.url).pathname;
+    if (!path.startsWith('/gateway/') && !path.startsWith('/auth/')) return;
+    if (!/(?:^|;\s*)TQLB=/.test(c.req.header('cookie') ?? ''))
+      c.res.headers.append('Set-Cookie', BALANCER_COOKIE);
   });
   // The dev server serves the app from another origin; no other site's pages may read answers.
   app.use(
@@ -101,6 +114,7 @@ export function createApp(ctx: StandinContext): { app: Hono; faults: Faults; lla
   registerIdentity(app, ctx);
   registerMigration(app, ctx);
   registerAccount(app, ctx);
+  registerBaja(app, ctx);
   registerProfile(app, ctx);
   registerNotifications(app, ctx);
   registerHome(app, ctx);

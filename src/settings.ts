@@ -48,6 +48,8 @@ export interface Settings {
   verificationSite: string;
   /** Web clients portal login page (ends in "/webclientes/#/login"). */
   claimsPortalLoginUrl: string;
+  /** The insurer's page that takes an account's deletion (the profile's "Eliminar mi cuenta"). */
+  accountDeletionUrl: string;
   /** Off by default: the claims tab's report button starts on the in-app claim report. */
   inAppClaimReport: boolean;
   /** How long any call may wait for its answer before it counts as a network failure, in ms. */
@@ -70,6 +72,7 @@ function defaults(): Settings {
     webPaymentChannel: pick('VITE_WEB_PAYMENT_CHANNEL', `${site}/canal-de-pagos`),
     verificationSite: pick('VITE_VERIFICATION_SITE', `${site}/verificacion`),
     claimsPortalLoginUrl: pick('VITE_CLAIMS_PORTAL_LOGIN_URL', `${site}/webclientes/#/login`),
+    accountDeletionUrl: pick('VITE_ACCOUNT_DELETION_URL', `${site}/cuenta/eliminar`),
     inAppClaimReport: pick('VITE_IN_APP_CLAIM_REPORT', 'false') === 'true',
     requestTimeoutMs: positive(pick('VITE_REQUEST_TIMEOUT_MS', ''), 30_000),
   };

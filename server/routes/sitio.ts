@@ -14,7 +14,8 @@ const COTIZACIONES: Record<string, { titulo: string; campos: string[] }> = {
   },
 };
 
-function pagina(titulo: string, cuerpo: string): string {
+/** A page of the demo web site, in its look. */
+export function pagina(titulo: string, cuerpo: string): string {
   return `<!doctype html>
 <html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(titulo)} - Tolvera Seguros</title>

@@ -3,6 +3,7 @@ import { alTerminarSesion, esRechazo, RefreshSession } from '../data/repositorie
 import { ConfigService } from '../data/services/config_service';
 import { generacionDeSesion, SessionStorageService } from '../data/services/session_storage_service';
 import { listenBackKey } from '../device/back_key';
+import type { LecturaBiometrica } from '../device/biometria';
 import { NetworkFailure } from '../device/http_client';
 import { debugLog } from '../device/log';
 import { prepararPlataforma } from '../device/platform_setup';
@@ -268,8 +269,15 @@ async function refrecarSesion(sinSesion: () => void): Promise<void> {
   // A stored session is likely to open the shell: its code downloads while the tokens are renewed.
   if (await haySesionGuardada()) precargarShell();
   else sinSesion();
-  // A session bound to the user's biometrics waits on the login form after a cancelled prompt.
-  if ((await desbloquearSesion()) === 'cancelado') return sinSesion();
+  // A session bound to the user's biometrics waits on the login form after a cancelled prompt, or
+  // a prompt that could not check the user (the password is offered instead).
+  const desbloqueo = await desbloquearSesion();
+  if (desbloqueo === 'noVerificado') {
+    sinSesion();
+    new ProgressDialog().mostrarMensaje(NO_VERIFICADO, [cerrar('Aceptar')]);
+    return;
+  }
+  if (desbloqueo === 'cancelado') return sinSesion();
   let code: number;
   try {
     code = await (await RefreshSession.getInstance()).refresh();
@@ -314,13 +322,14 @@ async function abrirSinConexion(motivo: string): Promise<void> {
 // --- The biometric unlock --------------------------------------------------------------------------
 
 const MOTIVO = 'Ingresá a Tolvera Seguros';
+export const NO_VERIFICADO = 'No pudimos verificar tu huella o rostro. Ingresá con tu contraseña.';
 const alDesbloquear = new Set<() => void>();
 
 /**
  * With biometric unlock on, the stored session opens only after the platform's prompt. "cancelado"
  * keeps the session for another try; "perdido" (lock-out, changed biometrics) has wiped it.
  */
-async function desbloquearSesion(): Promise<'libre' | 'ok' | 'cancelado' | 'perdido'> {
+async function desbloquearSesion(): Promise<'libre' | LecturaBiometrica['estado']> {
   const store = await SessionStorageService.getInstance();
   if (!store.bloqueada()) return 'libre';
   huellaEnCurso = true;

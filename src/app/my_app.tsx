@@ -35,6 +35,10 @@ export const paginas: RegistroDePaginas = {
     () => import('../ui/pages/contrasena/contrasena_page'),
     (m) => m.ContrasenaPage,
   ),
+  EliminarCuentaPage: importar(
+    () => import('../ui/pages/perfil/eliminar_cuenta_page'),
+    (m) => m.EliminarCuentaPage,
+  ),
   InfoUtilPage: importar(
     () => import('../ui/pages/infoutil/info_util_page'),
     (m) => m.InfoUtilPage,

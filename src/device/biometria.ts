@@ -6,7 +6,9 @@ export type LecturaBiometrica =
   /** Cancelled, not recognised or locked out for a while: the secret is still there, try again. */
   | { estado: 'cancelado' }
   /** Locked out until the screen lock is entered, or the enrolled biometrics changed: lost for good. */
-  | { estado: 'perdido' };
+  | { estado: 'perdido' }
+  /** The platform could not check the finger or face (an unknown or crypto fault): the secret is still there. */
+  | { estado: 'noVerificado' };
 
 /** A secret bound to the user's fingerprint or face, and the prompt that unlocks it. */
 export interface BiometricMedium {
@@ -24,14 +26,16 @@ const KEY = 'REFRESH_TOKEN';
 const TITULO = 'Tolvera Seguros';
 
 // The plugin's codes of a read that lost the secret for good, per platform. Android: "2" a
-// permanent lock-out (only the screen lock lifts it), "0" the key invalidated when the enrolled
-// biometrics changed, "3" none enrolled any more, "14" no screen lock any more, "21" nothing
-// stored. Its "4" is one failed finger (the prompt gives up at the first) or the 30 s temporary
+// permanent lock-out (only the screen lock lifts it), "3" none enrolled any more, "14" no screen
+// lock any more, "21" nothing stored. Its "0" is the key invalidated when the enrolled biometrics
+// changed, but also any unknown or crypto fault: only on a real invalidation does the plugin
+// delete its stored value, so whether the value is still saved tells the two apart. Its "4" is one failed finger (the prompt gives up at the first) or the 30 s temporary
 // lock-out, and "16", "15", "10" and "1" a cancel or a passing fault: the secret is still there.
 // iOS: "21" is a Keychain item the current biometrics no longer open (they changed); a failed read
 // is "10" whether a face was not recognised or biometrics are now locked out, which only the
 // platform's availability then tells ("2", lifted only by the passcode).
-const lostOnAndroid = new Set(['0', '2', '3', '14', '21']);
+const lostOnAndroid = new Set(['2', '3', '14', '21']);
+const ANDROID_UNCHECKED = '0';
 const lostOnIos = new Set(['21']);
 const IOS_LOCKOUT = 2;
 
@@ -53,6 +57,14 @@ async function nativeBiometric(): Promise<BiometricMedium> {
   const disponible = async () => {
     const r = await disponibilidad();
     return r?.isAvailable === true && r.strongBiometryIsAvailable;
+  };
+  // Reads the plugin's own record of the value, with no prompt on either platform.
+  const guardado = async () => {
+    try {
+      return (await NativeBiometric.isDataSaved({ key: KEY })).isSaved;
+    } catch {
+      return false;
+    }
   };
   const perdido = async (code: string) => {
     if (Capacitor.getPlatform() === 'android') return lostOnAndroid.has(code);
@@ -90,7 +102,10 @@ async function nativeBiometric(): Promise<BiometricMedium> {
         });
         return { estado: 'ok', valor: value };
       } catch (e) {
-        return { estado: (await perdido(codeOf(e))) ? 'perdido' : 'cancelado' };
+        const code = codeOf(e);
+        if (code === ANDROID_UNCHECKED && Capacitor.getPlatform() === 'android')
+          return { estado: (await guardado()) ? 'noVerificado' : 'perdido' };
+        return { estado: (await perdido(code)) ? 'perdido' : 'cancelado' };
       }
     },
     async borrar() {

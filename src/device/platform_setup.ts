@@ -3,8 +3,8 @@ import { PrivacyScreen } from '@capacitor/privacy-screen';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 
 /**
- * Portrait only, and on a phone a privacy screen: the app switcher shows the splash instead of
- * the user's policies, and Android refuses screenshots.
+ * Portrait only, and on a phone a privacy screen instead of the user's policies in the app
+ * switcher: a blank card on Android (FLAG_SECURE, which also refuses screenshots), the splash on iOS.
  */
 export function prepararPlataforma(): void {
   if (!Capacitor.isNativePlatform()) {

@@ -1,12 +1,25 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
-/** A persistent key-value medium of the session store. */
-export interface StorageMedium {
-  loadAll(): Promise<Map<string, string>>;
+/** A medium read and written item by item, by names the app keeps itself. */
+export interface KeyedMedium {
+  get(key: string): Promise<string | undefined>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+}
+
+/** A persistent key-value medium of the session store that may also be listed and cleared. */
+export interface StorageMedium extends KeyedMedium {
+  loadAll(): Promise<Map<string, string>>;
   clear(): Promise<void>;
+}
+
+/** Pictures kept as files, by name, their content as base64. */
+export interface PictureMedium {
+  write(name: string, base64: string): Promise<void>;
+  read(name: string): Promise<string>;
+  remove(name: string): Promise<void>;
+  removeAll(): Promise<void>;
 }
 
 /** Preferences: SharedPreferences / UserDefaults natively, localStorage on the web. */
@@ -19,6 +32,9 @@ export const preferencesMedium: StorageMedium = {
       if (value !== null) out.set(key, value);
     }
     return out;
+  },
+  async get(key) {
+    return (await Preferences.get({ key })).value ?? undefined;
   },
   async set(key, value) {
     await Preferences.set({ key, value });
@@ -34,20 +50,18 @@ export const preferencesMedium: StorageMedium = {
 /**
  * The platform keystore for the secrets, loaded only on Android and iOS: AES-GCM under an Android
  * Keystore key; Keychain items that stay on this iPhone (never in a backup restored on another).
+ * Never listed nor cleared: on iOS both are a query of every Keychain item of the app with its
+ * data, and the biometric plugin's item among them raises the system's prompt.
  */
-async function secureMedium(): Promise<StorageMedium> {
+async function secureMedium(): Promise<KeyedMedium> {
   const { KeychainAccess, SecureStorage } = await import('@aparajita/capacitor-secure-storage');
   // The plugin's default class (whenUnlocked) travels in encrypted backups.
   await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
   return {
-    async loadAll() {
-      const out = new Map<string, string>();
-      for (const key of await SecureStorage.keys()) {
-        // Raw text in and out: the plugin's get/set would JSON-encode and read dates back as dates.
-        const value = await SecureStorage.getItem(key);
-        if (typeof value === 'string') out.set(key, value);
-      }
-      return out;
+    async get(key) {
+      // Raw text in and out: the plugin's get/set would JSON-encode and read dates back as dates.
+      const value = await SecureStorage.getItem(key);
+      return typeof value === 'string' ? value : undefined;
     },
     async set(key, value) {
       await SecureStorage.setItem(key, value);
@@ -55,8 +69,32 @@ async function secureMedium(): Promise<StorageMedium> {
     async remove(key) {
       await SecureStorage.removeItem(key);
     },
-    async clear() {
-      await SecureStorage.clear();
+  };
+}
+
+// Under the app's private folder that no backup takes: Library/NoCloud on iOS, files/ on Android.
+const CARPETA_TARJETAS = 'tarjetas';
+
+/** Card pictures as files of the app's own, never in Documents (shared, and backed up). */
+async function pictureMedium(): Promise<PictureMedium> {
+  const { Directory, Filesystem } = await import('@capacitor/filesystem');
+  const directory = Capacitor.getPlatform() === 'ios' ? Directory.LibraryNoCloud : Directory.Data;
+  const path = (name: string) => `${CARPETA_TARJETAS}/${name}`;
+  return {
+    async write(name, base64) {
+      await Filesystem.writeFile({ path: path(name), data: base64, directory, recursive: true });
+    },
+    async read(name) {
+      const { data } = await Filesystem.readFile({ path: path(name), directory });
+      if (typeof data !== 'string') throw new Error('La tarjeta guardada no se pudo leer');
+      return data;
+    },
+    async remove(name) {
+      await Filesystem.deleteFile({ path: path(name), directory });
+    },
+    async removeAll() {
+      // No folder yet is nothing to remove.
+      await Filesystem.rmdir({ path: CARPETA_TARJETAS, directory, recursive: true }).catch(() => undefined);
     },
   };
 }
@@ -78,6 +116,9 @@ export const webMedium: StorageMedium = {
     }
     return out;
   },
+  async get(key) {
+    return localStorage.getItem(PREFIX + key) ?? undefined;
+  },
   async set(key, value) {
     localStorage.setItem(PREFIX + key, value);
   },
@@ -94,8 +135,14 @@ export const webMedium: StorageMedium = {
   },
 };
 
-export async function platformMedia(): Promise<{ prefs: StorageMedium; secrets: StorageMedium }> {
-  if (Capacitor.isNativePlatform()) return { prefs: preferencesMedium, secrets: await secureMedium() };
+/** The browser build keeps its cards in its one store, as text: it has no files of its own. */
+export async function platformMedia(): Promise<{
+  prefs: StorageMedium;
+  secrets: KeyedMedium;
+  pictures?: PictureMedium;
+}> {
+  if (Capacitor.isNativePlatform())
+    return { prefs: preferencesMedium, secrets: await secureMedium(), pictures: await pictureMedium() };
   return { prefs: webMedium, secrets: webMedium };
 }
 
@@ -109,6 +156,9 @@ export function memoryMedium(
     async loadAll() {
       return new Map(data);
     },
+    async get(k) {
+      return data.get(k);
+    },
     async set(k, v) {
       data.set(k, v);
     },
@@ -117,6 +167,29 @@ export function memoryMedium(
     },
     async clear() {
       data.clear();
+    },
+  };
+}
+
+/** In-memory files (tests): reading a missing one fails, as on a phone. */
+export function memoryPictures(): PictureMedium & { files: Map<string, string> } {
+  const files = new Map<string, string>();
+  return {
+    files,
+    async write(name, base64) {
+      files.set(name, base64);
+    },
+    async read(name) {
+      const f = files.get(name);
+      if (f === undefined) throw new Error(`'readFile' failed because file at '${name}' does not exist.`);
+      return f;
+    },
+    async remove(name) {
+      if (!files.delete(name))
+        throw new Error(`'deleteFile' failed because file at '${name}' does not exist.`);
+    },
+    async removeAll() {
+      files.clear();
     },
   };
 }

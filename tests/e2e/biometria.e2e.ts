@@ -1,7 +1,7 @@
 import { TOKEN_PATH } from '../../server/context';
 import { topRoute, test as webTest } from './fixtures';
 import { abrirMenu, entrada } from './shell_support';
-import type { SimulatedDevice } from './simulated_device';
+import { PHONE_GATEWAY, type SimulatedDevice } from './simulated_device';
 import { enCadaTelefono, expect, openSignedIn, requestsTo, seedSession, test } from './telefono_support';
 
 const interruptor = (page: import('@playwright/test').Page) =>
@@ -26,6 +26,30 @@ async function abrirPerfil(page: import('@playwright/test').Page): Promise<void>
 const prompts = (device: SimulatedDevice) => device.callsTo('NativeBiometric', 'getSecureData');
 
 enCadaTelefono(() => {
+  test("deleting the account opens the insurer's page and leaves no session, secret or biometric item", async ({
+    page,
+    device,
+    standin,
+  }) => {
+    await seedBound(device, standin);
+    await page.goto(device.appUrl);
+    await page.getByRole('dialog', { name: 'Bienvenida/o' }).getByRole('button', { name: 'Aceptar' }).click();
+    await abrirPerfil(page);
+    expect(device.protegidos.size).toBe(1);
+    await page.getByRole('button', { name: 'Eliminar mi cuenta' }).click();
+    await topRoute(page, 'EliminarCuentaPage').getByRole('button', { name: 'Eliminar mi cuenta' }).click();
+    await page
+      .getByRole('dialog', { name: '¿Eliminar tu cuenta?' })
+      .getByRole('button', { name: 'Eliminar' })
+      .click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'LoginNuevoPage');
+    expect(device.callsTo('Browser', 'open')).toEqual([{ url: `${PHONE_GATEWAY}/standin/cuenta/eliminar` }]);
+    await expect.poll(() => device.protegidos.size).toBe(0);
+    // The login page loads the configuration again, its client value included; no token stays.
+    expect([...device.keystore.keys()].filter((k) => k !== 'ACCESS_CLIENTEID')).toEqual([]);
+    expect([...device.preferences.keys()].filter((k) => /EMAIL|BIOMETRIA|COPIA|TARJETA/.test(k))).toEqual([]);
+  });
+
   test('the profile offers the option only where the phone has biometrics', async ({
     page,
     device,

@@ -109,20 +109,31 @@ test('a decline shows its message, "{}" the generic error, and nothing ticked as
   ).toBeVisible();
 });
 
-test('leaving and coming back while the choice is open closes the choice, not the page', async ({
+test('a screen lock or an app switch with no link opened leaves the page and its choice as they were', async ({
   page,
   signIn,
   fault,
+  consoleLines,
 }) => {
   fault(sinPopup);
   await signIn(page);
   await abrirCuotas(page);
+  await salirYVolver(page);
+  await expect(page.locator('[data-route="VencimientosPage"]')).toBeVisible();
   await casillas(page).nth(0).click();
   await page.getByRole('button', { name: 'Pagar $1.234,50' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(1);
   await salirYVolver(page);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'Atención' })).toBeVisible();
   await expect(page.locator('[data-route="VencimientosPage"]')).toBeVisible();
+  expect(consoleLines.filter((l) => l.startsWith('app in '))).toEqual([
+    'app in inactive',
+    'app in paused',
+    'app in resumed',
+    'app in inactive',
+    'app in paused',
+    'app in resumed',
+  ]);
 });
 
 test('the web payment channel opens without asking the backend', async ({ page, signIn, fault, standin }) => {

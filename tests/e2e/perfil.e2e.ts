@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import type { FaultRule } from '../../server/faults';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../server/fixtures/users';
-import { demoUser, expect, GATEWAY, test, topRoute } from './fixtures';
+import { BAJA_PATH } from '../../server/routes/baja';
+import { demoSessionValues, seedStoredSession } from '../support/demo_session';
+import { demoUser, expect, GATEWAY, sinBienvenida, test, topRoute } from './fixtures';
 import { abrirMenu, entrada, recordRequests } from './shell_support';
 
 async function abrirPerfil(page: Page): Promise<void> {
@@ -107,6 +109,62 @@ test.describe('profile', () => {
     await expect(page.locator('[data-route]')).toHaveCount(1);
     await expect(topRoute(page)).toHaveAttribute('data-route', 'LoginNuevoPage');
   });
+});
+
+test('"Eliminar mi cuenta" says what it means, asks, opens the insurer\'s page and leaves nothing behind', async ({
+  page,
+  standin,
+  fault,
+}) => {
+  // An account of its own: the deletion takes it from the worker's stand-in.
+  const cuenta = { email: 'baja@tolvera.example', password: 'Baja2026' };
+  standin.ctx.users.set(cuenta.email, {
+    ...(standin.ctx.user(DEMO_EMAIL) ?? ({} as never)),
+    id: 'u-baja',
+    ...cuenta,
+  });
+  fault(sinBienvenida);
+  await seedStoredSession(page, await demoSessionValues(standin, cuenta));
+  await page.goto(standin.url);
+  await abrirPerfil(page);
+  await page.getByRole('button', { name: 'Eliminar mi cuenta' }).click();
+  const baja = topRoute(page, 'EliminarCuentaPage');
+  await expect(baja.getByRole('heading', { name: 'Eliminar mi cuenta' })).toBeVisible();
+  await expect(baja).toContainText('ya no vas a poder ingresar');
+  await expect(baja).toContainText('siguen vigentes');
+
+  // Cancelled, nothing happens.
+  await baja.getByRole('button', { name: 'Eliminar mi cuenta' }).click();
+  const pregunta = page.getByRole('dialog', { name: '¿Eliminar tu cuenta?' });
+  await pregunta.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'EliminarCuentaPage');
+
+  await baja.getByRole('button', { name: 'Eliminar mi cuenta' }).click();
+  const abierta = page.context().waitForEvent('page');
+  await pregunta.getByRole('button', { name: 'Eliminar' }).click();
+  const web = await abierta;
+  await web.waitForLoadState();
+  expect(web.url()).toBe(`${standin.url}${BAJA_PATH}`);
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'LoginNuevoPage');
+  const restos = await page.evaluate(() =>
+    Object.keys(localStorage).filter((k) => /TOKEN|EMAIL|COPIA|TARJETA/.test(k)),
+  );
+  expect(restos).toEqual([]);
+
+  // The insurer's page takes the request; the account can no longer sign in.
+  await web.getByLabel('Correo electrónico').fill(cuenta.email);
+  await web.getByLabel('Contraseña').fill('otra');
+  await web.getByRole('button', { name: 'Eliminar mi cuenta' }).click();
+  await expect(web.getByRole('alert')).toContainText('no son correctos');
+  expect(standin.ctx.user(cuenta.email)).toBeDefined();
+  await web.getByLabel('Correo electrónico').fill(cuenta.email);
+  await web.getByLabel('Contraseña').fill(cuenta.password);
+  await web.getByRole('button', { name: 'Eliminar mi cuenta' }).click();
+  await expect(web.getByRole('status')).toHaveText(/Tu cuenta fue eliminada/);
+  expect(standin.ctx.user(cuenta.email)).toBeUndefined();
+  expect([...standin.ctx.refreshTokens.values()].filter((t) => t.email === cuenta.email)).toEqual([]);
 });
 
 test.describe('password change', () => {

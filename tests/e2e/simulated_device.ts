@@ -3,6 +3,16 @@ import http from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
+import {
+  androidJson,
+  androidText,
+  type Flavour,
+  IosUrlCache,
+  iosJson,
+  MAX_REDIRECTS,
+  NativeException,
+  redirectTo,
+} from './simulated_http';
 
 /**
  * A phone in Chromium: the Capacitor native bridge of Android (`window.androidBridge`) or iOS
@@ -11,7 +21,7 @@ import type { Page } from '@playwright/test';
  * call crosses to this Node side, which answers it as the plugin does on that platform.
  */
 
-export type Flavour = 'android' | 'ios';
+export type { Flavour };
 
 export interface PluginCall {
   pluginId: string;
@@ -52,6 +62,7 @@ function pluginHeaders(): { name: string; methods: { name: string; rtype?: strin
       '@capacitor/screen-orientation',
       '@aparajita/capacitor-secure-storage',
       '@capgo/capacitor-native-biometric',
+      '@capacitor/filesystem',
     ].map((p) => `node_modules/${p}/ios/Sources`),
   ];
   const swift: string[] = [];
@@ -93,6 +104,28 @@ const offlineError = {
 const refusedError = {
   android: { message: 'Failed to connect to the server', code: 'ConnectException' },
   ios: { message: 'Could not connect to the server.', code: 'NSURLErrorDomain' },
+};
+
+/**
+ * Where Filesystem's directories lie on each phone (the app's id on Android, a container of its own
+ * on iOS). Android's IONFILEFolderType takes "DATA", "LIBRARY" and "LIBRARY_NO_CLOUD" all for the
+ * app's files/ folder; iOS defaults a directory it does not know to Documents.
+ */
+const FILE_ROOTS: Record<Flavour, Record<string, string>> = {
+  android: {
+    DATA: 'file:///data/user/0/ar.com.tolvera.seguros/files',
+    LIBRARY: 'file:///data/user/0/ar.com.tolvera.seguros/files',
+    LIBRARY_NO_CLOUD: 'file:///data/user/0/ar.com.tolvera.seguros/files',
+    CACHE: 'file:///data/user/0/ar.com.tolvera.seguros/cache',
+    DOCUMENTS: 'file:///storage/emulated/0/Documents',
+  },
+  ios: {
+    DATA: 'file:///var/mobile/Containers/Data/Application/5F1E2D3C/Documents',
+    DOCUMENTS: 'file:///var/mobile/Containers/Data/Application/5F1E2D3C/Documents',
+    LIBRARY: 'file:///var/mobile/Containers/Data/Application/5F1E2D3C/Library',
+    LIBRARY_NO_CLOUD: 'file:///var/mobile/Containers/Data/Application/5F1E2D3C/Library/NoCloud',
+    CACHE: 'file:///var/mobile/Containers/Data/Application/5F1E2D3C/Library/Caches',
+  },
 };
 
 /** The keystore plugin's JavaScript prefixes every key with this before it crosses to the phone. */
@@ -144,36 +177,6 @@ class PluginError extends Error {
   }
 }
 
-/**
- * Android's CapacitorHttp reads a JSON answer into a value by these rules (HttpRequestHandler's
- * parseJSON); a body that parses as neither object nor list is handed over as the text it is.
- */
-function androidJson(text: string): unknown {
-  const t = text.trim();
-  if (t === 'null') return null;
-  if (t === 'true' || t === 'false') return t === 'true';
-  if (t === '') return '';
-  if (/^".*"$/s.test(t)) return t.slice(1, -1);
-  if (/^-?\d+(\.\d+)?$/.test(t)) return Number(t);
-  try {
-    const v = JSON.parse(t) as unknown;
-    if (typeof v === 'object') return v;
-  } catch {
-    // falls through
-  }
-  return text;
-}
-
-/**
- * How Android's stack reads a body as text (readStreamAsString): UTF-8, an unreadable byte becoming
- * U+FFFD, line by line, joined with "\n" and without a last line break.
- */
-function androidText(bytes: Buffer): string {
-  const lines = bytes.toString('utf8').split(/\r\n|\r|\n/);
-  if (lines.length > 1 && lines.at(-1) === '') lines.pop();
-  return lines.join('\n');
-}
-
 function decompress(body: Buffer, encoding: string | undefined): Buffer {
   switch ((encoding ?? '').trim().toLowerCase()) {
     case 'gzip':
@@ -203,21 +206,32 @@ export class SimulatedDevice {
   /**
    * The phone's biometrics, and how the user answers the next prompts: passes, cancels, fails once
    * (a finger or face not recognised), fails into the platform's 30 s lock-out, fails into the
-   * lock-out only the screen lock lifts, or the enrolled biometrics changed since the secret was bound.
+   * lock-out only the screen lock lifts, the enrolled biometrics changed since the secret was bound,
+   * or the platform failed for another reason (a crypto or unknown fault) and kept the secret.
    */
   biometria: {
     disponible: boolean;
-    respuesta: 'ok' | 'cancelar' | 'fallo' | 'bloqueoTemporal' | 'bloqueo' | 'cambio';
+    respuesta: 'ok' | 'cancelar' | 'fallo' | 'bloqueoTemporal' | 'bloqueo' | 'cambio' | 'error';
     /** While set, the prompt stays up (the user has not touched the sensor) until it settles. */
     retenida?: Promise<void>;
   } = { disponible: false, respuesta: 'ok' };
   private bloqueado = false;
   /** Values the biometric plugin keeps bound to the user's biometrics. */
   readonly protegidos = new Map<string, string>();
+  /**
+   * Every biometric prompt the system showed, by what raised it: the app's own reads and checks,
+   * or a Keychain query that touched the biometric plugin's protected item (iOS).
+   */
+  readonly prompts: ('app' | 'keychain')[] = [];
+  /** Filesystem's files by their full URI, and the folders that exist. */
+  readonly files = new Map<string, Buffer>();
+  readonly folders = new Set<string>();
   /** While set, every native HTTP request fails as it does without a network. */
   offline = false;
   /** The native stack's cookie jar (Android's CookieHandler, iOS's shared cookie storage), by host. */
   readonly cookies = new Map<string, Map<string, string>>();
+  /** URLSession.shared's cache (iOS). */
+  readonly urlCache = new IosUrlCache();
   /** Where the gateway's name resolves: the stand-in. */
   private gatewayTarget: URL | undefined;
   private readonly listeners = new Map<string, { pluginId: string; eventName: string }>();
@@ -385,13 +399,28 @@ export class SimulatedDevice {
         return { success: this.keystore.delete(k) };
       }
       case 'SecureStorage.internalGetPrefixedKeys':
-        return { keys: this.keystoreKeys(o.prefix).map((k) => KEYSTORE_PREFIX + k) };
+        return { keys: this.allKeys(o.prefix).map((k) => KEYSTORE_PREFIX + k) };
       case 'SecureStorage.internalClearItemsWithPrefix':
-        for (const k of this.keystoreKeys(o.prefix)) {
+        for (const k of this.allKeys(o.prefix)) {
           this.keystore.delete(k);
           this.keystoreAccess.delete(k);
         }
         return {};
+      case 'Filesystem.writeFile':
+        return this.writeFile(o);
+      case 'Filesystem.readFile': {
+        const uri = this.fileUri(o);
+        const file = this.files.get(uri);
+        if (!file) throw this.fileError('readFile', uri);
+        return { data: file.toString('base64') };
+      }
+      case 'Filesystem.deleteFile': {
+        const uri = this.fileUri(o);
+        if (!this.files.delete(uri)) throw this.fileError('deleteFile', uri);
+        return {};
+      }
+      case 'Filesystem.rmdir':
+        return this.rmdir(o);
       case 'Device.getInfo':
         return this.flavour === 'android'
           ? {
@@ -448,6 +477,13 @@ export class SimulatedDevice {
         });
       case 'NativeBiometric.getSecureData':
         return this.aroundPrompt(() => {
+          if (this.biometria.respuesta === 'error') {
+            // A fault of the platform's crypto or prompt: the value stays where it was.
+            this.prompts.push('app');
+            if (this.flavour === 'android')
+              throw new PluginError('Failed to decrypt data: Unknown error', '0');
+            throw new PluginError('Failed to retrieve data: -25293', '0');
+          }
           if (this.biometria.respuesta === 'cambio') {
             // New biometrics enrolled: the key that bound the value is gone, and the value with it.
             this.protegidos.clear();
@@ -502,10 +538,89 @@ export class SimulatedDevice {
     return k.slice(KEYSTORE_PREFIX.length);
   }
 
-  private keystoreKeys(prefix: unknown): string[] {
+  /**
+   * The keystore plugin lists (and clears) through KeychainSwift's allKeys on iOS: one query for
+   * every generic-password item of the app, with its data and no service filter. The biometric
+   * plugin's item (a .biometryCurrentSet access control) is one of them, so the query raises the
+   * system's prompt; any answer but a pass makes the query fail, and allKeys gives no keys at all.
+   */
+  private allKeys(prefix: unknown): string[] {
     if (prefix !== KEYSTORE_PREFIX)
       throw new PluginError(`unexpected keystore prefix ${prefix}`, 'missingPrefix');
+    if (this.flavour === 'ios' && this.protegidos.size > 0) {
+      this.prompts.push('keychain');
+      const pasa = this.biometria.disponible && !this.bloqueado && this.biometria.respuesta === 'ok';
+      if (!pasa) return [];
+    }
     return [...this.keystore.keys()];
+  }
+
+  /** A Filesystem call's file as the platform resolves it, by directory and path. */
+  private fileUri(o: Record<string, unknown>, key = 'path'): string {
+    const roots = FILE_ROOTS[this.flavour];
+    const dir = String(o.directory ?? '');
+    const root = roots[dir] ?? (this.flavour === 'ios' ? roots.DOCUMENTS : undefined);
+    if (!root) throw new PluginError(`Invalid '${String(o[key])}' path.`, 'OS-PLUG-FILE-0006');
+    const path = String(o[key] ?? '').replace(/^\/+/, '');
+    if (path.split('/').includes('..')) throw new PluginError(`Invalid '${path}' path.`, 'OS-PLUG-FILE-0006');
+    return `${root}/${path}`;
+  }
+
+  /** The plugin's error for a file or folder that is not there, worded per platform. */
+  private fileError(method: string, uri: string): PluginError {
+    // Android names the full path, iOS the URL (and leaves two blanks before "does").
+    if (this.flavour === 'android')
+      return new PluginError(
+        `'${method}' failed because file at '${uri.replace(/^file:\/\//, '')}' does not exist.`,
+        'OS-PLUG-FILE-0008',
+      );
+    return new PluginError(
+      `'${method}' failed because file at '${uri}'  does not exist.`,
+      'OS-PLUG-FILE-0008',
+    );
+  }
+
+  private parentOf(uri: string): string {
+    return uri.slice(0, uri.lastIndexOf('/'));
+  }
+
+  private folderExists(uri: string): boolean {
+    return Object.values(FILE_ROOTS[this.flavour]).includes(uri) || this.folders.has(uri);
+  }
+
+  /** writeFile with no encoding: the data is base64 (or a data URL), written as the bytes it holds. */
+  private writeFile(o: Record<string, unknown>): unknown {
+    const uri = this.fileUri(o);
+    if (typeof o.data !== 'string' || o.encoding)
+      throw new PluginError("The 'writeFile' input parameters aren't valid.", 'OS-PLUG-FILE-0005');
+    const parent = this.parentOf(uri);
+    if (!this.folderExists(parent)) {
+      if (o.recursive !== true)
+        throw new PluginError(
+          'Missing parent directory – possibly recursive=false was passed or parent directory creation failed.',
+          'OS-PLUG-FILE-0011',
+        );
+      for (let p = parent; !this.folderExists(p); p = this.parentOf(p)) this.folders.add(p);
+    }
+    const b64 = o.data.slice(o.data.indexOf(',') + 1).trim();
+    this.files.set(uri, Buffer.from(b64, 'base64'));
+    return { uri };
+  }
+
+  private rmdir(o: Record<string, unknown>): unknown {
+    const uri = this.fileUri(o);
+    if (!this.folders.has(uri)) throw this.fileError('rmdir', uri);
+    const inside = (k: string) => k.startsWith(`${uri}/`);
+    const hijos = [...this.files.keys(), ...this.folders].filter(inside);
+    if (hijos.length > 0 && o.recursive !== true)
+      throw new PluginError(
+        'Cannot delete directory with children; received recursive=false but directory has contents.',
+        'OS-PLUG-FILE-0012',
+      );
+    for (const k of [...this.files.keys()].filter(inside)) this.files.delete(k);
+    for (const k of [...this.folders].filter(inside)) this.folders.delete(k);
+    this.folders.delete(uri);
+    return {};
   }
 
   /**
@@ -525,6 +640,7 @@ export class SimulatedDevice {
   /** The platform's biometric prompt, answered as the test said, with each plugin's own codes. */
   private prompt(): void {
     if (!this.biometria.disponible) throw new PluginError('Biometrics unavailable', '1');
+    this.prompts.push('app');
     const android = this.flavour === 'android';
     switch (this.bloqueado ? 'bloqueo' : this.biometria.respuesta) {
       case 'cancelar':
@@ -548,31 +664,58 @@ export class SimulatedDevice {
   }
 
   /**
-   * CapacitorHttp.request, sent with Node's HTTP client as each platform's stack sends it: Android
-   * keeps the app's header order, after the Accept-Language its stack sets first; iOS passes the
-   * headers through a dictionary, so their order is not the app's.
+   * CapacitorHttp.request, sent with Node's HTTP client as each platform's stack sends it, its
+   * redirects followed as that stack follows them and, on iOS, GETs served by URLSession.shared's
+   * cache while the answer allows it.
    */
-  private http(o: Record<string, unknown>): Promise<unknown> {
+  private async http(o: Record<string, unknown>): Promise<unknown> {
     const flavour = this.flavour;
-    if (this.offline)
-      return Promise.reject(new PluginError(offlineError[flavour].message, offlineError[flavour].code));
+    if (this.offline) throw new PluginError(offlineError[flavour].message, offlineError[flavour].code);
     const asked = new URL(String(o.url));
-    const url = new URL(asked);
-    if (this.gatewayTarget && asked.origin === PHONE_GATEWAY) {
+    const method = String(o.method ?? 'GET').toUpperCase();
+    const body = typeof o.data === 'string' ? Buffer.from(o.data, 'utf8') : undefined;
+    this.httpRequests.push({ method, url: asked.toString(), body: body?.toString('utf8') });
+    let own = Object.entries((o.headers ?? {}) as Record<string, string>);
+    let hop: { method: string; url: URL; body?: Buffer } = { method, url: asked, body };
+    for (let redirects = 0; ; redirects++) {
+      const cached = flavour === 'ios' && hop.method === 'GET';
+      const kept = cached ? this.urlCache.fresh(hop.url, own) : undefined;
+      if (kept) return this.shape(hop.url, kept);
+      const validators = cached ? this.urlCache.validators(hop.url) : [];
+      const got = await this.send(hop, [...own, ...validators]);
+      this.keepCookies(hop.url.host, setCookies(got.rawHeaders));
+      const answer = cached ? this.urlCache.answered(hop.url, own, got) : got;
+      const next = redirectTo(flavour, hop, answer.status, rawHeader(answer.rawHeaders, 'location'));
+      if (!next) return this.shape(hop.url, answer);
+      if (redirects === MAX_REDIRECTS[flavour]) throw new PluginError(...tooManyRedirects[flavour]);
+      if (next.dropBodyHeaders)
+        own = own.filter(([n]) => !['content-type', 'content-length'].includes(n.toLowerCase()));
+      // OkHttp drops the credentials on the way to another server; URLSession keeps them.
+      if (flavour === 'android' && next.url.host !== hop.url.host)
+        own = own.filter(([n]) => n.toLowerCase() !== 'authorization');
+      hop = next;
+    }
+  }
+
+  /**
+   * One request on the wire: Android keeps the app's header order, after the Accept-Language its
+   * stack sets first; iOS passes the headers through a dictionary, so their order is not the app's.
+   */
+  private send(
+    hop: { method: string; url: URL; body?: Buffer },
+    headers: [string, string][],
+  ): Promise<{ status: number; rawHeaders: string[]; bytes: Buffer }> {
+    const flavour = this.flavour;
+    const url = new URL(hop.url);
+    if (this.gatewayTarget && hop.url.origin === PHONE_GATEWAY) {
       url.protocol = this.gatewayTarget.protocol;
       url.host = this.gatewayTarget.host;
     }
-    const body = typeof o.data === 'string' ? Buffer.from(o.data, 'utf8') : undefined;
-    this.httpRequests.push({
-      method: String(o.method ?? 'GET'),
-      url: asked.toString(),
-      body: body?.toString('utf8'),
-    });
-    let own: [string, string][] = [
-      ['Accept-Language', ACCEPT_LANGUAGE],
-      ...Object.entries((o.headers ?? {}) as Record<string, string>),
-    ];
-    const jar = [...(this.cookies.get(asked.host) ?? new Map<string, string>())].map(([k, v]) => `${k}=${v}`);
+    const body = hop.body;
+    let own: [string, string][] = [['Accept-Language', ACCEPT_LANGUAGE], ...headers];
+    const jar = [...(this.cookies.get(hop.url.host) ?? new Map<string, string>())].map(
+      ([k, v]) => `${k}=${v}`,
+    );
     if (flavour === 'ios') {
       // The shared cookie storage joins its cookies to the Cookie header the app set.
       if (jar.length) {
@@ -596,66 +739,75 @@ export class SimulatedDevice {
       'User-Agent',
       flavour === 'android' ? 'Dalvik/2.1.0 (Linux; Android 15)' : 'App/30005 CFNetwork Darwin',
     );
+    const refused = () => new PluginError(refusedError[flavour].message, refusedError[flavour].code);
     return new Promise((resolve, reject) => {
-      const req = http.request(
-        url,
-        { method: String(o.method ?? 'GET'), headers: raw, agent: false },
-        (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (c: Buffer) => chunks.push(c));
-          res.on('error', () =>
-            reject(new PluginError(refusedError[flavour].message, refusedError[flavour].code)),
-          );
-          res.on('end', () => {
-            try {
-              resolve(
-                this.shape(
-                  asked,
-                  res,
-                  unpack
-                    ? decompress(Buffer.concat(chunks), res.headers['content-encoding'] as string)
-                    : Buffer.concat(chunks),
-                ),
-              );
-            } catch (e) {
-              reject(e);
-            }
-          });
-        },
-      );
-      req.on('error', () =>
-        reject(new PluginError(refusedError[flavour].message, refusedError[flavour].code)),
-      );
+      const req = http.request(url, { method: hop.method, headers: raw, agent: false }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('error', () => reject(refused()));
+        res.on('end', () => {
+          try {
+            const bytes = Buffer.concat(chunks);
+            resolve({
+              status: res.statusCode ?? 0,
+              rawHeaders: res.rawHeaders,
+              bytes: unpack ? decompress(bytes, res.headers['content-encoding'] as string) : bytes,
+            });
+          } catch (e) {
+            reject(e);
+          }
+        });
+      });
+      req.on('error', () => reject(refused()));
       req.end(body);
     });
   }
 
   /** The answer as the plugin hands it to the web view, by platform. */
-  private shape(url: URL, res: http.IncomingMessage, bytes: Buffer): unknown {
-    const status = res.statusCode ?? 0;
-    this.keepCookies(url.host, res.headers['set-cookie'] ?? []);
+  private shape(
+    url: URL,
+    { status, rawHeaders, bytes }: { status: number; rawHeaders: string[]; bytes: Buffer },
+  ) {
     const headers: Record<string, string> = {};
-    for (let i = 0; i < res.rawHeaders.length; i += 2) {
-      const name = this.flavour === 'ios' ? res.rawHeaders[i].toLowerCase() : res.rawHeaders[i];
-      headers[name] = headers[name] ? `${headers[name]}, ${res.rawHeaders[i + 1]}` : res.rawHeaders[i + 1];
+    for (let i = 0; i < rawHeaders.length; i += 2) {
+      const name = this.flavour === 'ios' ? rawHeaders[i].toLowerCase() : rawHeaders[i];
+      headers[name] = headers[name] ? `${headers[name]}, ${rawHeaders[i + 1]}` : rawHeaders[i + 1];
     }
-    const contentType = String(res.headers['content-type'] ?? '');
+    const contentType = rawHeader(rawHeaders, 'content-type') ?? '';
     const json = contentType.includes('application/json');
     const out: Record<string, unknown> = { status, headers, url: url.toString() };
     if (this.flavour === 'android') {
       const failed = status >= 400;
       if (failed) out.error = true;
       const text = androidText(bytes);
-      out.data = json ? androidJson(text) : failed ? text : bytes.toString('base64');
-    } else if (json) {
       try {
-        out.data = JSON.parse(bytes.toString('utf8')) as unknown;
-      } catch {
-        out.data = 'The data couldn’t be read because it isn’t in the correct format.';
+        out.data = json ? androidJson(text) : failed ? text : bytes.toString('base64');
+      } catch (e) {
+        if (e instanceof NativeException) throw new PluginError(e.message, e.code);
+        throw e;
       }
+    } else if (json) {
+      out.data = iosJson(bytes);
     } else {
       out.data = bytes.toString('base64');
     }
     return out;
   }
+}
+
+/** How each stack gives up on a loop of redirects. */
+const tooManyRedirects: Record<Flavour, [string, string]> = {
+  android: ['Too many follow-up requests: 21', 'ProtocolException'],
+  ios: ['too many HTTP redirects', 'NSURLErrorDomain'],
+};
+
+function rawHeader(raw: string[], name: string): string | undefined {
+  for (let i = 0; i < raw.length; i += 2) if (raw[i].toLowerCase() === name) return raw[i + 1];
+  return undefined;
+}
+
+function setCookies(raw: string[]): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < raw.length; i += 2) if (raw[i].toLowerCase() === 'set-cookie') out.push(raw[i + 1]);
+  return out;
 }

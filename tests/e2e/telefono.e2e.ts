@@ -53,13 +53,19 @@ enCadaTelefono((flavour) => {
     expect(new URL(page.url()).origin).toBe('https://localhost');
 
     const [config] = requestsTo(standin, `${GATEWAY_ROOT}/setupConfig`);
-    expectHeaders(flavour, config, [
-      ['Authorization', 'Bearer  null'],
-      ACCEPT,
-      ENCODING,
-      CONNECTION,
-      ['x-api-key', standin.ctx.fixedApiKey],
-    ]);
+    expectHeaders(
+      flavour,
+      config,
+      [
+        ['Authorization', 'Bearer  null'],
+        ACCEPT,
+        ENCODING,
+        CONNECTION,
+        ['x-api-key', standin.ctx.fixedApiKey],
+      ],
+      null,
+    );
+    // The load balancer's cookie from the first answer goes back with every call after it.
     const [migration] = requestsTo(standin, `${GATEWAY_ROOT}/users/migration`);
     expectHeaders(flavour, migration, [
       COOKIE,
@@ -69,8 +75,9 @@ enCadaTelefono((flavour) => {
       ['Content-Type', 'application/json; charset=utf-8'],
       ['x-api-key', standin.ctx.configuredApiKey],
     ]);
+    // The identity server is another host, which had set no cookie yet.
     const [token] = requestsTo(standin, TOKEN_PATH);
-    expectHeaders(flavour, token, TOKEN_SET);
+    expectHeaders(flavour, token, TOKEN_SET, null);
     await expect.poll(() => requestsTo(standin, `${GATEWAY_ROOT}/users/popup`).length).toBe(1);
     const access = device.keystore.get('ACCESS_TOKEN');
     expectHeaders(flavour, requestsTo(standin, `${GATEWAY_ROOT}/users/popup`)[0], [
@@ -83,8 +90,10 @@ enCadaTelefono((flavour) => {
       ['x-api-key', standin.ctx.configuredApiKey],
     ]);
 
-    // Besides the last-known copies of the user's pages, kept there too.
-    const secretas = [...device.keystore.keys()].filter((k) => !k.startsWith('ACCESS_COPIA/'));
+    // Besides the last-known copies of the user's pages, kept there too, and the index naming them.
+    const secretas = [...device.keystore.keys()].filter(
+      (k) => !k.startsWith('ACCESS_COPIA/') && k !== 'ACCESS_INDICE',
+    );
     expect(secretas.sort()).toEqual([...SECRET_KEYS].sort());
     // Keychain items that stay on this iPhone: the plugin's 1, "when unlocked, this device only".
     if (flavour === 'ios') expect([...device.keystoreAccess.values()].filter((a) => a !== 1)).toEqual([]);
@@ -137,13 +146,17 @@ enCadaTelefono((flavour) => {
     );
   });
 
-  test('paying in the in-app browser closes the instalments page once the user is back', async ({
+  test('paying in the in-app browser closes the instalments page once the user is back, and a screen lock does not', async ({
     page,
     device,
     standin,
   }) => {
     await openSignedIn(page, device, standin);
     await abrirCuotas(page);
+    // A screen lock or another app, with no link opened: the page stays.
+    await device.pause();
+    await device.resume();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'VencimientosPage');
     await casillas(page).first().click();
     await page.getByRole('button', { name: 'Pagar $1.234,50' }).click();
     await page

@@ -1,10 +1,11 @@
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
+import { BALANCER_COOKIE } from '../../server/app';
 import type { RecordedRequest, RunningStandin } from '../../server/standin';
 import { demoSessionValues } from '../support/demo_session';
 import { test as base, demoUser, expect } from './fixtures';
 import { panel } from './sign_in_support';
-import { type Flavour, SimulatedDevice } from './simulated_device';
+import { type Flavour, PHONE_GATEWAY, SimulatedDevice } from './simulated_device';
 
 export { expect };
 
@@ -45,6 +46,11 @@ export async function seedSession(
   // The sign-in that made these values is no request of the app's.
   standin.clearRequests();
   device.preferences.set('ACCESS_INSTALL', '1');
+  // The load balancer's cookie from that run is still in the native stack's jar, for the gateway
+  // and the identity server.
+  const [name, value] = BALANCER.split('=');
+  for (const u of [PHONE_GATEWAY, values.ACCESS_KEYCLOAK])
+    device.cookies.set(new URL(u).host, new Map([[name, value]]));
   for (const [k, v] of Object.entries(values))
     (SECRET_KEYS.includes(k) ? device.keystore : device.preferences).set(k, v);
   return values;
@@ -81,30 +87,47 @@ export function appHeaders(r: RecordedRequest): [string, string][] {
  * app's headers and unpacks the answer) and the order is the app's; on iOS the app's
  * Accept-Encoding goes out, and the order is the dictionary's, so only the set can be compared.
  */
-export function expectHeaders(flavour: Flavour, r: RecordedRequest, set: [string, string][]): void {
+export function expectHeaders(
+  flavour: Flavour,
+  r: RecordedRequest,
+  set: [string, string][],
+  /** The cookie the jar holds for the host by then (the gateway's load balancer sets one). */
+  jar: string | null = BALANCER,
+): void {
   const sent = appHeaders(r);
   const lang: [string, string] = ['Accept-Language', 'es-AR,es;q=0.5'];
   if (flavour === 'android') {
+    // The cookie handler's cookies go on a Cookie line of their own, after the app's.
     expect(sent).toEqual([
       lang,
       ...set.filter(([n]) => n !== 'Accept-Encoding'),
       ['Accept-Encoding', 'gzip'],
+      ...(jar ? [['Cookie', jar]] : []),
     ]);
   } else {
+    // The shared cookie storage joins its cookies to the app's Cookie header.
+    let withJar = set;
+    if (jar)
+      withJar = set.some(([n]) => n === 'Cookie')
+        ? set.map(([n, v]) => (n === 'Cookie' ? [n, `${v}; ${jar}`] : [n, v]))
+        : [...set, ['Cookie', jar]];
     const byName = (h: [string, string][]) => [...h].sort(([a], [b]) => a.localeCompare(b));
-    expect(byName(sent)).toEqual(byName([lang, ...set]));
+    expect(byName(sent)).toEqual(byName([lang, ...withJar]));
   }
 }
+
+/** The load balancer's cookie as the phone sends it back. */
+export const BALANCER = BALANCER_COOKIE.split(';')[0];
 
 /** Once the login page has stored the configuration, signs the demo user in with the password. */
 export async function ingresar(page: Page, device: SimulatedDevice, before?: () => void): Promise<void> {
   const login = panel(page, 'Iniciar sesión');
-  await expect(login.getByRole('button', { name: 'Ingresar' })).toBeVisible();
+  await expect(login.getByRole('button', { name: 'Ingresar', exact: true })).toBeVisible();
   await expect
     .poll(() => device.preferences.has('ACCESS_KEYCLOAK') && device.keystore.has('ACCESS_CLIENTEID'))
     .toBe(true);
   before?.();
   await login.getByRole('textbox', { name: 'Email' }).fill(demoUser.email);
   await login.getByLabel('Contraseña').fill(demoUser.password);
-  await login.getByRole('button', { name: 'Ingresar' }).click();
+  await login.getByRole('button', { name: 'Ingresar', exact: true }).click();
 }

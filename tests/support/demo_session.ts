@@ -3,17 +3,20 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from '../../server/fixtures/users';
 import type { RunningStandin } from '../../server/standin';
 
 /**
- * What the session store holds after the configuration load and a sign-in of the demo user
- * against a running stand-in, by preference key.
+ * What the session store holds after the configuration load and a sign-in of the demo user (or
+ * another account of the stand-in) against a running stand-in, by preference key.
  */
-export async function demoSessionValues(standin: RunningStandin): Promise<Record<string, string>> {
+export async function demoSessionValues(
+  standin: RunningStandin,
+  { email, password } = { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+): Promise<Record<string, string>> {
   const origin = standin.url;
   const res = await fetch(origin + TOKEN_PATH, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({
-      username: DEMO_EMAIL,
-      password: DEMO_PASSWORD,
+      username: email,
+      password,
       client_secret: standin.ctx.clientSecret,
       grant_type: 'password',
       client_id: CLIENT_ID,
@@ -23,7 +26,7 @@ export async function demoSessionValues(standin: RunningStandin): Promise<Record
   return {
     ACCESS_TOKEN: json.access_token,
     REFRESH_TOKEN: json.refresh_token,
-    ACCESS_EMAIL: DEMO_EMAIL,
+    ACCESS_EMAIL: email,
     ACCESS_KEYCLOAK: origin + TOKEN_PATH,
     ACCESS_API: standin.ctx.configuredApiKey,
     ACCESS_CLIENTEID: standin.ctx.clientSecret,

@@ -263,7 +263,7 @@ describe('SessionStorageService', () => {
   it('reads absent when fresh, refuses an absent value and reads a save at once', async () => {
     const { store, prefs, secrets } = await freshStore();
     expect(store.retriveAccessToken()).toBeUndefined();
-    expect(store.retriveTarjetaCirculacion('1', '4', '2', '0')).toBeUndefined();
+    expect(await store.retriveTarjetaCirculacion('1', '4', '2', '0')).toBeUndefined();
     await expect(store.saveApiKey(undefined)).rejects.toThrow();
     expect(prefs.data.has('ACCESS_API')).toBe(false);
     const pending = store.saveAccessToken('tok');
@@ -277,15 +277,15 @@ describe('SessionStorageService', () => {
   });
 
   it('keeps one card entry per certificate and deletes only the date', async () => {
-    const { store, prefs } = await freshStore();
+    const { store, prefs } = await freshStore({ ACCESS_EMAIL: 'ana@x.test' });
     await store.saveTarjetaCirculacion('AAA', '1', '4', '100', '1');
     await store.saveTarjetaCirculacion('BBB', '1', '4', '100', '2');
     await store.saveFechaTarjetaCirculacion('2024-03-05', '1', '4', '100', '1');
-    expect(prefs.data.get('ACCESS_BASE/1/4/100/1')).toBe('AAA');
-    expect(store.retriveTarjetaCirculacion('1', '4', '100', '2')).toBe('BBB');
+    expect(prefs.data.get('ACCESS_BASE/ana@x.test/1/4/100/1')).toBe('AAA');
+    expect(await store.retriveTarjetaCirculacion('1', '4', '100', '2')).toBe('BBB');
     await store.deleteFechaTarjetaCirculacion('1', '4', '100', '1');
     expect(store.retriveFechaTarjetaCirculacion('1', '4', '100', '1')).toBeUndefined();
-    expect(store.retriveTarjetaCirculacion('1', '4', '100', '1')).toBe('AAA');
+    expect(await store.retriveTarjetaCirculacion('1', '4', '100', '1')).toBe('AAA');
   });
 
   it('empties both media on deletePrefs', async () => {

@@ -88,6 +88,10 @@ describe('the phone projects', () => {
     expect(privacy).toMatch(
       /NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>CA92\.1<\/string>\s*<\/array>/,
     );
+    // The filesystem plugin's Swift reads file dates (ctime, mtime): a reason Apple asks of the app.
+    expect(privacy).toMatch(
+      /NSPrivacyAccessedAPICategoryFileTimestamp<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>C617\.1<\/string>\s*<\/array>/,
+    );
     const collected = [
       ...privacy.matchAll(
         /<string>(NSPrivacyCollectedDataType\w+)<\/string>\s*<key>NSPrivacyCollectedDataTypeLinked<\/key>\s*<(true|false)\/>\s*<key>NSPrivacyCollectedDataTypeTracking<\/key>\s*<(true|false)\/>\s*<key>NSPrivacyCollectedDataTypePurposes<\/key>\s*<array>\s*((?:<string>\w+<\/string>\s*)+)<\/array>/g,
@@ -95,12 +99,16 @@ describe('the phone projects', () => {
     ].map(([, type, linked, tracking, purposes]) => [type, linked, tracking, purposes.trim()]);
     const app = '<string>NSPrivacyCollectedDataTypePurposeAppFunctionality</string>';
     expect(collected).toEqual(
-      ['EmailAddress', 'Name', 'OtherFinancialInfo'].map((t) => [
-        `NSPrivacyCollectedDataType${t}`,
-        'true',
-        'false',
-        app,
-      ]),
+      // Sign-in e-mail; the profile's name and address; policies, instalments and claims; what a
+      // claim report sends; the registration's document number, the tax number and date of birth.
+      [
+        'EmailAddress',
+        'Name',
+        'PhysicalAddress',
+        'OtherFinancialInfo',
+        'OtherUserContent',
+        'OtherDataTypes',
+      ].map((t) => [`NSPrivacyCollectedDataType${t}`, 'true', 'false', app]),
     );
 
     expect(gradle).toMatch(/targetSdkVersion rootProject\.ext\.targetSdkVersion/);
@@ -175,6 +183,8 @@ describe('the phone projects', () => {
     );
     expect(plugins).toContain('@capacitor/privacy-screen');
     expect(plugins).toContain('@aparajita/capacitor-secure-storage');
+    // The card pictures are files.
+    expect(plugins).toContain('@capacitor/filesystem');
     const settings = read('android', 'capacitor.settings.gradle');
     const spm = read('ios', 'App', 'CapApp-SPM', 'Package.swift');
     for (const p of plugins) {

@@ -19,12 +19,16 @@ describe('where the session store keeps each value', () => {
     ['ACCESS_API', (s, v) => s.saveApiKey(v), 'prefs'],
     ['ACCESS_SERVICE_AUTH', (s, v) => s.saveServiceAuth(v), 'prefs'],
     ['ACCESS_WEBCLIENTES', (s, v) => s.saveUrlWebClientes(v), 'prefs'],
-    ['ACCESS_BASE/1/4/9/0', (s, v) => s.saveTarjetaCirculacion(v, '1', '4', '9', '0'), 'prefs'],
-    ['ACCESS_BASE_FECHA/1/4/9/0', (s, v) => s.saveFechaTarjetaCirculacion(v, '1', '4', '9', '0'), 'prefs'],
+    ['ACCESS_BASE/ana@x.test/1/4/9/0', (s, v) => s.saveTarjetaCirculacion(v, '1', '4', '9', '0'), 'prefs'],
+    [
+      'ACCESS_BASE_FECHA/ana@x.test/1/4/9/0',
+      (s, v) => s.saveFechaTarjetaCirculacion(v, '1', '4', '9', '0'),
+      'prefs',
+    ],
   ];
 
   it.each(saves)('%s goes to the %s only', async (key, save, medium) => {
-    const { store, prefs, secrets } = await freshStore();
+    const { store, prefs, secrets } = await freshStore({ ACCESS_EMAIL: 'ana@x.test' });
     const value = `valor-de-${key}`;
     await save(store, value);
     const [here, other] = medium === 'keystore' ? [secrets, prefs] : [prefs, secrets];

@@ -30,12 +30,13 @@ const volteado = Buffer.from(PNG);
 volteado[30] ^= 1;
 
 describe('TarjetaCirculacionService against a recorded backend', () => {
+  const titular = () => ({ ...configuredValues(), ACCESS_EMAIL: 'ana@x.test' });
   beforeEach(async () => {
-    await freshStore(configuredValues());
+    await freshStore(titular());
   });
 
-  it('asks for the card branch first, with the common headers, and caches date then text on 200', async () => {
-    const { store, prefs } = await freshStore(configuredValues());
+  it('asks for the card branch first, with the common headers, and caches the text then its date on 200', async () => {
+    const { store, prefs } = await freshStore(titular());
     const client = new RecordingClient({ text: PNG_B64, contentType: 'text/plain' }).install();
     const ahora = () => new Date(2026, 2, 5, 23, 59);
     const bytes = await (await TarjetaCirculacionService.getInstance()).getTarjetaCirculacion(
@@ -59,11 +60,11 @@ describe('TarjetaCirculacionService against a recorded backend', () => {
     expect(client.last.headers[0][1]).toBe('Bearer  tok');
     expect(Buffer.from(bytes as Uint8Array).equals(PNG)).toBe(true);
     expect([...prefs.data.keys()].filter((k) => k.startsWith('ACCESS_BASE'))).toEqual([
-      'ACCESS_BASE_FECHA/1/4/100101/3',
-      'ACCESS_BASE/1/4/100101/3',
+      'ACCESS_BASE/ana@x.test/1/4/100101/3',
+      'ACCESS_BASE_FECHA/ana@x.test/1/4/100101/3',
     ]);
     expect(store.retriveFechaTarjetaCirculacion('1', '4', '100101', '3')).toBe('2026-03-05');
-    expect(store.retriveTarjetaCirculacion('1', '4', '100101', '3')).toBe(PNG_B64);
+    expect(await store.retriveTarjetaCirculacion('1', '4', '100101', '3')).toBe(PNG_B64);
   });
 
   it.each([
@@ -75,7 +76,7 @@ describe('TarjetaCirculacionService against a recorded backend', () => {
     ['a 200 JPEG without its end', { text: JPEG.subarray(0, -2).toString('base64') }, 'error'],
     ['a 200 that is no picture at all', { text: Buffer.from('hola mundo!!').toString('base64') }, 'error'],
   ])('gives nothing to the cache on %s', async (_name, answer, expected) => {
-    const { prefs } = await freshStore(configuredValues());
+    const { prefs } = await freshStore(titular());
     new RecordingClient(answer).install();
     const call = (await TarjetaCirculacionService.getInstance()).getTarjetaCirculacion(
       't',
@@ -98,10 +99,10 @@ describe('TarjetaCirculacionService against a recorded backend', () => {
     ['PNG', PNG],
     ['JPEG', JPEG],
   ])('caches a whole %s', async (_name, picture) => {
-    const { store } = await freshStore(configuredValues());
+    const { store } = await freshStore(titular());
     new RecordingClient({ text: picture.toString('base64') }).install();
     await (await TarjetaCirculacionService.getInstance()).getTarjetaCirculacion('t', '1', '4', '9', '1');
-    expect(store.retriveTarjetaCirculacion('1', '4', '9', '1')).toBe(picture.toString('base64'));
+    expect(await store.retriveTarjetaCirculacion('1', '4', '9', '1')).toBe(picture.toString('base64'));
   });
 
   it('keeps a dot segment from walking up the path', async () => {
@@ -203,7 +204,9 @@ describe('the card cache, on the stand-in, with a controlled clock', () => {
     const { sucursal, ramo, poliza, certificado } = auto;
     expect(await abrir(dia(5, 6, 23, 30))).toBe('backend');
     expect(store.retriveFechaTarjetaCirculacion(sucursal, ramo, poliza, certificado)).toBe('2026-06-05');
-    expect(store.retriveTarjetaCirculacion(sucursal, ramo, poliza, certificado)).toMatch(/^iVBORw0KGgo/);
+    expect(await store.retriveTarjetaCirculacion(sucursal, ramo, poliza, certificado)).toMatch(
+      /^iVBORw0KGgo/,
+    );
     expect(logs.lines).toContain('NO guardado tarjeta');
 
     const steps: [Date, 'backend' | 'cache'][] = [
@@ -219,7 +222,7 @@ describe('the card cache, on the stand-in, with a controlled clock', () => {
 
     // The refresh button removes the date only: the card stays, and is downloaded again.
     await store.deleteFechaTarjetaCirculacion(sucursal, ramo, poliza, certificado);
-    expect(store.retriveTarjetaCirculacion(sucursal, ramo, poliza, certificado)).toBeDefined();
+    expect(await store.retriveTarjetaCirculacion(sucursal, ramo, poliza, certificado)).toBeDefined();
     expect(await abrir(dia(6, 7, 11))).toBe('backend');
 
     // A stored date that is not a date counts as stale, never as fresh.
@@ -235,8 +238,8 @@ describe('the card cache, on the stand-in, with a controlled clock', () => {
     expect(await abrir(at, otro)).toBe('backend');
     expect(await abrir(at, otraSucursal)).toBe('backend');
     expect(await abrir(at, otro)).toBe('cache');
-    expect(store.retriveTarjetaCirculacion('1', '4', '300400', '3')).not.toBe(
-      store.retriveTarjetaCirculacion('1', '4', '300400', '4'),
+    expect(await store.retriveTarjetaCirculacion('1', '4', '300400', '3')).not.toBe(
+      await store.retriveTarjetaCirculacion('1', '4', '300400', '4'),
     );
   });
 

@@ -45,7 +45,7 @@ export class AuthService {
         const json = asObject(jsonByDeclaredCharset(res), 'token');
         debugLog('cod -> 200');
         // Whatever an earlier session still has in flight now belongs to a session that is over.
-        store.nuevaSesion();
+        await store.nuevaSesion();
         const a = await store.saveAccessToken(tokenText(json.access_token));
         await store.saveRefreshToken(tokenText(json.refresh_token));
         const e = await store.saveEmail(username);

@@ -1,8 +1,13 @@
 import { type BiometricMedium, type LecturaBiometrica, platformBiometric } from '../../device/biometria';
-import { platformMedia, type StorageMedium } from '../../device/session_media';
-import { nuevaGeneracion, tokenDeLaSesion } from './sesion_vigente';
+import {
+  type KeyedMedium,
+  type PictureMedium,
+  platformMedia,
+  type StorageMedium,
+} from '../../device/session_media';
+import { generacionDeSesion, nuevaGeneracion, tokenDeLaSesion } from './sesion_vigente';
 
-export { generacionDeSesion } from './sesion_vigente';
+export { generacionDeSesion };
 
 const ACCESS_TOKEN = 'ACCESS_TOKEN';
 const REFRESH_TOKEN = 'REFRESH_TOKEN';
@@ -21,6 +26,8 @@ const ACCESS_COPIA = 'ACCESS_COPIA/';
 const copiaKey = (usuario: string, nombre: string) => `${ACCESS_COPIA}${usuario}/${nombre}`;
 /** A copy is shown for 30 days (720 hours) after it was taken, as long as a card is. */
 export const VIGENCIA_COPIA_MS = 720 * 60 * 60 * 1000;
+/** How far ahead of the phone's clock a date may lie (a clock set a little late) and still count. */
+export const ADELANTO_ADMITIDO_MS = 5 * 60 * 1000;
 
 /** A page's last answer as it was kept, and when. */
 export interface Copia {
@@ -35,22 +42,43 @@ const INSTALLED = 'ACCESS_INSTALL';
 const ACCESS_BIOMETRIA = 'ACCESS_BIOMETRIA';
 
 /** Kept in the keystore; the rest is no secret and goes to Preferences. */
-const SECRET_KEYS = new Set([ACCESS_TOKEN, REFRESH_TOKEN, ACCESS_CLIENTEID]);
+const SECRET_KEYS = [ACCESS_TOKEN, REFRESH_TOKEN, ACCESS_CLIENTEID];
+// The keystore item that names the kept copies: the keystore is read by name, never listed.
+const ACCESS_INDICE = 'ACCESS_INDICE';
 
+// A card belongs to the holder who downloaded it, as a copy does: the holder's e-mail, then the
+// four identifiers of the certificate.
 function cardKey(
   prefix: string,
+  usuario: string,
   sucursal: string,
   ramo: string,
   poliza: string,
   certificado: string,
 ): string {
-  return `${prefix}/${sucursal}/${ramo}/${poliza}/${certificado}`;
+  return `${prefix}/${usuario}/${sucursal}/${ramo}/${poliza}/${certificado}`;
+}
+
+function leerIndice(texto: string | undefined): string[] {
+  try {
+    const nombres = JSON.parse(texto ?? '[]') as unknown;
+    return Array.isArray(nombres) ? nombres.filter((n): n is string => typeof n === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** A name for a new picture file: letters and digits only, whatever the card's identifiers hold. */
+function nombreDeArchivo(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return `${[...bytes].map((b) => b.toString(16).padStart(2, '0')).join('')}.img`;
 }
 
 type MediaFactory = () => Promise<{
   prefs: StorageMedium;
-  secrets: StorageMedium;
+  secrets: KeyedMedium;
   biometric?: BiometricMedium;
+  pictures?: PictureMedium;
 }>;
 
 const platformFactory: MediaFactory = async () => ({
@@ -70,30 +98,42 @@ export class SessionStorageService {
   private constructor(
     private readonly copy: Map<string, string>,
     private readonly prefs: StorageMedium,
-    private readonly secrets: StorageMedium,
+    private readonly secrets: KeyedMedium,
     private readonly biometric: BiometricMedium | undefined,
+    private readonly pictures: PictureMedium | undefined,
+    /** The names of the kept copies, whether or not read yet. */
+    private readonly copias: Set<string>,
   ) {}
 
   static async getInstance(): Promise<SessionStorageService> {
     if (instance) return instance;
     if (!loading) {
       loading = (async () => {
-        const { prefs, secrets, biometric } = await mediaFactory();
+        const { prefs, secrets, biometric, pictures } = await mediaFactory();
         const copy = await prefs.loadAll();
+        let copias = [...copy.keys()].filter((k) => k.startsWith(ACCESS_COPIA));
         if (secrets !== prefs) {
           if (copy.has(INSTALLED)) {
-            for (const [k, v] of await secrets.loadAll()) copy.set(k, v);
+            // The copies stay in the keystore until a page asks for one.
+            for (const k of SECRET_KEYS) {
+              const v = await secrets.get(k);
+              if (v !== undefined) copy.set(k, v);
+            }
+            copias = leerIndice(await secrets.get(ACCESS_INDICE));
           } else {
-            // A fresh install has no session, whatever an earlier one left in the keystore.
-            await secrets.clear();
+            // A fresh install has no session, whatever an earlier one left in the keystore. The
+            // biometric item goes first: nothing after may touch it.
             await biometric?.borrar();
+            const indice = leerIndice(await secrets.get(ACCESS_INDICE));
+            for (const k of [...SECRET_KEYS, ...indice, ACCESS_INDICE]) await secrets.remove(k);
             await prefs.set(INSTALLED, '1');
+            copias = [];
           }
           copy.delete(INSTALLED);
         }
         const token = copy.get(ACCESS_TOKEN);
         if (token !== undefined) tokenDeLaSesion(token);
-        instance = new SessionStorageService(copy, prefs, secrets, biometric);
+        instance = new SessionStorageService(copy, prefs, secrets, biometric, pictures, new Set(copias));
         return instance;
       })().finally(() => {
         loading = undefined;
@@ -109,18 +149,39 @@ export class SessionStorageService {
     loading = undefined;
   }
 
-  private mediumOf(key: string): StorageMedium {
-    return SECRET_KEYS.has(key) || key.startsWith(ACCESS_COPIA) ? this.secrets : this.prefs;
+  private mediumOf(key: string): KeyedMedium {
+    return SECRET_KEYS.includes(key) || key.startsWith(ACCESS_COPIA) ? this.secrets : this.prefs;
+  }
+
+  /** Whether the keystore is a medium of its own (a phone), which keeps the copies' index. */
+  private get conIndice(): boolean {
+    return this.secrets !== this.prefs;
+  }
+
+  private async guardarIndice(): Promise<void> {
+    if (!this.conIndice) return;
+    if (this.copias.size === 0) await this.secrets.remove(ACCESS_INDICE);
+    else await this.secrets.set(ACCESS_INDICE, JSON.stringify([...this.copias]));
   }
 
   private async save(key: string, value: string | null | undefined): Promise<boolean> {
     if (value === undefined || value === null)
       throw new Error(`No se puede guardar un valor ausente en ${key}`);
+    const antes = this.copy.get(key);
     this.copy.set(key, value);
     if (key === ACCESS_TOKEN) tokenDeLaSesion(value);
-    if (key === REFRESH_TOKEN && this.biometriaActiva() && this.biometric)
-      await this.biometric.guardar(value);
-    else await this.mediumOf(key).set(key, value);
+    try {
+      if (key === REFRESH_TOKEN && this.biometriaActiva() && this.biometric)
+        await this.biometric.guardar(value);
+      else await this.mediumOf(key).set(key, value);
+    } catch (e) {
+      // A write the medium refused (a full store) is not read back as if it were there.
+      if (this.copy.get(key) === value) {
+        if (antes === undefined) this.copy.delete(key);
+        else this.copy.set(key, antes);
+      }
+      throw e;
+    }
     return true;
   }
 
@@ -161,7 +222,8 @@ export class SessionStorageService {
 
   /**
    * Opens a locked session with the platform's biometric prompt. A lock-out or changed biometrics
-   * lose the bound secret, so the stored session is wiped and the password is needed.
+   * lose the bound secret, so the stored session is wiped and the password is needed; a prompt
+   * that could not check the user leaves the secret, and the session, where they are.
    */
   async desbloquear(motivo: string): Promise<LecturaBiometrica['estado']> {
     const lectura: LecturaBiometrica = this.biometric
@@ -182,7 +244,9 @@ export class SessionStorageService {
   saveRefreshToken(v: string | null | undefined): Promise<boolean> {
     return this.save(REFRESH_TOKEN, v);
   }
-  /** Another user signing in finds none of the copies kept for the one before. */
+  /**
+   * Another user signing in finds none of the copies and cards kept for the one before.
+   */
   async saveEmail(v: string | null | undefined): Promise<boolean> {
     if (typeof v === 'string') await this.deleteCopias(v);
     return this.save(ACCESS_EMAIL, v);
@@ -229,14 +293,36 @@ export class SessionStorageService {
     return this.read(ACCESS_WEBCLIENTES);
   }
 
-  saveTarjetaCirculacion(
+  /** The signed-in holder's key of a card entry; none while no one is signed in. */
+  private tarjetaKey(prefix: string, s: string, r: string, p: string, c: string): string | undefined {
+    const usuario = this.read(ACCESS_EMAIL);
+    return usuario === undefined ? undefined : cardKey(prefix, usuario, s, r, p, c);
+  }
+
+  /**
+   * Keeps the signed-in holder's card. On a phone the picture goes to a file of its own and
+   * Preferences keep its name; the browser keeps the text itself. False when no one is signed in.
+   */
+  async saveTarjetaCirculacion(
     tarjeta: string | null | undefined,
     sucursal: string,
     ramo: string,
     poliza: string,
     certificado: string,
   ): Promise<boolean> {
-    return this.save(cardKey(ACCESS_BASE, sucursal, ramo, poliza, certificado), tarjeta);
+    const key = this.tarjetaKey(ACCESS_BASE, sucursal, ramo, poliza, certificado);
+    if (tarjeta === undefined || tarjeta === null || !this.pictures) {
+      if (key === undefined && typeof tarjeta === 'string') return false;
+      return this.save(key ?? ACCESS_BASE, tarjeta);
+    }
+    if (key === undefined) return false;
+    const anterior = this.copy.get(key);
+    const nombre = nombreDeArchivo();
+    // The file is whole before anything names it; the one it replaces goes after.
+    await this.pictures.write(nombre, tarjeta.replace(/\s+/g, ''));
+    await this.save(key, nombre);
+    if (anterior !== undefined) await this.pictures.remove(anterior).catch(() => undefined);
+    return true;
   }
 
   saveFechaTarjetaCirculacion(
@@ -246,16 +332,26 @@ export class SessionStorageService {
     poliza: string,
     certificado: string,
   ): Promise<boolean> {
-    return this.save(cardKey(ACCESS_BASE_FECHA, sucursal, ramo, poliza, certificado), fecha);
+    const key = this.tarjetaKey(ACCESS_BASE_FECHA, sucursal, ramo, poliza, certificado);
+    if (key === undefined && typeof fecha === 'string') return Promise.resolve(false);
+    return this.save(key ?? ACCESS_BASE_FECHA, fecha);
   }
 
-  retriveTarjetaCirculacion(
+  /** The signed-in holder's card as base64 text; a picture file that cannot be read is none. */
+  async retriveTarjetaCirculacion(
     sucursal: string,
     ramo: string,
     poliza: string,
     certificado: string,
-  ): string | undefined {
-    return this.read(cardKey(ACCESS_BASE, sucursal, ramo, poliza, certificado));
+  ): Promise<string | undefined> {
+    const key = this.tarjetaKey(ACCESS_BASE, sucursal, ramo, poliza, certificado);
+    const valor = key === undefined ? undefined : this.read(key);
+    if (valor === undefined || !this.pictures) return valor;
+    try {
+      return await this.pictures.read(valor);
+    } catch {
+      return undefined;
+    }
   }
 
   retriveFechaTarjetaCirculacion(
@@ -264,7 +360,8 @@ export class SessionStorageService {
     poliza: string,
     certificado: string,
   ): string | undefined {
-    return this.read(cardKey(ACCESS_BASE_FECHA, sucursal, ramo, poliza, certificado));
+    const key = this.tarjetaKey(ACCESS_BASE_FECHA, sucursal, ramo, poliza, certificado);
+    return key === undefined ? undefined : this.read(key);
   }
 
   /** Removes the date only: the card stays, and counts as stale. */
@@ -274,7 +371,8 @@ export class SessionStorageService {
     poliza: string,
     certificado: string,
   ): Promise<boolean> {
-    const key = cardKey(ACCESS_BASE_FECHA, sucursal, ramo, poliza, certificado);
+    const key = this.tarjetaKey(ACCESS_BASE_FECHA, sucursal, ramo, poliza, certificado);
+    if (key === undefined) return true;
     this.copy.delete(key);
     await this.prefs.remove(key);
     return true;
@@ -287,51 +385,91 @@ export class SessionStorageService {
   async saveCopia(nombre: string, texto: string, ahora: Date = new Date()): Promise<boolean> {
     const usuario = this.read(ACCESS_EMAIL);
     if (usuario === undefined) return false;
-    return this.save(copiaKey(usuario, nombre), JSON.stringify({ fecha: ahora.toISOString(), texto }));
+    const key = copiaKey(usuario, nombre);
+    const nueva = !this.copias.has(key);
+    this.copias.add(key);
+    const hecho = await this.save(key, JSON.stringify({ fecha: ahora.toISOString(), texto }));
+    if (nueva) await this.guardarIndice();
+    return hecho;
   }
 
-  /** The copy named `nombre` with its date, when it is the signed-in user's and 30 days old at most. */
-  retriveCopia(nombre: string, ahora: Date = new Date()): Copia | undefined {
+  /**
+   * The copy named `nombre` with its date, when it is the signed-in user's, 30 days old at most
+   * and not dated ahead of the clock. Read from the keystore the first time it is asked for.
+   */
+  async retriveCopia(nombre: string, ahora: Date = new Date()): Promise<Copia | undefined> {
     const usuario = this.read(ACCESS_EMAIL);
-    const guardada = usuario === undefined ? undefined : this.read(copiaKey(usuario, nombre));
+    if (usuario === undefined) return undefined;
+    const key = copiaKey(usuario, nombre);
+    let guardada = this.read(key);
+    if (guardada === undefined && this.copias.has(key)) {
+      const sesion = generacionDeSesion();
+      guardada = await this.secrets.get(key).catch(() => undefined);
+      // A copy wiped while it was being read stays wiped.
+      if (guardada === undefined || sesion !== generacionDeSesion() || !this.copias.has(key))
+        return undefined;
+      if (!this.copy.has(key)) this.copy.set(key, guardada);
+    }
     if (guardada === undefined) return undefined;
     try {
       const { fecha, texto } = JSON.parse(guardada) as { fecha?: unknown; texto?: unknown };
       const cuando = new Date(typeof fecha === 'string' ? fecha : Number.NaN);
       const edad = ahora.getTime() - cuando.getTime();
-      if (typeof texto !== 'string' || !(edad < VIGENCIA_COPIA_MS)) return undefined;
+      if (typeof texto !== 'string' || !(edad < VIGENCIA_COPIA_MS) || !(edad >= -ADELANTO_ADMITIDO_MS))
+        return undefined;
       return { texto, fecha: cuando };
     } catch {
       return undefined;
     }
   }
 
-  /** Removes every kept copy, or every one but those of `salvoDe`. */
+  /** Removes every kept copy and card, or every one but those of `salvoDe`. */
   async deleteCopias(salvoDe?: string): Promise<void> {
-    const propias = salvoDe === undefined ? undefined : copiaKey(salvoDe, '');
-    const claves = [...this.copy.keys()].filter(
-      (k) => k.startsWith(ACCESS_COPIA) && (propias === undefined || !k.startsWith(propias)),
-    );
-    for (const k of claves) {
+    const ajena = (k: string, prefijo: string) =>
+      k.startsWith(prefijo) && (salvoDe === undefined || !k.startsWith(`${prefijo}${salvoDe}/`));
+    const copias = [...this.copias].filter((k) => ajena(k, ACCESS_COPIA));
+    for (const k of copias) {
       this.copy.delete(k);
+      this.copias.delete(k);
       await this.secrets.remove(k);
     }
+    if (copias.length > 0) await this.guardarIndice();
+    const tarjetas = [...this.copy.keys()].filter(
+      (k) => ajena(k, `${ACCESS_BASE}/`) || ajena(k, `${ACCESS_BASE_FECHA}/`),
+    );
+    for (const k of tarjetas) {
+      const archivo = k.startsWith(`${ACCESS_BASE}/`) ? this.copy.get(k) : undefined;
+      this.copy.delete(k);
+      await this.prefs.remove(k);
+      if (archivo !== undefined) await this.pictures?.remove(archivo).catch(() => undefined);
+    }
   }
 
-  /** A sign-in begins a new session (before its tokens are stored). */
-  nuevaSesion(): void {
+  /**
+   * A password sign-in begins a new session (before its tokens are stored), bound to no finger or
+   * face: whoever signs in, the biometric item of an earlier session goes.
+   */
+  async nuevaSesion(): Promise<void> {
     nuevaGeneracion();
+    if (this.copy.delete(ACCESS_BIOMETRIA)) await this.prefs.remove(ACCESS_BIOMETRIA);
+    await this.biometric?.borrar();
   }
 
-  /** Empties both media: tokens, configuration values and cached cards alike. */
+  /**
+   * Empties every medium: tokens, configuration values, kept copies, card pictures and the
+   * biometric binding alike; nothing of the session stays on the phone.
+   */
   async deletePrefs(): Promise<void> {
     nuevaGeneracion();
+    const copias = [...this.copias];
     this.copy.clear();
+    this.copias.clear();
     await this.prefs.clear();
-    if (this.secrets !== this.prefs) {
-      await this.secrets.clear();
-      await this.biometric?.borrar();
+    await this.biometric?.borrar();
+    if (this.conIndice) {
+      for (const k of [...SECRET_KEYS, ...copias, ACCESS_INDICE]) await this.secrets.remove(k);
       await this.prefs.set(INSTALLED, '1');
     }
+    await this.pictures?.removeAll();
   }
 }

@@ -1,7 +1,7 @@
 import { debugLog } from '../../device/log';
 import { settings } from '../../settings';
 import { ruta } from './path_segment';
-import { Headers, request, utf8Text } from './request';
+import { Headers, request, respuestaVigente, utf8Text } from './request';
 import { SessionStorageService } from './session_storage_service';
 
 /** The local calendar date of a moment, year-month-day. */
@@ -86,6 +86,38 @@ export function imagenEntera(bytes: Uint8Array): boolean {
   return pngEntero(bytes) || jpegEntero(bytes);
 }
 
+/** Whether the browser can draw the picture; where there is no decoder (Node), the whole-file check stands alone. */
+export type Decodificador = (bytes: Uint8Array, tipo: string) => Promise<boolean>;
+
+const decodificarEnNavegador: Decodificador = async (bytes, tipo) => {
+  if (typeof createImageBitmap !== 'function') return true;
+  try {
+    const imagen = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: tipo }));
+    const dibujable = imagen.width > 0 && imagen.height > 0;
+    imagen.close();
+    return dibujable;
+  } catch {
+    return false;
+  }
+};
+let decodificar = decodificarEnNavegador;
+
+/** Tests: a decoder of their own (or the browser's again). */
+export function setDecodificadorForTests(d?: Decodificador): void {
+  decodificar = d ?? decodificarEnNavegador;
+}
+
+/** The picture's media type by its first bytes (the backend sends PNG or JPEG). */
+export function tipoDeImagen(bytes: Uint8Array): string {
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
+  return 'image/png';
+}
+
+/** A picture worth keeping for 30 days: whole, and one the browser can draw. */
+export async function imagenDibujable(bytes: Uint8Array): Promise<boolean> {
+  return imagenEntera(bytes) && (await decodificar(bytes, tipoDeImagen(bytes)));
+}
+
 function esWeb(url: string): boolean {
   try {
     const { protocol } = new URL(url);
@@ -111,7 +143,8 @@ export class TarjetaCirculacionService {
 
   /**
    * The card as bytes, or the status code of a failed answer. A card that arrives is cached with
-   * today's date. Errors reach the caller.
+   * today's date (the card first, so no date ever names a card that is not there); a card that
+   * could not be kept is shown all the same. Errors reach the caller.
    */
   async getTarjetaCirculacion(
     token: string | undefined,
@@ -129,11 +162,19 @@ export class TarjetaCirculacionService {
       statusPrefix: 'Ocurrio un error en el servicio de Tarjeta de circulacion. Status code: ',
       decode: async (res) => {
         const text = utf8Text(res);
-        // Decoded before caching: a body that is not a whole picture must not be kept for 30 days.
+        // Decoded before caching: a body that is not a picture to draw must not be kept for 30 days.
         const bytes = base64ABytes(text);
-        if (!imagenEntera(bytes)) throw new Error('La tarjeta de circulación llegó incompleta');
-        await store.saveFechaTarjetaCirculacion(fechaLocal(ahora()), sucursal, ramo, poliza, certificado);
-        await store.saveTarjetaCirculacion(text, sucursal, ramo, poliza, certificado);
+        if (!(await imagenDibujable(bytes))) throw new Error('La tarjeta de circulación llegó incompleta');
+        // The picture took a while to check: a session ended meanwhile keeps nothing of it.
+        if (!respuestaVigente(res)) return bytes;
+        try {
+          if (await store.saveTarjetaCirculacion(text, sucursal, ramo, poliza, certificado))
+            await store.saveFechaTarjetaCirculacion(fechaLocal(ahora()), sucursal, ramo, poliza, certificado);
+        } catch (e) {
+          // A full store (the browser's) or a failed file write: this card is not kept, and what
+          // was kept before stays as it was.
+          debugLog(`No se guardó la tarjeta: ${e}`);
+        }
         return bytes;
       },
       empty: () => 0,

@@ -1,9 +1,10 @@
-import { SessionStorageService } from '../../data/services/session_storage_service';
+import { ADELANTO_ADMITIDO_MS, SessionStorageService } from '../../data/services/session_storage_service';
 import {
   base64ABytes,
   fechaLocal,
   imagenEntera,
   TarjetaCirculacionService,
+  tipoDeImagen,
 } from '../../data/services/tarjeta_circulacion_service';
 import { debugLog } from '../../device/log';
 
@@ -41,10 +42,10 @@ export function fechaComoLocal(texto: string): Date {
   return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
 }
 
-/** Whether a card downloaded on that date may still be shown from the cache. */
+/** Whether a card downloaded on that date may still be shown from the cache; never one from the future. */
 export function tarjetaVigente(fecha: string | undefined, ahora: Date): boolean {
-  const dia = fechaComoLocal(fecha ?? FECHA_SIN_GUARDAR);
-  return dia.getTime() > ahora.getTime() - VIGENCIA_MS;
+  const dia = fechaComoLocal(fecha ?? FECHA_SIN_GUARDAR).getTime();
+  return dia > ahora.getTime() - VIGENCIA_MS && dia <= ahora.getTime() + ADELANTO_ADMITIDO_MS;
 }
 
 function guardadaEntera(texto: string): boolean {
@@ -73,7 +74,7 @@ export function esperarMs(ms: number): Promise<void> {
 /** The card from the cache while it is fresh, otherwise from the backend (which refreshes the cache). */
 export async function obtenerTarjeta(c: TarjetaClaves, e: TarjetaEntorno): Promise<Uint8Array | number> {
   const token = e.store.retriveAccessToken();
-  const guardada = e.store.retriveTarjetaCirculacion(c.sucursal, c.ramo, c.poliza, c.certificado);
+  const guardada = await e.store.retriveTarjetaCirculacion(c.sucursal, c.ramo, c.poliza, c.certificado);
   const fecha =
     e.store.retriveFechaTarjetaCirculacion(c.sucursal, c.ramo, c.poliza, c.certificado) ?? FECHA_SIN_GUARDAR;
   const ahora = e.ahora();
@@ -90,11 +91,7 @@ export async function obtenerTarjeta(c: TarjetaClaves, e: TarjetaEntorno): Promi
   return e.servicio.getTarjetaCirculacion(token, c.sucursal, c.ramo, c.poliza, c.certificado, e.ahora);
 }
 
-/** The picture's media type by its first bytes (the backend sends PNG or JPEG). */
-export function tipoDeImagen(bytes: Uint8Array): string {
-  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
-  return 'image/png';
-}
+export { tipoDeImagen };
 
 /** The card with the real store, service and clock; errors reach the caller. */
 export async function cargarTarjeta(c: TarjetaClaves): Promise<Uint8Array | number> {
@@ -122,9 +119,10 @@ export async function descargarTarjeta(c: TarjetaClaves): Promise<Uint8Array | n
 /** The cached card, at once, while it may still be shown; absent otherwise. */
 export async function tarjetaGuardada(c: TarjetaClaves, ahora = new Date()): Promise<Uint8Array | undefined> {
   const store = await SessionStorageService.getInstance();
-  const texto = store.retriveTarjetaCirculacion(c.sucursal, c.ramo, c.poliza, c.certificado);
   const fecha = store.retriveFechaTarjetaCirculacion(c.sucursal, c.ramo, c.poliza, c.certificado);
-  if (texto === undefined || !tarjetaVigente(fecha, ahora)) return undefined;
+  if (!tarjetaVigente(fecha, ahora)) return undefined;
+  const texto = await store.retriveTarjetaCirculacion(c.sucursal, c.ramo, c.poliza, c.certificado);
+  if (texto === undefined) return undefined;
   try {
     return base64ABytes(texto);
   } catch {

@@ -23,6 +23,7 @@ export interface Paginas {
   NotificacionesPage: Record<string, never>;
   PerfilPage: Record<string, never>;
   ContrasenaPage: Record<string, never>;
+  EliminarCuentaPage: Record<string, never>;
   InfoUtilPage: Record<string, never>;
   ProductoPage: { producto: ProductoModel };
   PolizaDetallePage: { poliza: PolizaMiniModel };

@@ -152,6 +152,14 @@ export function PerfilPage() {
             label="Cerrar Sesion"
             centrado={false}
           />
+          <UtilButtonRefact
+            icon={<Icon name="delete_forever" />}
+            onPressed={() => abrir('EliminarCuentaPage')}
+            width={botonW}
+            height={botonH}
+            label="Eliminar mi cuenta"
+            centrado={false}
+          />
         </div>
       </div>
     </div>

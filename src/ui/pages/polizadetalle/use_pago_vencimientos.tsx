@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Browser } from '@/device/browser';
+import { useEffect, useRef, useState } from 'react';
+import { Browser, canLaunch } from '@/device/browser';
 import { onLifecycle } from '@/device/lifecycle';
 import { debugLog } from '@/device/log';
 import type { VencimientoModel } from '@/domain/entities/vencimiento_model';
@@ -61,12 +61,20 @@ export function usePagoVencimientos(
   const montoAPagar = seleccion.monto;
   const [mostrarBoton, setMostrarBoton] = useState(false);
   const montado = useMontado();
+  // A link this page handed to the browser (checkout, channel or coupon): coming back from it
+  // closes the page; coming back from a screen lock or another app leaves everything as it was.
+  const enlaceAbierto = useRef(false);
+  const abrirEnlace = (url: string) => {
+    if (canLaunch(url)) enlaceAbierto.current = true;
+    return Browser._launchUrl(url);
+  };
 
   useEffect(() => {
     const stop = onLifecycle((state) => {
       debugLog(`app in ${state}`);
-      // Back from the browser (checkout, channel or coupon): close what is on top.
-      if (state === 'resumed') volver();
+      if (state !== 'resumed' || !enlaceAbierto.current) return;
+      enlaceAbierto.current = false;
+      volver();
     });
     return () => {
       stop();
@@ -95,7 +103,7 @@ export function usePagoVencimientos(
       avisar(dialog, INCONVENIENTE);
       return;
     }
-    await Browser._launchUrl(url);
+    await abrirEnlace(url);
   });
 
   const pagarConCheckout = async (dialog: ProgressDialog, eleccion: Route | undefined) => {
@@ -110,7 +118,7 @@ export function usePagoVencimientos(
     if (!montado.current || !sigueAbierta(eleccion)) return;
     const codigo = Object.keys(res).length === 0 ? 0 : codigoDe(res);
     if (codigo === 1 && typeof res.url === 'string') {
-      await Browser._launchUrl(res.url);
+      await abrirEnlace(res.url);
       quitar(eleccion);
     } else if (codigo === 2 && typeof res.mensaje === 'string') {
       quitar(eleccion);
@@ -142,7 +150,7 @@ export function usePagoVencimientos(
           hueco={r.hp(0.8)}
           letra={r.hp(1.8)}
           onCanal={() => {
-            void Browser._launchUrl(settings.webPaymentChannel).then(() => cerrarSi('checkout'));
+            void abrirEnlace(settings.webPaymentChannel).then(() => cerrarSi('checkout'));
           }}
           onCheckout={() => pagarConCheckout(dialog, eleccion)}
         />,
