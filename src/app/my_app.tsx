@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { BannerAviso } from '../ui/avisos/banner_aviso';
 import type { RegistroDePaginas } from '../ui/navigation/navegar';
 import { RouteStackView } from '../ui/navigation/route_stack_view';
 import { LoginNuevoPage } from '../ui/pages/login/login_nuevo_page';
@@ -47,6 +48,7 @@ export function MyApp() {
   return (
     <div className="app-root">
       <RouteStackView />
+      <BannerAviso />
     </div>
   );
 }

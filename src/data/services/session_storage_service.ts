@@ -31,6 +31,9 @@ const INSTALLED = 'ACCESS_INSTALL';
 // "1" while the refresh token is bound to the user's fingerprint or face.
 const ACCESS_BIOMETRIA = 'ACCESS_BIOMETRIA';
 
+// The phone's own choices (whether its holder wants notices), not a session's: a sign-out keeps them.
+const DEL_TELEFONO = 'TELEFONO_';
+
 /** Kept in the keystore; the rest is no secret and goes to Preferences. */
 const SECRET_KEYS = new Set([ACCESS_TOKEN, REFRESH_TOKEN, ACCESS_CLIENTEID]);
 
@@ -326,11 +329,25 @@ export class SessionStorageService {
     generacion++;
   }
 
+  /** A choice made on this phone, kept across sessions ("TELEFONO_" and the name). */
+  retriveDelTelefono(nombre: string): string | undefined {
+    return this.read(DEL_TELEFONO + nombre);
+  }
+
+  async saveDelTelefono(nombre: string, valor: string): Promise<boolean> {
+    return this.save(DEL_TELEFONO + nombre, valor);
+  }
+
   /** Empties both media: tokens, configuration values and cached cards alike. */
   async deletePrefs(): Promise<void> {
     generacion++;
+    const delTelefono = [...this.copy].filter(([k]) => k.startsWith(DEL_TELEFONO));
     this.copy.clear();
     await this.prefs.clear();
+    for (const [k, v] of delTelefono) {
+      this.copy.set(k, v);
+      await this.prefs.set(k, v);
+    }
     if (this.secrets !== this.prefs) {
       await this.secrets.clear();
       await this.biometric?.borrar();
