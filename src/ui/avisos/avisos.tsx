@@ -121,7 +121,21 @@ async function prepararPush(): Promise<void> {
       await PushNotifications.register();
     return;
   }
-  preguntarConsentimiento(store);
+  await sinDialogos();
+  if (asentado && store.retriveDelTelefono(CONSENTIMIENTO) === undefined) preguntarConsentimiento(store);
+}
+
+/**
+ * Waits until the shell shows no dialog for a moment (the welcome pop-up closed, the biometric
+ * offer answered), so the question comes on its own.
+ */
+async function sinDialogos(): Promise<void> {
+  const { routeStack } = await import('../navigation/route_stack');
+  let libres = 0;
+  for (let i = 0; i < 120 && libres < 2; i++) {
+    await new Promise((r) => setTimeout(r, 500));
+    libres = routeStack().top()?.kind === 'page' ? libres + 1 : 0;
+  }
 }
 
 /** The first time on this phone: what the notices are for, and whether the holder wants them. */
