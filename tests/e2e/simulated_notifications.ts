@@ -106,6 +106,10 @@ export class SimulatedNotifications {
 
   /** Serves the asset the Gradle build writes into the app (Android only). */
   async install(page: Page, origin: string): Promise<void> {
+    // A new document is a new start of the app: its listeners are gone with the old one.
+    page.on('framenavigated', (f) => {
+      if (f === page.mainFrame()) this.escuchados.clear();
+    });
     await page.route(`${origin}/avisos.json`, (route) =>
       this.flavour === 'android'
         ? route.fulfill({
@@ -313,12 +317,13 @@ export class SimulatedNotifications {
 export async function enviarPush(
   standinUrl: string,
   aviso: { token: string; title: string; body: string; data: Record<string, string> },
-): Promise<{ status: number; enviado?: PushEnviado }> {
+): Promise<{ status: number; enviado: PushEnviado }> {
   const res = await fetch(`${standinUrl}/__standin/push`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(aviso),
   });
-  const json = (await res.json()) as { enviado?: PushEnviado };
+  const json = (await res.json()) as { enviado?: PushEnviado; message?: string };
+  if (!json.enviado) throw new Error(`el stand-in no envió el aviso (${res.status}: ${json.message})`);
   return { status: res.status, enviado: json.enviado };
 }
