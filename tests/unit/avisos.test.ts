@@ -153,7 +153,7 @@ describe('instalment reminders', () => {
       [fila('04/01/2027'), fila('01/03/2027'), fila('10/12/2026'), fila(undefined), fila('31/02/2027')],
       ahora,
     );
-    expect(r.map((n) => [n.extra.vence, (n.schedule?.at as Date).toString()])).toEqual([
+    expect(r.map((n) => [n.extra.vence, String(n.schedule?.at)])).toEqual([
       ['04/01/2027', new Date(2027, 0, 4, 9).toString()],
       ['01/03/2027', new Date(2027, 1, 26, 9).toString()],
       ['01/03/2027', new Date(2027, 2, 1, 9).toString()],
