@@ -280,6 +280,8 @@ async function _removePreferences(): Promise<void> {
   debugLog('Me quedo en el login');
   requestAnimationFrame(() => reiniciarEstado());
   const store = await SessionStorageService.getInstance();
+  // A refused session: the phone stops receiving its holder's notices (read before the wipe).
+  void darDeBajaDispositivo(store);
   await store.deletePrefs();
   debugLog('Se borraron las preferencias');
 }

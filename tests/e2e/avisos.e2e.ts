@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { TOKEN_PATH } from '../../server/context';
 import { cuotasDe } from '../../server/fixtures/pagos';
 import type { RunningStandin } from '../../server/standin';
 import { demoUser, GATEWAY, sinBienvenida } from './fixtures';
@@ -68,7 +69,7 @@ enCadaTelefono((flavour) => {
     standin,
   }) => {
     await entrarYResponder(page, device, standin, 'Sí');
-    expect(device.avisos.prompts).toBe(1);
+    await expect.poll(() => device.avisos.prompts).toBe(1);
     await expect
       .poll(async () => (await registro(standin)).dispositivos)
       .toEqual([expect.objectContaining({ token: device.avisos.token, email: demoUser.email })]);
@@ -173,6 +174,11 @@ enCadaTelefono((flavour) => {
     await entrarYResponder(page, device, standin, 'Sí');
     await expect.poll(async () => (await registro(standin)).dispositivos.length).toBe(1);
     const token = device.avisos.token;
+    // A reminder set earlier, still in the phone's scheduler.
+    device.avisos.programadas.set(7, {
+      id: 7,
+      extra: { tipo: 'cuotas', ramo: '4', sucursal: '1', poliza: '100101' },
+    });
     await abrirPerfil(page);
     await page.getByRole('button', { name: 'Cerrar Sesion' }).click();
     await expect(page.locator('[data-route="LoginNuevoPage"]')).toBeVisible();
@@ -185,6 +191,7 @@ enCadaTelefono((flavour) => {
     expect(device.preferences.get('TELEFONO_AVISOS')).toBe('si');
     expect(device.keystore.has('ACCESS_TOKEN')).toBe(false);
     expect(device.callsTo('PushNotifications', 'unregister')).toHaveLength(1);
+    expect(device.avisos.programadas.size).toBe(0);
   });
 
   test('a gateway without the registry leaves push off, with nothing shown and not asked again', async ({
@@ -208,6 +215,31 @@ enCadaTelefono((flavour) => {
 
 test.describe('on android', () => {
   test.use({ flavour: 'android' });
+
+  test('a session the identity server refuses at the next start removes the phone before the wipe', async ({
+    page,
+    device,
+    standin,
+    fault,
+  }) => {
+    await fault({ ...sinBienvenida, times: -1 });
+    device.avisos.firebase = true;
+    await fetch(`${standin.url}/__standin/push`, { method: 'DELETE' });
+    await entrarYResponder(page, device, standin, 'Sí');
+    await expect.poll(async () => (await registro(standin)).dispositivos.length).toBe(1);
+    const token = device.avisos.token;
+    await fault({ path: TOKEN_PATH, method: 'POST', status: 400, body: '{"error":"invalid_grant"}' });
+    standin.clearRequests();
+    await page.reload();
+    await expect(page.locator('[data-route="LoginNuevoPage"]')).toBeVisible();
+    await expect
+      .poll(() =>
+        standin.requests.filter((r) => r.method === 'DELETE').map((r) => new URL(r.url, 'http://x').pathname),
+      )
+      .toEqual([`${REGISTRO}/${encodeURIComponent(token)}`]);
+    expect((await registro(standin)).dispositivos).toEqual([]);
+    await expect.poll(() => device.callsTo('PushNotifications', 'unregister').length).toBe(1);
+  });
 
   test('without Firebase in the build push stays off and register is never called', async ({
     page,
