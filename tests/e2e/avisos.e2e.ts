@@ -188,7 +188,7 @@ enCadaTelefono((flavour) => {
     ]);
     expect((await registro(standin)).dispositivos).toEqual([]);
     // The phone's choice stays; the session's values are gone.
-    expect(device.preferences.get('TELEFONO_AVISOS')).toBe('si');
+    await expect.poll(() => device.preferences.get('TELEFONO_AVISOS')).toBe('si');
     expect(device.keystore.has('ACCESS_TOKEN')).toBe(false);
     expect(device.callsTo('PushNotifications', 'unregister')).toHaveLength(1);
     expect(device.avisos.programadas.size).toBe(0);
@@ -239,6 +239,36 @@ test.describe('on android', () => {
       .toEqual([`${REGISTRO}/${encodeURIComponent(token)}`]);
     expect((await registro(standin)).dispositivos).toEqual([]);
     await expect.poll(() => device.callsTo('PushNotifications', 'unregister').length).toBe(1);
+  });
+
+  test('the profile switch shows a system refusal and opens the system settings; turning it off removes the phone', async ({
+    page,
+    device,
+    standin,
+    fault,
+  }) => {
+    await fault({ ...sinBienvenida, times: -1 });
+    device.avisos.firebase = true;
+    device.avisos.respuesta = 'denied';
+    device.avisos.permiso = 'denied';
+    await entrarYResponder(page, device, standin, 'Sí');
+    // The system had refused already: no prompt, nothing to register.
+    expect(device.avisos.prompts).toBe(0);
+    await abrirPerfil(page);
+    const avisos = page.getByRole('switch', { name: 'Avisos' });
+    await expect(avisos).not.toBeChecked();
+    await expect(page.getByText('Los avisos están desactivados en los ajustes del teléfono.')).toBeVisible();
+    await avisos.click();
+    await expect.poll(() => device.avisos.ajustesAbiertos).toBe(1);
+    // The holder allows them there and comes back: the switch shows it, and the phone registers.
+    device.avisos.permiso = 'granted';
+    await device.resume();
+    await expect(avisos).toBeChecked();
+    await expect.poll(async () => (await registro(standin)).dispositivos.length).toBe(1);
+    await avisos.click();
+    await expect(avisos).not.toBeChecked();
+    expect(device.preferences.get('TELEFONO_AVISOS')).toBe('no');
+    await expect.poll(async () => (await registro(standin)).dispositivos.length).toBe(0);
   });
 
   test('without Firebase in the build push stays off and register is never called', async ({

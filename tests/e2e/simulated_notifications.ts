@@ -221,6 +221,8 @@ export class SimulatedNotifications {
       case 'AjustesAvisos.abrir':
         if (!android) return NO_ES_MIO;
         this.ajustesAbiertos++;
+        // The settings activity covers the app, which is paused until the holder comes back.
+        setTimeout(() => void this.fire(['App', 'appStateChange', { isActive: false }], ['App', 'pause']), 0);
         return {};
       default:
         return NO_ES_MIO;

@@ -3,6 +3,7 @@ import { version } from '../../../package.json';
 import { DispositivosService, prepararBaja } from '../../data/services/dispositivos_service';
 import { SessionStorageService } from '../../data/services/session_storage_service';
 import { CANAL, LocalNotifications, PushNotifications, pushDisponible } from '../../device/avisos_nativos';
+import { onLifecycle } from '../../device/lifecycle';
 import { debugLog } from '../../device/log';
 import { ProgressDialog } from '../utils/dialogs';
 import { mostrarBanner } from './banner_estado';
@@ -52,6 +53,10 @@ export function iniciarAvisos(): void {
   void LocalNotifications.addListener('localNotificationActionPerformed', (a) => {
     if (a.actionId === 'tap') abrirCuandoSePueda(destinoDe(a.notification.extra));
   }).catch(fallo);
+  // Back in front (maybe from the system's settings, where notices were allowed): set up again.
+  onLifecycle((estado) => {
+    if (estado === 'resumed' && asentado) void prepararPush().catch(fallo);
+  });
   void pushDisponible()
     .then(async (si) => {
       if (!si) return;
