@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { TOKEN_PATH } from '../../server/context';
 import { cuotasDe } from '../../server/fixtures/pagos';
 import type { RunningStandin } from '../../server/standin';
+import { sinFallas } from './axe_support';
 import { demoUser, GATEWAY, sinBienvenida } from './fixtures';
 import { tocarCuotas } from './pagos_support';
 import { abrirMenu, entrada } from './shell_support';
@@ -16,6 +17,7 @@ import {
   seedSession,
   test,
 } from './telefono_support';
+import { duplicarLetra } from './texto_grande_support';
 
 const REGISTRO = `${GATEWAY}/users/dispositivos`;
 const consentimiento = (page: Page) => page.getByRole('dialog', { name: 'Avisos' });
@@ -43,6 +45,7 @@ async function entrarYResponder(
   // Asked on its own, once the shell shows no dialog.
   await expect(consentimiento(page)).toBeVisible();
   await expect(consentimiento(page)).toContainText('Los avisos no muestran importes ni datos personales');
+  await sinFallas(page, 'the notices question');
   expect(device.avisos.prompts).toBe(0);
   await consentimiento(page).getByRole('button', { name: respuesta }).click();
   await expect(consentimiento(page)).toHaveCount(0);
@@ -143,6 +146,17 @@ enCadaTelefono((flavour) => {
     expect(status).toBe(200);
     await device.avisos.recibir(enviado);
     await expect(banner(page)).toContainText('Tu siniestro tiene novedades.');
+    await sinFallas(page, 'the notice banner');
+    // At twice the text size it wraps inside the screen, its buttons inside it.
+    await duplicarLetra(page);
+    const ancho = page.viewportSize()?.width ?? 0;
+    const caja = await banner(page).boundingBox();
+    expect(caja && caja.x >= 0 && caja.x + caja.width <= ancho).toBe(true);
+    for (const b of await banner(page).getByRole('button').all()) {
+      const bb = await b.boundingBox();
+      expect(bb && caja && bb.x >= caja.x && bb.x + bb.width <= caja.x + caja.width + 0.5).toBe(true);
+      expect(bb && bb.height >= 44).toBe(true);
+    }
     await banner(page).getByRole('button', { name: 'Ver' }).click();
     await expect(page.locator('[data-route="SiniestroDetallePage"]')).toBeVisible();
     await expect(page.locator('[data-route="SiniestroDetallePage"]')).toContainText('Colisión trasera');
