@@ -285,6 +285,41 @@ test.describe('on android', () => {
     await expect.poll(async () => (await registro(standin)).dispositivos.length).toBe(0);
   });
 
+  test('a tap with no network opens the policy from its kept copy, with its age', async ({
+    page,
+    device,
+    standin,
+  }) => {
+    device.avisos.firebase = true;
+    await openSignedIn(page, device, standin);
+    // The policies and the detail were seen once, so their copies are kept.
+    const shell = page.locator('[data-route="TqPage"]');
+    await shell
+      .locator('nav, [role="tablist"], ion-tab-bar')
+      .getByText('Pólizas', { exact: true })
+      .first()
+      .click();
+    await shell
+      .getByRole('region', { name: 'Mis Pólizas' })
+      .getByRole('button', { name: /N°100101/ })
+      .click();
+    const detalle = page.locator('[data-route="PolizaDetallePage"]');
+    await expect(detalle.getByRole('group', { name: 'Gestioná' })).toBeVisible();
+    await device.backKey();
+    await expect(detalle).toHaveCount(0);
+    device.offline = true;
+    await device.avisos.tocar({
+      id: '0:1%1',
+      token: device.avisos.token,
+      plataforma: 'android',
+      title: 'Tolvera Seguros',
+      body: 'Hay novedades en tu póliza.',
+      data: { tipo: 'poliza', ramo: '4', sucursal: '1', poliza: '100101' },
+    });
+    await expect(detalle).toBeVisible();
+    await expect(detalle).toContainText(/Actualizado hace/);
+  });
+
   test('without Firebase in the build push stays off and register is never called', async ({
     page,
     device,
