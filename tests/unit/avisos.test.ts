@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin } from '../../server/standin';
+import { antesDeTerminarSesion, RefreshSession } from '../../src/data/repositories/refresh_session';
 import { DispositivosService, prepararBaja } from '../../src/data/services/dispositivos_service';
 import { VencimientoModel } from '../../src/domain/entities/vencimiento_model';
 import { destinoDe } from '../../src/ui/avisos/destino';
@@ -84,6 +85,20 @@ describe('the device registry', () => {
     expect(store.retriveDelTelefono('AVISOS')).toBe('no');
     expect(store.retriveAccessToken()).toBeUndefined();
     expect([...prefs.data.keys()].sort()).toEqual(['ACCESS_INSTALL', 'TELEFONO_AVISOS']);
+  });
+
+  it('a session the identity server refuses lets the phone be removed with its values, then wipes them', async () => {
+    const { store } = await freshStore({ ...configuredValues(), ACCESS_TOKEN: 'tok', REFRESH_TOKEN: 'r1' });
+    new RecordingClient({ status: 400, json: { error: 'invalid_grant' } }).install();
+    const vistas: (string | undefined)[] = [];
+    const quitar = antesDeTerminarSesion((s) => vistas.push(s.retriveAccessToken()));
+    try {
+      expect(await (await RefreshSession.getInstance()).reanudar()).toBe('terminada');
+    } finally {
+      quitar();
+    }
+    expect(vistas).toEqual(['tok']);
+    expect(store.retriveAccessToken()).toBeUndefined();
   });
 
   it('on the stand-in: only the holder who registered a token removes it, and pushes reach registered tokens only', async () => {
