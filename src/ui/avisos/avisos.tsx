@@ -5,6 +5,7 @@ import { SessionStorageService } from '../../data/services/session_storage_servi
 import { CANAL, LocalNotifications, PushNotifications, pushDisponible } from '../../device/avisos_nativos';
 import { onLifecycle } from '../../device/lifecycle';
 import { debugLog } from '../../device/log';
+import { routeStack } from '../navigation/route_stack';
 import { ProgressDialog } from '../utils/dialogs';
 import { mostrarBanner } from './banner_estado';
 import { type Destino, destinoDe } from './destino';
@@ -28,6 +29,8 @@ let pendiente: Destino | undefined;
 /** The gateway has no registry (404/501): push stays off until the app starts again. */
 let sinRegistro = false;
 let preguntando = false;
+/** This session has asked the platform for the token (the registration follows by itself). */
+let registroPedido = false;
 const cambios = new Set<() => void>();
 
 function avisarCambio(): void {
@@ -122,8 +125,10 @@ async function prepararPush(): Promise<void> {
   if (consentimiento === 'no') return;
   if (consentimiento === 'si') {
     // Asked before: the system's answer stands, and a refusal is not asked again.
-    if ((await PushNotifications.checkPermissions()).receive === 'granted')
+    if (!registroPedido && (await PushNotifications.checkPermissions()).receive === 'granted') {
+      registroPedido = true;
       await PushNotifications.register();
+    }
     return;
   }
   await sinDialogos();
@@ -135,7 +140,6 @@ async function prepararPush(): Promise<void> {
  * offer answered), so the question comes on its own.
  */
 async function sinDialogos(): Promise<void> {
-  const { routeStack } = await import('../navigation/route_stack');
   let libres = 0;
   for (let i = 0; i < 120 && libres < 2; i++) {
     await new Promise((r) => setTimeout(r, 500));
@@ -177,7 +181,7 @@ function preguntarConsentimiento(store: SessionStorageService): void {
 }
 
 function cerrarDialogo(): void {
-  void import('../navigation/route_stack').then(({ routeStack }) => routeStack().pop());
+  routeStack().pop();
 }
 
 /** The holder wants pushes: only now is the system asked (Android 13+ and iOS show their prompt). */
@@ -189,6 +193,7 @@ export async function activarPush(): Promise<boolean> {
     permiso = (await PushNotifications.requestPermissions()).receive;
   avisarCambio();
   if (permiso !== 'granted') return false;
+  registroPedido = true;
   await PushNotifications.register();
   return true;
 }
@@ -197,6 +202,7 @@ export async function activarPush(): Promise<boolean> {
 export async function desactivarPush(): Promise<void> {
   const store = await SessionStorageService.getInstance();
   await store.saveDelTelefono(CONSENTIMIENTO, 'no');
+  registroPedido = false;
   await quitarDelRegistro(store);
   avisarCambio();
 }
@@ -250,6 +256,7 @@ const ESPERA_BAJA_MS = 3000;
  */
 export function darDeBajaDispositivo(store?: SessionStorageService): Promise<void> {
   asentado = false;
+  registroPedido = false;
   pendiente = undefined;
   if (!Capacitor.isNativePlatform()) return Promise.resolve();
   const hecho = (async () => {
