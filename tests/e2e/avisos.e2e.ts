@@ -421,6 +421,8 @@ test.describe('instalment reminders', () => {
       expect(`${n.title} ${n.body}`).not.toMatch(/\$|\d{3}|IBAÑEZ/);
     }
     expect(device.avisos.ajustesDeAlarmas).toBe(0);
+    // Their channel is there with push off (this build has no Firebase).
+    expect([...device.avisos.canales.keys()]).toEqual(['avisos']);
 
     // Fired and tapped from the policies tab: the instalments open again.
     await page

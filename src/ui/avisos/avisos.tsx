@@ -53,6 +53,8 @@ export function iniciarAvisos(): void {
   if (iniciado || !Capacitor.isNativePlatform()) return;
   iniciado = true;
   const fallo = (e: unknown) => debugLog(`avisos: ${e instanceof Error ? e.message : String(e)}`);
+  // The one channel of pushes and reminders alike; reminders need it with push off too.
+  if (Capacitor.getPlatform() === 'android') void LocalNotifications.createChannel(CANAL).catch(fallo);
   void LocalNotifications.addListener('localNotificationActionPerformed', (a) => {
     if (a.actionId === 'tap') abrirCuandoSePueda(destinoDe(a.notification.extra));
   }).catch(fallo);
@@ -73,7 +75,6 @@ export function iniciarAvisos(): void {
       });
       await PushNotifications.addListener('registration', (t) => void registrar(t.value));
       await PushNotifications.addListener('registrationError', (e) => fallo(e.error));
-      if (Capacitor.getPlatform() === 'android') await PushNotifications.createChannel(CANAL);
     })
     .catch(fallo);
 }
