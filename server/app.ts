@@ -12,6 +12,7 @@ import { Llamadas } from './llamadas';
 import { registerAccount } from './routes/account';
 import { registerBaja } from './routes/baja';
 import { registerConfig } from './routes/config';
+import { Dispositivos, registerDispositivos, registerPushControl } from './routes/dispositivos';
 import { registerHome } from './routes/home';
 import { registerIdentity } from './routes/identity';
 import { registerMigration } from './routes/migration';
@@ -37,6 +38,7 @@ const JSON_ROUTES = new Set(
     '/users/password/recovery',
     '/pago/getMercadoPagoCheckout',
     '/pago/downloadBoletaPdf',
+    '/users/dispositivos',
   ].map((p) => GATEWAY_ROOT + p),
 );
 
@@ -97,6 +99,8 @@ export function createApp(ctx: StandinContext): { app: Hono; faults: Faults; lla
   const llamadas = new Llamadas();
   if (ctx.options.faults) app.use('*', llamadas.middleware());
   if (ctx.options.faults) app.use('*', faults.middleware());
+  const dispositivos = new Dispositivos();
+  if (ctx.options.faults) registerPushControl(app, ctx, dispositivos);
 
   // The routes that read a JSON body read nothing else.
   app.use('*', async (c, next) => {
@@ -117,6 +121,7 @@ export function createApp(ctx: StandinContext): { app: Hono; faults: Faults; lla
   registerBaja(app, ctx);
   registerProfile(app, ctx);
   registerNotifications(app, ctx);
+  registerDispositivos(app, ctx, dispositivos);
   registerHome(app, ctx);
   registerPolizas(app, ctx);
   registerTarjeta(app, ctx);

@@ -1,5 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { alTerminarSesion, esRechazo, RefreshSession } from '../data/repositories/refresh_session';
+import {
+  alTerminarSesion,
+  antesDeTerminarSesion,
+  esRechazo,
+  RefreshSession,
+} from '../data/repositories/refresh_session';
 import { ConfigService } from '../data/services/config_service';
 import { generacionDeSesion, SessionStorageService } from '../data/services/session_storage_service';
 import { listenBackKey } from '../device/back_key';
@@ -7,6 +12,7 @@ import type { LecturaBiometrica } from '../device/biometria';
 import { NetworkFailure } from '../device/http_client';
 import { debugLog } from '../device/log';
 import { prepararPlataforma } from '../device/platform_setup';
+import { alEntrarAlShell, darDeBajaDispositivo, iniciarAvisos } from '../ui/avisos/avisos';
 import {
   precargar,
   type RegistroDePaginas,
@@ -49,6 +55,10 @@ export async function arrancar(paginas: RegistroDePaginas): Promise<void> {
   registrarPaginas(paginas);
   reiniciarEn('LoginNuevoPage');
   arrancarSesion(guardada);
+  // A tapped notice of a closed app is held by the plugins until the app listens.
+  iniciarAvisos();
+  // The phone stops receiving the holder's notices, from the values the store still holds.
+  antesDeTerminarSesion((store) => void darDeBajaDispositivo(store));
   // The identity server refused to renew the session: the store is already empty.
   alTerminarSesion(() => {
     reiniciarEstado();
@@ -308,6 +318,8 @@ async function _removePreferences(): Promise<void> {
   debugLog('Me quedo en el login');
   requestAnimationFrame(() => reiniciarEstado());
   const store = await SessionStorageService.getInstance();
+  // A refused session: the phone stops receiving its holder's notices (read before the wipe).
+  void darDeBajaDispositivo(store);
   await store.deletePrefs();
   debugLog('Se borraron las preferencias');
 }
@@ -390,4 +402,6 @@ export async function _goToHome(antes?: () => void): Promise<void> {
   await precargar('TqPage').catch(() => undefined);
   antes?.();
   reemplazarCon('TqPage', {}, { transition: false });
+  // The start-up has settled: a tapped notice opens now, and the notices are set up.
+  alEntrarAlShell();
 }

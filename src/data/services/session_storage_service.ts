@@ -41,6 +41,9 @@ const INSTALLED = 'ACCESS_INSTALL';
 // "1" while the refresh token is bound to the user's fingerprint or face.
 const ACCESS_BIOMETRIA = 'ACCESS_BIOMETRIA';
 
+// The phone's own choices (whether its holder wants notices), not a session's: a sign-out keeps them.
+const DEL_TELEFONO = 'TELEFONO_';
+
 /** Kept in the keystore; the rest is no secret and goes to Preferences. */
 const SECRET_KEYS = [ACCESS_TOKEN, REFRESH_TOKEN, ACCESS_CLIENTEID];
 // The keystore item that names the kept copies: the keystore is read by name, never listed.
@@ -445,6 +448,15 @@ export class SessionStorageService {
     }
   }
 
+  /** A choice made on this phone, kept across sessions ("TELEFONO_" and the name). */
+  retriveDelTelefono(nombre: string): string | undefined {
+    return this.read(DEL_TELEFONO + nombre);
+  }
+
+  async saveDelTelefono(nombre: string, valor: string): Promise<boolean> {
+    return this.save(DEL_TELEFONO + nombre, valor);
+  }
+
   /**
    * A password sign-in begins a new session (before its tokens are stored), bound to no finger or
    * face: whoever signs in, the biometric item of an earlier session goes.
@@ -462,9 +474,15 @@ export class SessionStorageService {
   async deletePrefs(): Promise<void> {
     nuevaGeneracion();
     const copias = [...this.copias];
+    // The phone's own choices (asked once per phone, not per holder) outlive the session.
+    const delTelefono = [...this.copy].filter(([k]) => k.startsWith(DEL_TELEFONO));
     this.copy.clear();
     this.copias.clear();
     await this.prefs.clear();
+    for (const [k, v] of delTelefono) {
+      this.copy.set(k, v);
+      await this.prefs.set(k, v);
+    }
     await this.biometric?.borrar();
     if (this.conIndice) {
       for (const k of [...SECRET_KEYS, ...copias, ACCESS_INDICE]) await this.secrets.remove(k);
