@@ -12,6 +12,7 @@ import { Llamadas } from './llamadas';
 import { registerAccount } from './routes/account';
 import { registerBaja } from './routes/baja';
 import { registerConfig } from './routes/config';
+import { Dispositivos, registerDispositivos, registerPushControl } from './routes/dispositivos';
 import { registerHome } from './routes/home';
 import { registerIdentity } from './routes/identity';
 import { registerMigration } from './routes/migration';
@@ -37,6 +38,7 @@ const JSON_ROUTES = new Set(
     '/users/password/recovery',
     '/pago/getMercadoPagoCheckout',
     '/pago/downloadBoletaPdf',
+    '/users/dispositivos',
   ].map((p) => GATEWAY_ROOT + p),
 );
 
@@ -49,8 +51,15 @@ export function createApp(ctx: StandinContext): { app: Hono; faults: Faults; lla
   const app = new Hono();
   const faults = new Faults((origin, c) => ctx.originAllowed(origin, c));
   // A page on another name that resolves here (DNS rebinding) must not reach the stand-in at all.
+  // A request target in absolute form ("GET http://otro:PUERTO/…") names its own host, whatever
+  // the "Host" header says: both must be the stand-in's.
   app.use('*', async (c, next) => {
     if (!ctx.hostAllowed(c.req.header('host'))) return c.text('Host no permitido', 403);
+    const objetivo = (c.env as { incoming?: { url?: string } } | undefined)?.incoming?.url ?? '';
+    if (objetivo !== '' && !objetivo.startsWith('/') && objetivo !== '*') {
+      const host = URL.canParse(objetivo) ? new URL(objetivo).host : undefined;
+      if (!ctx.hostAllowed(host)) return c.text('Host no permitido', 403);
+    }
     await next();
   });
   // The gateway's load balancer pins a client to one node with a cookie of its own, set on the
@@ -90,6 +99,8 @@ export function createApp(ctx: StandinContext): { app: Hono; faults: Faults; lla
   const llamadas = new Llamadas();
   if (ctx.options.faults) app.use('*', llamadas.middleware());
   if (ctx.options.faults) app.use('*', faults.middleware());
+  const dispositivos = new Dispositivos();
+  if (ctx.options.faults) registerPushControl(app, ctx, dispositivos);
 
   // The routes that read a JSON body read nothing else.
   app.use('*', async (c, next) => {
@@ -110,6 +121,7 @@ export function createApp(ctx: StandinContext): { app: Hono; faults: Faults; lla
   registerBaja(app, ctx);
   registerProfile(app, ctx);
   registerNotifications(app, ctx);
+  registerDispositivos(app, ctx, dispositivos);
   registerHome(app, ctx);
   registerPolizas(app, ctx);
   registerTarjeta(app, ctx);

@@ -1,5 +1,6 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { isIP } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import type { Context } from 'hono';
 import { jwtVerify, SignJWT } from 'jose';
 import { demoUsers, type StandinUser } from './fixtures/users';
@@ -38,11 +39,21 @@ export const DEV_SERVER_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:51
  * written as escapes, so what a user typed cannot move the cursor, recolour or hide other lines.
  */
 export function escapeControl(line: string): string {
-  return line.replace(
-    // biome-ignore lint/suspicious/noControlCharactersInRegex: finding them is the point
-    /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g,
-    (ch) => `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
+  // Every control and format character (soft hyphens, zero-width spaces and joiners, direction
+  // marks, tags…), and the line and paragraph separators.
+  return line.replace(/[\p{Cc}\p{Cf}\u2028\u2029]/gu, (ch) => {
+    const cp = ch.codePointAt(0) ?? 0;
+    return cp > 0xffff ? `\\u{${cp.toString(16)}}` : `\\u${cp.toString(16).padStart(4, '0')}`;
+  });
+}
+
+/** This machine's own addresses, as a page that reaches it over the network writes them. */
+function direccionesPropias(): Set<string> {
+  const out = new Set<string>();
+  for (const lista of Object.values(networkInterfaces())) {
+    for (const d of lista ?? []) out.add(d.address.replace(/%.*$/, '').toLowerCase());
+  }
+  return out;
 }
 
 export interface Session {
@@ -88,16 +99,16 @@ export class StandinContext {
   }
 
   /**
-   * Whether a name may stand for the stand-in: loopback, the host it was told to listen on, or any
-   * address written as numbers when it listens on all of them. A name that some DNS answers with
-   * 127.0.0.1 (rebinding) is none of these.
+   * Whether a name may stand for the stand-in: loopback, the host it was told to listen on, or,
+   * when it listens on all of them, one of this machine's own addresses. A name that some DNS
+   * answers with 127.0.0.1 (rebinding), or another machine's address, is none of these.
    */
   private nombrePropio(hostname: string): boolean {
     const h = hostname.replace(/^\[(.*)\]$/, '$1').toLowerCase();
     if (h === 'localhost' || h === '127.0.0.1' || h === '::1') return true;
     const propio = (this.escucha?.host ?? '127.0.0.1').replace(/^\[(.*)\]$/, '$1').toLowerCase();
     if (h === propio) return true;
-    return (propio === '0.0.0.0' || propio === '::') && isIP(h) !== 0;
+    return (propio === '0.0.0.0' || propio === '::') && isIP(h) !== 0 && direccionesPropias().has(h);
   }
 
   /** Whether a request's "Host" names the stand-in (its listening address or an allowed origin). */

@@ -26,6 +26,17 @@ function remoteAddress(c: Context): string | undefined {
   return env?.incoming?.socket?.remoteAddress;
 }
 
+/**
+ * Whether a control route may be driven from where this call came: loopback only, and no page of
+ * another site (a page on the same machine is on loopback too).
+ */
+export function controlPermitido(c: Context, allowed: (origin: string, c: Context) => boolean): boolean {
+  const addr = remoteAddress(c);
+  if (addr !== undefined && !loopback.has(addr)) return false;
+  const origin = c.req.header('origin');
+  return origin === undefined || allowed(origin, c);
+}
+
 /** A rule as the control route accepts it: an object whose `path` is a text. */
 function isRule(v: unknown): v is FaultRule {
   return (
@@ -65,11 +76,7 @@ export class Faults {
     return async (c, next) => {
       const url = new URL(c.req.url);
       if (url.pathname === '/__standin/faults') {
-        const addr = remoteAddress(c);
-        if (addr !== undefined && !loopback.has(addr)) return c.text('forbidden', 403);
-        // A page of another site on the same machine is on loopback too.
-        const origin = c.req.header('origin');
-        if (origin !== undefined && !this.allowed(origin, c)) return c.text('forbidden', 403);
+        if (!controlPermitido(c, this.allowed)) return c.text('forbidden', 403);
         if (c.req.method === 'DELETE') {
           this.clear();
           return c.json({ ok: true });

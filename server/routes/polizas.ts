@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Hono } from 'hono';
 import { GATEWAY_ROOT, type StandinContext } from '../context';
-import { detallePoliza, polizaPorNumero, polizasEnLista } from '../fixtures/polizas';
+import { detallePoliza, polizaPorNumero, polizasDe } from '../fixtures/polizas';
 import { pdfDocument } from '../pdf';
 
 const VIEW_TOKEN_LIFETIME_MS = 10 * 60 * 1000;
@@ -14,7 +14,7 @@ export function registerPolizas(app: Hono, ctx: StandinContext): void {
   app.get(`${GATEWAY_ROOT}/users/polizas`, async (c) => {
     const user = await ctx.requireUser(c);
     if (user instanceof Response) return user;
-    return c.json(polizasEnLista());
+    return c.json(polizasDe(user));
   });
 
   app.get(`${GATEWAY_ROOT}/users/polizas/:poliza/infoPdf`, async (c) => {
@@ -35,7 +35,7 @@ export function registerPolizas(app: Hono, ctx: StandinContext): void {
     const user = await ctx.requireUser(c);
     if (user instanceof Response) return user;
     const { ramo, sucursal, poliza } = c.req.param();
-    const detalle = detallePoliza(ramo, sucursal, poliza);
+    const detalle = detallePoliza(ramo, sucursal, poliza, user);
     if (!detalle) return c.json({ status: 404, message: 'Póliza inexistente' }, 404);
     return c.json(detalle);
   });

@@ -1,12 +1,18 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { alTerminarSesion, esRechazo, RefreshSession } from '../data/repositories/refresh_session';
+import {
+  alTerminarSesion,
+  antesDeTerminarSesion,
+  esRechazo,
+  RefreshSession,
+} from '../data/repositories/refresh_session';
 import { ConfigService } from '../data/services/config_service';
-import { SessionStorageService } from '../data/services/session_storage_service';
+import { generacionDeSesion, SessionStorageService } from '../data/services/session_storage_service';
 import { listenBackKey } from '../device/back_key';
 import type { LecturaBiometrica } from '../device/biometria';
 import { NetworkFailure } from '../device/http_client';
 import { debugLog } from '../device/log';
 import { prepararPlataforma } from '../device/platform_setup';
+import { alEntrarAlShell, darDeBajaDispositivo, iniciarAvisos } from '../ui/avisos/avisos';
 import {
   precargar,
   type RegistroDePaginas,
@@ -49,6 +55,10 @@ export async function arrancar(paginas: Partial<RegistroDePaginas>): Promise<voi
   registrarPaginas(paginas);
   reiniciarEn('LoginNuevoPage');
   arrancarSesion(guardada);
+  // A tapped notice of a closed app is held by the plugins until the app listens.
+  iniciarAvisos();
+  // The phone stops receiving the holder's notices, from the values the store still holds.
+  antesDeTerminarSesion((store) => void darDeBajaDispositivo(store));
   // The identity server refused to renew the session: the store is already empty.
   alTerminarSesion(() => {
     reiniciarEstado();
@@ -90,6 +100,15 @@ let adelantado = false;
 let primeraPagina = false;
 const avisos = new Set<() => void>();
 
+// While the platform's biometric prompt is up: the user's turn, not a slow network.
+let huellaEnCurso = false;
+
+/** The splash's wait is over, unless the biometric prompt is up: then it stays under it a while more. */
+function alVencerLaEspera(): void {
+  if (huellaEnCurso) setTimeout(alVencerLaEspera, ESPERA_MAXIMA_MS);
+  else terminarRestauracion();
+}
+
 function terminarRestauracion(): void {
   if (!restaurando) return;
   restaurando = false;
@@ -117,7 +136,7 @@ function arrancarSesion(guardada?: boolean): void {
   primeraPagina = true;
   restaurando = guardada ?? true;
   if (restaurando) {
-    setTimeout(terminarRestauracion, ESPERA_MAXIMA_MS);
+    setTimeout(alVencerLaEspera, ESPERA_MAXIMA_MS);
     arrancarPagina(terminarRestauracion);
     return;
   }
@@ -183,6 +202,9 @@ async function guardarConfiguracion(): Promise<boolean> {
     return false;
   }
   debugLog(`config ${config.configurlkeycloak}`);
+  // Checked as it arrives: a value that cannot be used would fail every sign-in until a restart.
+  const defecto = config.defectoParaGuardar();
+  if (defecto !== undefined) throw new Error(defecto);
   const store = await SessionStorageService.getInstance();
   await store.saveKeyCloak(config.configurlkeycloak);
   await store.saveApiKey(config.configappmobileapikey);
@@ -192,20 +214,38 @@ async function guardarConfiguracion(): Promise<boolean> {
   return true;
 }
 
+let bucle: Promise<void> | undefined;
+
 /**
  * Loads the remote configuration until it gets one. Failed attempts wait twice as long each time
  * (from 250 ms up to 30 s) so an unreachable gateway is not flooded; the network's return ends the
- * wait at once.
+ * wait at once. One loop at a time, whoever asks: a call while one runs joins it. A store cleared
+ * while an attempt was saving (a refused start-up renewal) has lost part of it: the loop saves again.
  */
-export async function obtenerConfiguracionPrincipal(): Promise<void> {
-  let wait = 250;
-  for (;;) {
-    const intento = unIntento();
-    enCurso = intento;
-    if (await intento) return;
-    await sleep(wait);
-    wait = Math.min(wait * 2, 30_000);
-  }
+export function obtenerConfiguracionPrincipal(): Promise<void> {
+  if (bucle) return bucle;
+  let este: Promise<void> | undefined;
+  este = (async () => {
+    try {
+      let wait = 250;
+      for (;;) {
+        const sesion = generacionDeSesion();
+        const intento = unIntento();
+        enCurso = intento;
+        if (await intento) {
+          if (sesion === generacionDeSesion()) return;
+          continue;
+        }
+        await sleep(wait);
+        wait = Math.min(wait * 2, 30_000);
+      }
+    } finally {
+      // At once, so a clearing right after this load finds none running and starts another.
+      if (bucle === este) bucle = undefined;
+    }
+  })();
+  bucle = este;
+  return este;
 }
 
 /** Leaves `arrancar` (the first page's start, the configuration load with it) for later. */
@@ -278,6 +318,8 @@ async function _removePreferences(): Promise<void> {
   debugLog('Me quedo en el login');
   requestAnimationFrame(() => reiniciarEstado());
   const store = await SessionStorageService.getInstance();
+  // A refused session: the phone stops receiving its holder's notices (read before the wipe).
+  void darDeBajaDispositivo(store);
   await store.deletePrefs();
   debugLog('Se borraron las preferencias');
 }
@@ -302,7 +344,13 @@ const alDesbloquear = new Set<() => void>();
 async function desbloquearSesion(): Promise<'libre' | LecturaBiometrica['estado']> {
   const store = await SessionStorageService.getInstance();
   if (!store.bloqueada()) return 'libre';
-  const estado = await store.desbloquear(MOTIVO);
+  huellaEnCurso = true;
+  let estado: Awaited<ReturnType<typeof store.desbloquear>>;
+  try {
+    estado = await store.desbloquear(MOTIVO);
+  } finally {
+    huellaEnCurso = false;
+  }
   debugLog(`ingreso biométrico: ${estado}`);
   for (const l of [...alDesbloquear]) l();
   return estado;
@@ -369,4 +417,6 @@ export async function _goToHome(antes?: () => void): Promise<void> {
   }
   antes?.();
   reemplazarCon('TqPage', {}, { transition: false });
+  // The start-up has settled: a tapped notice opens now, and the notices are set up.
+  alEntrarAlShell();
 }

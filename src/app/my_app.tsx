@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { importar } from '../device/importar';
+import { BannerAviso } from '../ui/avisos/banner_aviso';
 import type { RegistroDePaginas } from '../ui/navigation/navegar';
 import { RouteStackView } from '../ui/navigation/route_stack_view';
 import { LoginNuevoPage } from '../ui/pages/login/login_nuevo_page';
@@ -31,6 +32,7 @@ export function MyApp() {
   return (
     <div className="app-root">
       <RouteStackView />
+      <BannerAviso />
     </div>
   );
 }

@@ -87,6 +87,30 @@ enCadaTelefono(() => {
     expect(device.keystore.has('REFRESH_TOKEN')).toBe(false);
   });
 
+  test('while the prompt of a locked session is up, only the splash shows, however long the user takes', async ({
+    page,
+    device,
+    standin,
+  }) => {
+    await seedBound(device, standin);
+    let tocar: () => void = () => undefined;
+    device.biometria.retenida = new Promise<void>((r) => {
+      tocar = r;
+    });
+    await page.goto(device.appUrl);
+    await expect.poll(() => prompts(device).length).toBe(1);
+    const ingresar = page
+      .getByRole('region', { name: 'Iniciar sesión' })
+      .getByRole('button', { name: 'Ingresar' });
+    await expect(ingresar).toHaveCount(0);
+    // Past the splash's wait for a slow network: a prompt is the user's turn, the form stays away.
+    await page.waitForTimeout(2500);
+    await expect(ingresar).toHaveCount(0);
+    tocar();
+    await expect(page.locator('[data-route="TqPage"]')).toBeVisible();
+    expect(requestsTo(standin, TOKEN_PATH)).toHaveLength(1);
+  });
+
   test('a cancelled confirmation leaves it off; turning it off puts the refresh token back in the keystore', async ({
     page,
     device,

@@ -253,6 +253,11 @@ test('taps on "Recargar tarjeta" while the card is on its way ask for it once', 
   standin.forgetCalls();
   // A double tap: the second lands before the first one's load has said it is under way.
   await page.getByRole('button', { name: 'Recargar tarjeta' }).dblclick();
+  // The old card stays on screen until the page draws the reload, and the request may not have
+  // reached the stand-in yet: wait for the reload itself (held back, so its loading picture shows)
+  // to begin and to end before counting.
+  const tarjetaPage = page.locator('[data-route="TarjetaCirculacionPage"]');
+  await expect(tarjetaPage.getByRole('img', { name: 'Cargando' })).toBeVisible();
   await expect(page.getByRole('img', { name: 'Tarjeta de circulación' })).toBeVisible({ timeout: 10_000 });
   expect(standin.calls('GET', TARJETA, true)).toBe(1);
 
@@ -283,4 +288,45 @@ test('a burst on the claims report button asks for the portal link once and open
   await page.waitForTimeout(300);
   await expect(page.getByRole('dialog')).toHaveCount(1);
   expect(standin.calls('GET', PORTAL)).toBe(1);
+});
+
+test('a burst of taps, or Enter held, on a button that opens a page opens it once', async ({
+  page,
+  signIn,
+  fault,
+}) => {
+  fault(sinPopup);
+  await signIn(page);
+  const abiertas = (nombre: string) => page.locator(`[data-route="${nombre}"]`);
+  const volver = async (nombre: string) => {
+    await abiertas(nombre).getByRole('button', { name: 'Volver' }).click();
+    await expect(abiertas(nombre)).toHaveCount(0);
+  };
+  // The bell keeps the focus: five Enter presses before the page is drawn.
+  const campana = page.getByRole('button', { name: 'Notificaciones' });
+  await campana.focus();
+  await Promise.all(Array.from({ length: 5 }, () => page.keyboard.press('Enter')));
+  // Every press has landed by now; the page is drawn once, with its way back.
+  await expect(abiertas('NotificacionesPage').getByRole('button', { name: 'Volver' })).toBeVisible();
+  await expect(abiertas('NotificacionesPage')).toHaveCount(1);
+  await volver('NotificacionesPage');
+
+  // A policy card, then "Cuotas" and "Tarjeta de Circulación" of its detail.
+  await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Pólizas' }).click();
+  await rafaga(
+    page
+      .getByRole('region', { name: 'Mis Pólizas' })
+      .getByRole('button', { name: /N°100101/ })
+      .first(),
+  );
+  await expect(abiertas('PolizaDetallePage')).toHaveCount(1);
+  for (const [boton, nombre] of [
+    ['Cuotas', 'VencimientosPage'],
+    ['Tarjeta de Circulación', 'TarjetaCirculacionPage'],
+  ] as const) {
+    await rafaga(abiertas('PolizaDetallePage').getByRole('button', { name: boton }));
+    await expect(abiertas(nombre).getByRole('button', { name: 'Volver' })).toBeVisible();
+    await expect(abiertas(nombre), boton).toHaveCount(1);
+    await volver(nombre);
+  }
 });

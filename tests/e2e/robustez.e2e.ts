@@ -658,6 +658,8 @@ test('code that cannot be downloaded covers what it replaces and is asked for ag
   await expect(route(page, 'NotificacionesPage').getByRole('alert')).toHaveCount(0);
   await expect(route(page, 'NotificacionesPage').getByRole('list', { name: 'Notificaciones' })).toBeVisible();
   await back(page);
+  // The side menu too, before anyone taps its button (a tap would ask for it anyway).
+  await expect(page.locator('ion-menu')).toBeAttached();
   await abrirMenu(page);
   expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
 });

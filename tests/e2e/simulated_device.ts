@@ -13,6 +13,7 @@ import {
   NativeException,
   redirectTo,
 } from './simulated_http';
+import { AvisoError, NO_ES_MIO, SimulatedNotifications } from './simulated_notifications';
 
 /**
  * A phone in Chromium: the Capacitor native bridge of Android (`window.androidBridge`) or iOS
@@ -63,6 +64,8 @@ function pluginHeaders(): { name: string; methods: { name: string; rtype?: strin
       '@aparajita/capacitor-secure-storage',
       '@capgo/capacitor-native-biometric',
       '@capacitor/filesystem',
+      '@capacitor/push-notifications',
+      '@capacitor/local-notifications',
     ].map((p) => `node_modules/${p}/ios/Sources`),
   ];
   const swift: string[] = [];
@@ -212,6 +215,8 @@ export class SimulatedDevice {
   biometria: {
     disponible: boolean;
     respuesta: 'ok' | 'cancelar' | 'fallo' | 'bloqueoTemporal' | 'bloqueo' | 'cambio' | 'error';
+    /** While set, the prompt stays up (the user has not touched the sensor) until it settles. */
+    retenida?: Promise<void>;
   } = { disponible: false, respuesta: 'ok' };
   private bloqueado = false;
   /** Values the biometric plugin keeps bound to the user's biometrics. */
@@ -235,7 +240,12 @@ export class SimulatedDevice {
   private readonly listeners = new Map<string, { pluginId: string; eventName: string }>();
   private page: Page | undefined;
 
-  constructor(readonly flavour: Flavour) {}
+  /** The notice plugins (push and the scheduler's reminders). */
+  readonly avisos: SimulatedNotifications;
+
+  constructor(readonly flavour: Flavour) {
+    this.avisos = new SimulatedNotifications(flavour, (...e) => this.fire(...e));
+  }
 
   /** The app's first page on the phone. */
   readonly appUrl = `${PHONE_ORIGIN}/`;
@@ -284,9 +294,10 @@ export class SimulatedDevice {
           w.webkit = { messageHandlers: { bridge: { postMessage: (data: unknown) => send(data) } } };
         }
       },
-      { flavour: this.flavour, headers: pluginHeaders() },
+      { flavour: this.flavour, headers: [...pluginHeaders(), ...this.avisos.headers()] },
     );
     await page.addInitScript({ content: nativeBridgeJs });
+    await this.avisos.install(page, PHONE_ORIGIN);
   }
 
   /** The calls made to one plugin method, by their options. */
@@ -350,6 +361,7 @@ export class SimulatedDevice {
     this.calls.push({ pluginId, methodName, options });
     if (methodName === 'addListener') {
       this.listeners.set(callbackId, { pluginId, eventName: String(options.eventName) });
+      this.avisos.alEscuchar(pluginId, String(options.eventName));
       return undefined;
     }
     if (methodName === 'removeListener') {
@@ -360,7 +372,10 @@ export class SimulatedDevice {
       const data = await this.answer(pluginId, methodName, options);
       return { callbackId, pluginId, methodName, success: true, data };
     } catch (e) {
-      const error = e instanceof PluginError ? { message: e.message, code: e.code } : { message: String(e) };
+      const error =
+        e instanceof PluginError || e instanceof AvisoError
+          ? { message: e.message, code: e.code }
+          : { message: String(e) };
       return { callbackId, pluginId, methodName, success: false, error };
     }
   }
@@ -506,12 +521,15 @@ export class SimulatedDevice {
           enabled:
             this.callsTo('PrivacyScreen', 'enable').length > this.callsTo('PrivacyScreen', 'disable').length,
         };
-      default:
+      default: {
+        const aviso = this.avisos.answer(pluginId, method, o);
+        if (aviso !== NO_ES_MIO) return aviso;
         this.unanswered.push({ pluginId, methodName: method, options: o });
         throw new PluginError(
           `"${pluginId}.${method}()" is not implemented on ${this.flavour}`,
           'UNIMPLEMENTED',
         );
+      }
     }
   }
 
@@ -628,6 +646,7 @@ export class SimulatedDevice {
   private async aroundPrompt(answer: () => unknown): Promise<unknown> {
     if (this.flavour === 'android') await this.pause();
     try {
+      await this.biometria.retenida;
       return answer();
     } finally {
       if (this.flavour === 'android') await this.resume();

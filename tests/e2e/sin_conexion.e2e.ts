@@ -31,14 +31,8 @@ function otraCuenta(standin: RunningStandin): { email: string; password: string 
   return cuenta;
 }
 
-test('an offline start reaches the policies, the card and the fleet with their age, and catches up when the network returns', async ({
-  page,
-  signIn,
-  fault,
-}) => {
-  test.setTimeout(90_000);
-  fault(sinBienvenida);
-  await signIn(page);
+/** Visits what an offline start shows, so it is kept: the car policy, its card, the fleet (left open). */
+async function verLoQueSeGuarda(page: Page): Promise<void> {
   await abrirPoliza(page, '100101');
   await topRoute(page).getByRole('button', { name: 'Tarjeta de Circulación' }).click();
   await esperarTarjeta(page);
@@ -48,6 +42,17 @@ test('an offline start reaches the policies, the card and the fleet with their a
   await expect(
     topRoute(page).getByRole('button', { name: 'Opciones del certificado 1', exact: true }),
   ).toBeVisible();
+}
+
+test('an offline start reaches the policies, the card and the fleet with their age, and catches up when the network returns', async ({
+  page,
+  signIn,
+  fault,
+}) => {
+  test.setTimeout(90_000);
+  fault(sinBienvenida);
+  await signIn(page);
+  await verLoQueSeGuarda(page);
 
   const volver = await cortarRed(page);
   await page.reload();
@@ -187,4 +192,55 @@ test('another user signing in on the same phone finds none of the copies kept fo
   await expect(flota).toContainText('Ocurrio un incoveniente, por favor vuelva a intentar');
   await expect(flota).not.toContainText('Actualizado hace');
   await expect(flota.getByRole('button', { name: 'Opciones del certificado 1', exact: true })).toHaveCount(0);
+});
+
+test('offline, every action that needs the network says so, and the network’s return alone catches up', async ({
+  page,
+  signIn,
+  fault,
+}) => {
+  test.setTimeout(90_000);
+  fault(sinBienvenida);
+  await signIn(page);
+  await verLoQueSeGuarda(page);
+  await back(page);
+
+  // The identity server out of reach, the gateway not: the configuration loads (so its retries
+  // cannot stand in for the network's return) and the session opens offline.
+  const sinRed = (u: URL) => u.pathname === TOKEN_PATH;
+  await page.route(sinRed, (r) => r.abort('internetdisconnected'));
+  await page.reload();
+  await expect(aviso(page)).toBeVisible();
+  const pide = async (boton: ReturnType<typeof topRoute>, accion: string) => {
+    await boton.click();
+    await expectMessage(page, `Sin conexión. Para ${accion} necesitás internet`);
+  };
+
+  await abrirPoliza(page, '100101');
+  await pide(topRoute(page).getByRole('button', { name: 'Póliza Digital' }), 'abrir la póliza digital');
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'PolizaDetallePage');
+  await topRoute(page).getByRole('button', { name: 'Tarjeta de Circulación' }).click();
+  await esperarTarjeta(page);
+  await pide(
+    topRoute(page).getByRole('button', { name: 'Verificar la tarjeta de circulación' }),
+    'ver la verificación de la póliza',
+  );
+  await back(page);
+  await back(page);
+  await abrirPoliza(page, '300400');
+  await pide(topRoute(page).getByRole('button', { name: 'Cuotas', exact: true }), 'ver y pagar tus cuotas');
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'FlotaDetallePage');
+  await back(page);
+  await tab(page, 'Siniestros').click();
+  await pide(shell(page).getByRole('button', { name: 'Denunciar siniestro' }), 'denunciar un siniestro');
+
+  // The network is back and the browser says so, nothing else: one renewal, and the banner goes.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.ACCESS_KEYCLOAK')))
+    .not.toBeNull();
+  const pedidas = tokenRequests(page);
+  await page.unroute(sinRed);
+  await page.evaluate(() => dispatchEvent(new Event('online')));
+  await expect(aviso(page)).toHaveCount(0);
+  expect(pedidas()).toBe(1);
 });

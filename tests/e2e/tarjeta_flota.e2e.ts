@@ -53,7 +53,7 @@ test('a car policy shows its card, verifies it, and shows it again offline after
   }
 });
 
-test("a motorcycle fleet's sheet opens the chosen vehicle's card; refresh downloads it again", async ({
+test("a motorcycle fleet's sheet opens the chosen vehicle's card; refresh downloads it again, and a failed one shows the kept card", async ({
   page,
   signIn,
   fault,
@@ -81,6 +81,18 @@ test("a motorcycle fleet's sheet opens the chosen vehicle's card; refresh downlo
   await page.getByRole('button', { name: 'Recargar tarjeta' }).click();
   await visto;
   await esperarTarjeta(page);
+  const tarjetaPage = page.locator('[data-route="TarjetaCirculacionPage"]');
+  await expect(tarjetaPage).not.toContainText('No pudimos actualizar la tarjeta');
+
+  // A reload that fails shows the kept card again, and says so.
+  fault({ path: talon('1', '22', '300422', '3'), status: 500, body: '{}' });
+  visto = pedido();
+  await page.getByRole('button', { name: 'Recargar tarjeta' }).click();
+  await visto;
+  await esperarTarjeta(page);
+  await expect(tarjetaPage.getByRole('status')).toContainText(
+    'No pudimos actualizar la tarjeta. Mostramos la guardada.',
+  );
 
   // Back returns to the sheet, still open.
   await page.getByRole('button', { name: 'Volver' }).last().click();

@@ -296,7 +296,14 @@ enCadaTelefono(() => {
     await tab(page, 'Inicio').click();
 
     standin.clearRequests();
+    const renovaciones = () =>
+      device.callsTo('CapacitorHttp', 'request').filter((o) => String(o.url).endsWith(TOKEN_PATH)).length;
+    const antes = renovaciones();
     await device.pause();
+    // Going to the background is no reason to try: a renewal started by it would go out now,
+    // without a network, and fail. Give one the time to.
+    await page.waitForTimeout(1000);
+    expect(renovaciones()).toBe(antes);
     device.offline = false;
     await device.resume();
     await expect(shell.getByRole('status')).toHaveCount(0);

@@ -16,14 +16,19 @@ const PHONE_BUILD = resolve(process.cwd(), 'dist-phone');
 export const SECRET_KEYS = ['ACCESS_TOKEN', 'REFRESH_TOKEN', 'ACCESS_CLIENTEID'];
 
 /** The journeys on a simulated phone: `flavour` picks the platform, `device` is the phone. */
-export const test = base.extend<{ flavour: Flavour; device: SimulatedDevice }>({
+export const test = base.extend<{ flavour: Flavour; avisosPreguntados: boolean; device: SimulatedDevice }>({
   flavour: ['android', { option: true }],
-  device: async ({ page, standin, flavour }, use) => {
+  // The phone's holder has already answered whether they want notices (no); the journeys of the
+  // notices themselves start from a phone that was never asked.
+  avisosPreguntados: [true, { option: true }],
+  device: async ({ page, standin, flavour, avisosPreguntados }, use) => {
     standin.clearRequests();
     const device = new SimulatedDevice(flavour);
+    if (avisosPreguntados) device.preferences.set('TELEFONO_AVISOS', 'no');
     await device.install(page, { standinUrl: standin.url, appDir: PHONE_BUILD });
     await use(device);
     expect(device.unanswered, 'plugin calls no native plugin of the app answers').toEqual([]);
+    expect(device.avisos.cierreInesperado, 'what would crash the app on a phone').toBeUndefined();
   },
 });
 

@@ -10,9 +10,11 @@ import {
   reemplazarCon,
   registrarPaginas,
   reiniciarEn,
+  volver,
 } from '../../src/ui/navigation/navegar';
 import { RouteStack, routeStack } from '../../src/ui/navigation/route_stack';
 import { IndexModel } from '../../src/ui/state/index_model';
+import { AppColors, paletteVariables, withPalette } from '../../src/ui/utils/app_colors';
 import { Responsive } from '../../src/ui/utils/responsive';
 
 describe('Responsive', () => {
@@ -160,17 +162,28 @@ describe('route stack', () => {
 const Nada = () => null;
 
 describe('pages by name', () => {
-  it('names each route after its page and keeps the options the caller gives', () => {
+  it('names each route after its page and keeps the options the caller gives', async () => {
     const stack = routeStack();
     reiniciarEn('LoginNuevoPage');
     reemplazarCon('TqPage', {}, { transition: false });
     abrir('NotificacionesPage', {}, { opaque: false, transition: false });
-    abrir('ContrasenaPage');
+    // Asked for before that page is drawn (a second tap of a burst): nothing opens, and a close
+    // callback runs so the caller's own guard lets go.
+    let soltado = false;
+    expect(abrir('ContrasenaPage', {}, { onRemoved: () => (soltado = true) })).toBeUndefined();
     expect(stack.snapshot().map((r) => [r.name, r.kind, r.opaque, r.transition])).toEqual([
       ['TqPage', 'page', true, false],
       ['NotificacionesPage', 'page', false, false],
+    ]);
+    // Once it is gone, the next one opens.
+    volver();
+    abrir('ContrasenaPage');
+    expect(stack.snapshot().map((r) => [r.name, r.kind, r.opaque, r.transition])).toEqual([
+      ['TqPage', 'page', true, false],
       ['ContrasenaPage', 'page', true, true],
     ]);
+    await Promise.resolve();
+    expect(soltado).toBe(true);
     reiniciarEn('LoginNuevoPage');
     expect(stack.snapshot().map((r) => [r.name, r.transition])).toEqual([['LoginNuevoPage', false]]);
   });
@@ -192,5 +205,23 @@ describe('pages by name', () => {
     await precargar('TqPage');
     expect(calls).toBe(2);
     await expect(precargar('PerfilPage')).rejects.toThrow('Página sin registrar: PerfilPage');
+  });
+});
+
+describe('the palette in the stylesheets', () => {
+  it('writes the -rgb twins Ionic reads as the decimal channels of their colours', () => {
+    const vars = paletteVariables();
+    expect(vars['--app-primary-rgb']).toBe('32, 61, 124');
+    expect(vars['--app-white-rgb']).toBe('255, 255, 255');
+    // Every twin is its colour's three channels, whatever colour it is.
+    for (const [name, value] of Object.entries(vars).filter(([n]) => n.endsWith('-rgb'))) {
+      const hex = vars[name.slice(0, -'-rgb'.length)];
+      const canales = value.split(', ').map(Number);
+      expect(canales.map((c) => c.toString(16).padStart(2, '0')).join(''), name).toBe(hex.slice(1));
+    }
+    expect(withPalette('a{--ion-color-primary-rgb: var(--app-primary-rgb)}', 'x.css')).toBe(
+      'a{--ion-color-primary-rgb: 32, 61, 124}',
+    );
+    expect(AppColors.primary).toBe('#203d7c');
   });
 });

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import capConfig from '../../capacitor.config';
@@ -40,6 +40,18 @@ function plistValue(key: string): string | string[] | boolean | undefined {
 /** Every value a build setting takes across the project's configurations. */
 function buildSetting(name: string): string[] {
   return [...new Set([...pbxproj.matchAll(new RegExp(`\\b${name} = ([^;]+);`, 'g'))].map((m) => m[1]))];
+}
+
+/** Files under `dir` (from the root) whose names end with one of `ends`, as paths from the root. */
+function walk(dir: string, ...ends: string[]): string[] {
+  if (!existsSync(join(root, dir))) return [];
+  return readdirSync(join(root, dir), { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory()
+      ? walk(join(dir, e.name), ...ends)
+      : ends.some((x) => e.name.endsWith(x))
+        ? [join(dir, e.name)]
+        : [],
+  );
 }
 
 /** Width, height and whether the PNG has an alpha channel, from its header. */
@@ -228,6 +240,84 @@ describe('the phone projects', () => {
     });
     const splash = png('ios', 'App', 'App', 'Assets.xcassets', 'Splash.imageset', 'splash-2732x2732.png');
     expect(splash).toEqual({ w: 2732, h: 2732, alpha: false });
+  });
+
+  it('build the notice plugins against the Capacitor they ship with: every import resolves', () => {
+    const javaRoot = join(root, 'node_modules/@capacitor/android/capacitor/src/main/java');
+    const swiftRoot = 'node_modules/@capacitor/ios/Capacitor/Capacitor';
+    const capacitorSwift = walk(swiftRoot, '.swift', '.h')
+      .map((f) => read(f))
+      .join('\n');
+    for (const p of ['@capacitor/push-notifications', '@capacitor/local-notifications']) {
+      const native = walk(`node_modules/${p}/android/src/main`, '.java', '.kt').map((f) => read(f));
+      const imports = native.flatMap((t) => [
+        ...t.matchAll(/^import (com\.getcapacitor[\w.]*\w)(\.\*)?;?$/gm),
+      ]);
+      expect(imports.length, p).toBeGreaterThan(3);
+      for (const [, name, all] of imports) {
+        const path = join(javaRoot, ...name.split('.'));
+        expect(all ? existsSync(path) : existsSync(`${path}.java`) || existsSync(`${path}.kt`), name).toBe(
+          true,
+        );
+      }
+      // The Capacitor types, protocols and notification names the Swift sources use.
+      const swift = walk(`node_modules/${p}/ios/Sources`, '.swift')
+        .map((f) => read(f))
+        .join('\n');
+      expect(swift).toContain('import Capacitor');
+      const used = new Set(
+        [...swift.matchAll(/\b(CAP\w+|NotificationHandlerProtocol|capacitorDid\w+)\b/g)].map((m) => m[1]),
+      );
+      expect(used.size, p).toBeGreaterThan(3);
+      for (const name of used) {
+        const declared = new RegExp(
+          `(class|protocol|struct|enum|typealias|let|var|func|@interface|@protocol|#define)\\s+${name}\\b|@objc\\(${name}\\)|\\b${name};`,
+        );
+        expect(declared.test(capacitorSwift), name).toBe(true);
+      }
+    }
+  });
+
+  it('post notices as the app itself: its white icon, one channel, Firebase only when configured', () => {
+    const icon = read(...androidMain, 'res', 'drawable', 'ic_stat_avisos.xml');
+    expect(icon).toContain('<vector');
+    // A status-bar icon is a mask: white where drawn, transparent elsewhere.
+    const fills = [...icon.matchAll(/android:(fill|stroke)Color="([^"]+)"/g)].map((m) => m[2]);
+    expect(fills.length).toBeGreaterThan(0);
+    expect(new Set(fills)).toEqual(new Set(['#FFFFFFFF']));
+    expect(icon).not.toMatch(/<bitmap|android:src=/);
+    const meta = (name: string) =>
+      new RegExp(`android:name="${name.replace(/\./g, '\\.')}"\\s+android:(resource|value)="([^"]+)"`).exec(
+        manifest,
+      )?.[2];
+    expect(meta('com.google.firebase.messaging.default_notification_icon')).toBe('@drawable/ic_stat_avisos');
+    expect(meta('com.google.firebase.messaging.default_notification_channel_id')).toBe('avisos');
+    const plugins = capConfig.plugins as Record<string, Record<string, unknown>>;
+    expect(plugins.LocalNotifications.smallIcon).toBe('ic_stat_avisos');
+    // Applied only under the check that the file is there; the app learns which from its asset.
+    expect(gradle).toMatch(
+      /def firebase = file\('google-services\.json'\)\.exists\(\)\nif \(firebase\) \{\n\s+apply plugin: 'com\.google\.gms\.google-services'/,
+    );
+    expect(gradle.match(/apply plugin: 'com\.google\.gms\.google-services'/g)).toHaveLength(1);
+    expect(gradle).toContain('public/avisos.json');
+    expect(existsSync(join(root, 'android', 'app', 'google-services.json'))).toBe(false);
+  });
+
+  it('receive pushes on iOS: the capability, the token forwarded to Capacitor, no second banner', () => {
+    const entitlements = read('ios', 'App', 'App', 'App.entitlements');
+    expect(entitlements).toMatch(/<key>aps-environment<\/key>\s*<string>(development|production)<\/string>/);
+    expect(buildSetting('CODE_SIGN_ENTITLEMENTS')).toEqual(['App/App.entitlements']);
+    expect(pbxproj.match(/CODE_SIGN_ENTITLEMENTS/g)).toHaveLength(2);
+    const delegate = read('ios', 'App', 'App', 'AppDelegate.swift');
+    expect(delegate).toMatch(
+      /didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data\) \{\s*NotificationCenter\.default\.post\(name: \.capacitorDidRegisterForRemoteNotifications, object: deviceToken\)/,
+    );
+    expect(delegate).toMatch(
+      /didFailToRegisterForRemoteNotificationsWithError error: Error\) \{\s*NotificationCenter\.default\.post\(name: \.capacitorDidFailToRegisterForRemoteNotifications, object: error\)/,
+    );
+    // While the app is open it shows its own banner; the system only sounds.
+    const plugins = capConfig.plugins as Record<string, Record<string, unknown>>;
+    expect(plugins.PushNotifications.presentationOptions).toEqual(['sound']);
   });
 });
 

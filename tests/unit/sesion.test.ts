@@ -200,3 +200,41 @@ describe('a call held past the time-out', () => {
     expect([ended, store.retriveAccessToken()]).toEqual([0, token]);
   });
 });
+
+describe('an answer that lands after its session ended', () => {
+  it.each([
+    ['a sign-out', async () => store.deletePrefs()],
+    [
+      'another sign-in',
+      async () => {
+        expect(await (await AuthService.getInstance()).authenticateUser(DEMO_EMAIL, DEMO_PASSWORD)).toBe(200);
+      },
+    ],
+  ])(
+    'is dropped after %s, answered or failed, and the old token sends nothing more',
+    async (_n, terminar) => {
+      await start();
+      const sent = new Recorder().install();
+      standin.fault([
+        { path: `${GATEWAY_ROOT}/users/profile`, delayMs: 600 },
+        { path: `${GATEWAY_ROOT}/users/siniestros`, delayMs: 600, network: true },
+      ]);
+      const perfil = (await PerfilService.getInstance()).getPerfil(token);
+      // A service that catches failures would hand its empty result to a page that is gone.
+      const siniestros = (await SiniestroService.getInstance()).getSiniestros(token);
+      await sleep(100);
+      await terminar();
+      expect(await settled(perfil, 1200)).toBe('pending');
+      expect(await settled(siniestros, 100)).toBe('pending');
+      // A call still made with the ended session's token (read before the sign-out) goes nowhere.
+      const antes = sent.sent.length;
+      const tarde = (await NotificacionService.getInstance()).getNotificacion(token);
+      expect(await settled(tarde, 200)).toBe('pending');
+      expect(sent.sent.length).toBe(antes);
+      expect(logs.lines).toContain('Respuesta descartada: llegó después de que terminara su sesión');
+      expect(logs.lines.some((l) => l.startsWith('Ocurrio un error en el servicio de Siniestros'))).toBe(
+        false,
+      );
+    },
+  );
+});

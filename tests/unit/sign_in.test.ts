@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CLIENT_ID, GATEWAY_ROOT, TOKEN_PATH } from '../../server/context';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../server/fixtures/users';
 import { CONFIRM_PATH } from '../../server/routes/account';
@@ -153,6 +153,32 @@ describe('the configuration load of the login page', () => {
       { json: [{ ...CONFIG, 'config.appMobile.apikey': null }] },
       'configuración inutilizable',
     ],
+    // Values present but unusable would otherwise be stored and fail every sign-in.
+    [
+      'a token URL that is no URL',
+      { json: [{ ...CONFIG, 'config.url.keycloak': 'no es url' }] },
+      'configuración inutilizable: config.url.keycloak no es una URL',
+    ],
+    [
+      'a service base that is no web URL',
+      { json: [{ ...CONFIG, 'config.service.user.auth': 'javascript:alert(1)' }] },
+      'configuración inutilizable: config.service.user.auth no es una URL',
+    ],
+    [
+      'a claims portal URL with a blank',
+      { json: [{ ...CONFIG, 'config.url.web.clientes.siniestro': 'https://gw.test/w c' }] },
+      'configuración inutilizable: config.url.web.clientes.siniestro no es una URL',
+    ],
+    [
+      'an API key that is no header value',
+      { json: [{ ...CONFIG, 'config.appMobile.apikey': 'k\r\nX-Otra: 1' }] },
+      'configuración inutilizable: config.appMobile.apikey no es una clave',
+    ],
+    [
+      'an empty client value',
+      { json: [{ ...CONFIG, 'config.appMobile.clientId': '' }] },
+      'configuración inutilizable: config.appMobile.clientId no es un texto',
+    ],
   ])('asks again after %s and stores the values', async (_caso, primera, linea) => {
     const { store } = await freshStore();
     const client = new RecordingClient(primera, { json: [CONFIG] }).install();
@@ -161,6 +187,37 @@ describe('the configuration load of the login page', () => {
     expect(logs.lines.some((l) => l.startsWith(linea))).toBe(true);
     expect(logs.lines.at(-1)).toBe('config https://id.test/token');
     expect([store.retriveApiKey(), store.retriveServiceAuth()]).toEqual(['k', 'https://gw.test/base']);
+  });
+
+  it('runs one loop at a time, whoever asks: each try sends one request', async () => {
+    await freshStore();
+    const client = new RecordingClient({ status: 503, text: 'caído' }, { json: [CONFIG] }).install();
+    await Promise.all([obtenerConfiguracionPrincipal(), obtenerConfiguracionPrincipal()]);
+    expect(client.requests).toHaveLength(2);
+    // Once done, the next call (a new login page) loads again.
+    await obtenerConfiguracionPrincipal();
+    expect(client.requests).toHaveLength(3);
+  });
+
+  it('saves again when the store is cleared while a load is saving (a refused start-up renewal)', async () => {
+    const { store } = await freshStore();
+    const client = new RecordingClient({ json: [CONFIG] }).install();
+    const guardar = store.saveKeyCloak.bind(store);
+    let segunda: Promise<void> | undefined;
+    vi.spyOn(store, 'saveKeyCloak').mockImplementationOnce(async (v) => {
+      const hecho = await guardar(v);
+      // The start-up clears the store now, and asks for the configuration again.
+      await store.deletePrefs();
+      segunda = obtenerConfiguracionPrincipal();
+      return hecho;
+    });
+    await obtenerConfiguracionPrincipal();
+    await segunda;
+    expect(client.requests).toHaveLength(2);
+    expect([store.retriveKeyCloak(), store.retriveUrlWebClientes()]).toEqual([
+      'https://id.test/token',
+      'https://gw.test/wc',
+    ]);
   });
 });
 

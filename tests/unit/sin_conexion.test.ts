@@ -161,11 +161,11 @@ describe('the configuration load without a network', () => {
     expect(client.requests.length - m).toBe(1);
 
     const config = {
-      'config.url.keycloak': 'k',
+      'config.url.keycloak': 'https://id.test/token',
       'config.appMobile.apikey': 'a',
       'config.appMobile.clientId': 'c',
-      'config.service.user.auth': 's',
-      'config.url.web.clientes.siniestro': 'w',
+      'config.service.user.auth': 'https://gw.test/base',
+      'config.url.web.clientes.siniestro': 'https://gw.test/wc',
     };
     const vuelve = new RecordingClient({ json: [config] }).install();
     vuelta.dispatchEvent(new Event('online'));

@@ -1,4 +1,5 @@
 import { request as httpRequest } from 'node:http';
+import { networkInterfaces } from 'node:os';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { escapeControl, GATEWAY_ROOT } from '../../server/context';
 import { DEMO_EMAIL } from '../../server/fixtures/users';
@@ -53,6 +54,8 @@ function conHost(
   path: string,
   host: string,
   origin?: string,
+  /** The request target as sent: the path (origin form) unless given (absolute form). */
+  objetivo?: string,
 ): Promise<{ status: number; acao?: string; body: string }> {
   const u = new URL(url(path));
   return new Promise((resolve, reject) => {
@@ -60,7 +63,7 @@ function conHost(
       {
         host: u.hostname,
         port: u.port,
-        path: u.pathname,
+        path: objetivo ?? u.pathname,
         headers: { host, ...auth, ...(origin ? { origin } : {}) },
       },
       (res) => {
@@ -92,6 +95,16 @@ describe('DNS rebinding', () => {
     // Nor does the configuration hand out URLs on the name it was asked by.
     const config = await conHost(`${GATEWAY_ROOT}/setupConfig`, host());
     expect(config.body).not.toContain('evil.example');
+  });
+
+  it.each([
+    ['another host', (p: string) => `http://evil.example:${p}`, 403],
+    ['its own host', (p: string) => `http://127.0.0.1:${p}`, 200],
+  ])('judges a request target in absolute form naming %s by that host', async (_n, base, status) => {
+    const port = new URL(standin.url).port;
+    const path = `${GATEWAY_ROOT}/users/profile`;
+    const res = await conHost(path, `127.0.0.1:${port}`, undefined, base(port) + path);
+    expect(res.status).toBe(status);
   });
 
   it('lets no page read answers because its origin matches the "Host" it sent', async () => {
@@ -206,11 +219,44 @@ describe('the console', () => {
     const line = printed.at(-1) ?? '';
     expect(line).toContain('x\\u001b[2J\\u001b]0;hola\\u0007\\u202eok@tolvera.example');
     expect(line).not.toMatch(/[\p{Cc}\u202e]/u);
-    // The marks that turn text around without being seen are escaped too.
+    // The marks that turn text around without being seen are escaped too, and every other
+    // invisible format character (soft hyphen, zero-width space and joiners, word joiner, BOM, tags).
     expect(escapeControl('a\u200eb\u200fc\u061cd')).toBe('a\\u200eb\\u200fc\\u061cd');
+    for (const ch of ['\u00ad', '\u200b', '\u200c', '\u200d', '\u2060', '\u2064', '\ufeff', '\u{e0041}']) {
+      expect(escapeControl(`a${ch}b`)).not.toMatch(/\p{Cf}/u);
+    }
+    expect(escapeControl('x\u00ady\u{e0041}')).toBe('x\\u00ady\\u{e0041}');
     // Plain text, accents included, is unchanged.
     expect(escapeControl(`Nueva contraseña para ${DEMO_EMAIL}: Tq-ñ`)).toBe(
       `Nueva contraseña para ${DEMO_EMAIL}: Tq-ñ`,
     );
+  });
+});
+
+describe('listening on every address', () => {
+  let abierto: RunningStandin;
+  beforeAll(async () => {
+    abierto = await startStandin({ faults: true, host: '0.0.0.0', print: () => undefined });
+  });
+  afterAll(() => abierto.close());
+
+  it('lets only pages of its own addresses read answers, not any numeric one', async () => {
+    const port = new URL(abierto.url).port;
+    const propias = Object.values(networkInterfaces())
+      .flat()
+      .filter((d) => d !== undefined && d.family === 'IPv4')
+      .map((d) => (d as { address: string }).address);
+    const casos: [string, boolean][] = [
+      ...propias.map((a): [string, boolean] => [`http://${a}:${port}`, true]),
+      [`http://10.255.254.253:${port}`, false],
+      [`http://192.0.2.7:${port}`, false],
+    ];
+    for (const [origin, permitido] of casos) {
+      const res = await fetch(`http://127.0.0.1:${port}/__standin/faults`, {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'POST' },
+      });
+      expect(res.headers.get('access-control-allow-origin'), origin).toBe(permitido ? origin : null);
+    }
   });
 });

@@ -6,6 +6,7 @@ import { generacionDeSesion, SessionStorageService } from '../services/session_s
 let inFlight: { generacion: number; code: Promise<number> } | undefined;
 let instance: RefreshSession | undefined;
 const alTerminar = new Set<() => void>();
+const antesDeTerminar = new Set<(store: SessionStorageService) => void>();
 
 /** What a session that is over hands its callers: nothing, ever. Their pages are gone with it. */
 function nunca<T>(): Promise<T> {
@@ -23,10 +24,22 @@ export function alTerminarSesion(listener: () => void): () => void {
   };
 }
 
+/**
+ * Registers what must read the ending session's values before they are wiped (synchronously, in
+ * the step that wipes them). Returns the unregistering function.
+ */
+export function antesDeTerminarSesion(listener: (store: SessionStorageService) => void): () => void {
+  antesDeTerminar.add(listener);
+  return () => {
+    antesDeTerminar.delete(listener);
+  };
+}
+
 async function terminarSesion(generacion: number): Promise<void> {
   const store = await SessionStorageService.getInstance();
   // Many calls may learn of the same refusal; the session ends once.
   if (generacionDeSesion() !== generacion) return;
+  for (const l of [...antesDeTerminar]) l(store);
   const borrado = store.deletePrefs();
   debugLog('La sesión venció: se borraron las preferencias');
   await borrado;

@@ -9,7 +9,7 @@ import {
 import { debugLog } from '../../device/log';
 import { settings } from '../../settings';
 import { marcarFallo, notarRespuesta } from './fallos';
-import { generacionDeSesion } from './session_storage_service';
+import { generacionDeSesion, sesionDeLlamada, sigueVigente } from './sesion_vigente';
 
 const BEARER = 'Bearer  ';
 
@@ -190,33 +190,72 @@ export interface Call<T> {
   beforeFailure?: () => Promise<unknown>;
 }
 
+/** What a call of a session that is over hands its caller: nothing, ever. Its pages are gone with it. */
+function nunca<T>(): Promise<T> {
+  return new Promise<T>(() => undefined);
+}
+
+/** The session each answer was sent for (null: a call made without a token). */
+const sesionDe = new WeakMap<HttpResponse, number | null>();
+
+/**
+ * Whether an answer still belongs to the session open now. A decoder that waits (a picture to
+ * check) asks again before keeping anything.
+ */
+export function respuestaVigente(res: HttpResponse): boolean {
+  const sesion = sesionDe.get(res);
+  return sesion === undefined || sigueVigente(sesion);
+}
+
+function descartada<T>(): Promise<T> {
+  debugLog('Respuesta descartada: llegó después de que terminara su sesión');
+  return nunca();
+}
+
 /**
  * One backend call: only status 200 is success; everything else logs one line. A call made with an
  * access token and answered 401 is repeated once with a renewed token (see `RefreshSession`); a
  * call asks for one refresh at most, its own failure hook included.
+ *
+ * A call carrying a token belongs to the session that token was stored for: when that session has
+ * ended (a sign-out, a refused renewal, another sign-in) by the time the answer lands, the answer
+ * (or the failure) is dropped here and the call never settles, so nothing keeps, shows or decodes
+ * it. A token of a session already over is not even sent.
  */
 export async function request<T>(call: Call<T>): Promise<T> {
+  const token = tokenOf(call.headers);
+  const sesion = sesionDeLlamada(token);
+  if (sesion === undefined) {
+    debugLog('Llamada descartada: su sesión terminó');
+    return nunca();
+  }
   try {
     const url = new URL(call.url).toString();
     const headers = call.body !== undefined ? withCharset(call.headers) : call.headers;
     const sent: HttpRequest = { method: call.method, url, headers, body: call.body };
-    const token = tokenOf(headers);
-    const generation = generacionDeSesion();
+    const generation = sesion ?? generacionDeSesion();
     let res = await timedSend(sent);
     notarRespuesta(true);
+    if (!sigueVigente(sesion)) return descartada();
     let refreshed = false;
     if (res.status === 401 && token !== undefined && renewer) {
       const renewed = await renewer(token, generation);
       refreshed = renewed.refreshed;
       if (renewed.token !== undefined) {
         res = await timedSend({ ...sent, headers: withToken(headers, renewed.token) });
+        if (!sigueVigente(sesion)) return descartada();
       }
     }
-    if (res.status === 200) return await call.decode(res);
+    sesionDe.set(res, sesion);
+    if (res.status === 200) {
+      const valor = await call.decode(res);
+      return sigueVigente(sesion) ? valor : descartada();
+    }
     if (call.beforeFailure && !refreshed) await call.beforeFailure();
     debugLog(`${call.statusPrefix}${res.status} , body: ${bodyForLog(res)}`);
     return marcarFallo(call.failure ? await call.failure(res) : call.empty());
   } catch (e) {
+    if (!sigueVigente(sesion)) return descartada();
     if (e instanceof NetworkFailure) notarRespuesta(false);
     if (call.exceptionPrefix === undefined) throw e;
     debugLog(`${call.exceptionPrefix}${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);

@@ -5,6 +5,9 @@ import {
   platformMedia,
   type StorageMedium,
 } from '../../device/session_media';
+import { generacionDeSesion, nuevaGeneracion, tokenDeLaSesion } from './sesion_vigente';
+
+export { generacionDeSesion };
 
 const ACCESS_TOKEN = 'ACCESS_TOKEN';
 const REFRESH_TOKEN = 'REFRESH_TOKEN';
@@ -37,6 +40,9 @@ export interface Copia {
 const INSTALLED = 'ACCESS_INSTALL';
 // "1" while the refresh token is bound to the user's fingerprint or face.
 const ACCESS_BIOMETRIA = 'ACCESS_BIOMETRIA';
+
+// The phone's own choices (whether its holder wants notices), not a session's: a sign-out keeps them.
+const DEL_TELEFONO = 'TELEFONO_';
 
 /** Kept in the keystore; the rest is no secret and goes to Preferences. */
 const SECRET_KEYS = [ACCESS_TOKEN, REFRESH_TOKEN, ACCESS_CLIENTEID];
@@ -83,15 +89,6 @@ const platformFactory: MediaFactory = async () => ({
   biometric: await platformBiometric(),
 });
 let mediaFactory: MediaFactory = platformFactory;
-let generacion = 0;
-
-/**
- * Which session the store holds: it grows with every sign-in and every clearing, so an answer meant
- * for an earlier session (a late refresh, a call made before a sign-out) can tell and be dropped.
- */
-export function generacionDeSesion(): number {
-  return generacion;
-}
 let instance: SessionStorageService | undefined;
 let loading: Promise<SessionStorageService> | undefined;
 
@@ -137,6 +134,8 @@ export class SessionStorageService {
           }
           copy.delete(INSTALLED);
         }
+        const token = copy.get(ACCESS_TOKEN);
+        if (token !== undefined) tokenDeLaSesion(token);
         instance = new SessionStorageService(copy, prefs, secrets, biometric, pictures, new Set(copias));
         return instance;
       })().finally(() => {
@@ -173,6 +172,7 @@ export class SessionStorageService {
       throw new Error(`No se puede guardar un valor ausente en ${key}`);
     const antes = this.copy.get(key);
     this.copy.set(key, value);
+    if (key === ACCESS_TOKEN) tokenDeLaSesion(value);
     try {
       if (key === REFRESH_TOKEN && this.biometriaActiva() && this.biometric)
         await this.biometric.guardar(value);
@@ -406,10 +406,11 @@ export class SessionStorageService {
     const key = copiaKey(usuario, nombre);
     let guardada = this.read(key);
     if (guardada === undefined && this.copias.has(key)) {
-      const sesion = generacion;
+      const sesion = generacionDeSesion();
       guardada = await this.secrets.get(key).catch(() => undefined);
       // A copy wiped while it was being read stays wiped.
-      if (guardada === undefined || sesion !== generacion || !this.copias.has(key)) return undefined;
+      if (guardada === undefined || sesion !== generacionDeSesion() || !this.copias.has(key))
+        return undefined;
       if (!this.copy.has(key)) this.copy.set(key, guardada);
     }
     if (guardada === undefined) return undefined;
@@ -447,12 +448,21 @@ export class SessionStorageService {
     }
   }
 
+  /** A choice made on this phone, kept across sessions ("TELEFONO_" and the name). */
+  retriveDelTelefono(nombre: string): string | undefined {
+    return this.read(DEL_TELEFONO + nombre);
+  }
+
+  async saveDelTelefono(nombre: string, valor: string): Promise<boolean> {
+    return this.save(DEL_TELEFONO + nombre, valor);
+  }
+
   /**
    * A password sign-in begins a new session (before its tokens are stored), bound to no finger or
    * face: whoever signs in, the biometric item of an earlier session goes.
    */
   async nuevaSesion(): Promise<void> {
-    generacion++;
+    nuevaGeneracion();
     if (this.copy.delete(ACCESS_BIOMETRIA)) await this.prefs.remove(ACCESS_BIOMETRIA);
     await this.biometric?.borrar();
   }
@@ -462,11 +472,17 @@ export class SessionStorageService {
    * biometric binding alike; nothing of the session stays on the phone.
    */
   async deletePrefs(): Promise<void> {
-    generacion++;
+    nuevaGeneracion();
     const copias = [...this.copias];
+    // The phone's own choices (asked once per phone, not per holder) outlive the session.
+    const delTelefono = [...this.copy].filter(([k]) => k.startsWith(DEL_TELEFONO));
     this.copy.clear();
     this.copias.clear();
     await this.prefs.clear();
+    for (const [k, v] of delTelefono) {
+      this.copy.set(k, v);
+      await this.prefs.set(k, v);
+    }
     await this.biometric?.borrar();
     if (this.conIndice) {
       for (const k of [...SECRET_KEYS, ...copias, ACCESS_INDICE]) await this.secrets.remove(k);

@@ -1,7 +1,7 @@
 import { debugLog } from '../../device/log';
 import { settings } from '../../settings';
 import { ruta } from './path_segment';
-import { Headers, request, utf8Text } from './request';
+import { Headers, request, respuestaVigente, utf8Text } from './request';
 import { SessionStorageService } from './session_storage_service';
 
 /** The local calendar date of a moment, year-month-day. */
@@ -165,6 +165,8 @@ export class TarjetaCirculacionService {
         // Decoded before caching: a body that is not a picture to draw must not be kept for 30 days.
         const bytes = base64ABytes(text);
         if (!(await imagenDibujable(bytes))) throw new Error('La tarjeta de circulación llegó incompleta');
+        // The picture took a while to check: a session ended meanwhile keeps nothing of it.
+        if (!respuestaVigente(res)) return bytes;
         try {
           if (await store.saveTarjetaCirculacion(text, sucursal, ramo, poliza, certificado))
             await store.saveFechaTarjetaCirculacion(fechaLocal(ahora()), sucursal, ramo, poliza, certificado);

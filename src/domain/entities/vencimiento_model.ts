@@ -24,6 +24,8 @@ export class VencimientoModel {
     readonly moneda?: string,
     /** The instalment's date, day/month/year. */
     readonly careFeHasta?: string,
+    /** The due date, day/month/year: the reminders are set from it. */
+    readonly inbFeVencimiento?: string,
   ) {}
 
   static fromJson(json: unknown): VencimientoModel {
@@ -34,6 +36,6 @@ export class VencimientoModel {
       if (type === 'integer?') integerOrAbsent(o, key);
       else v[key] = textOrAbsent(o, key);
     }
-    return new VencimientoModel(v.inbMtImporte, v.moneda, v.careFeHasta);
+    return new VencimientoModel(v.inbMtImporte, v.moneda, v.careFeHasta, v.inbFeVencimiento);
   }
 }

@@ -1,5 +1,6 @@
-import { type ComponentType, type ReactElement, type ReactNode, useState } from 'react';
+import { type ComponentType, type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { lazyRetrying } from '../utils/lazy_retrying';
+import { trasElCuadro } from '../utils/tras_primer_cuadro';
 import type { NombreDialogo, NombrePagina, Paginas } from './paginas';
 import { type Route, type RouteOptions, routeStack } from './route_stack';
 
@@ -81,21 +82,70 @@ function componente(nombre: NombrePagina): Cualquiera {
   return nueva;
 }
 
-/** The route's element: finds its page by name when it first renders. */
-function Pagina({ nombre, props }: { nombre: NombrePagina; props: object }) {
-  const [C] = useState(() => componente(nombre));
-  return <C {...props} />;
+/** Runs `alDibujarse` once what comes before it in the tree has been drawn (not while it waits for code). */
+function AlDibujarse({ alDibujarse }: { alDibujarse?: () => void }) {
+  useEffect(() => (alDibujarse ? trasElCuadro(alDibujarse) : undefined), [alDibujarse]);
+  return null;
 }
 
-function ruta<N extends NombrePagina>(nombre: N, args: Argumentos<N>): [ReactElement, RouteOptions] {
+/** The route's element: finds its page by name when it first renders. */
+function Pagina({
+  nombre,
+  props,
+  alDibujarse,
+}: {
+  nombre: NombrePagina;
+  props: object;
+  alDibujarse?: () => void;
+}) {
+  const [C] = useState(() => componente(nombre));
+  return (
+    <>
+      <C {...props} />
+      <AlDibujarse alDibujarse={alDibujarse} />
+    </>
+  );
+}
+
+function ruta<N extends NombrePagina>(
+  nombre: N,
+  args: Argumentos<N>,
+  alDibujarse?: () => void,
+): [ReactElement, RouteOptions] {
   const [props, opciones] = args;
-  const elemento = <Pagina nombre={nombre} props={props ?? {}} />;
+  const elemento = <Pagina nombre={nombre} props={props ?? {}} alDibujarse={alDibujarse} />;
   return [elemento, { ...opciones, name: nombre }];
 }
 
-/** Opens a page over the current one. */
-export function abrir<N extends NombrePagina>(nombre: N, ...args: Argumentos<N>): Route {
-  return routeStack().push(...ruta(nombre, args));
+// The one tap guard of the buttons that open a page: from a tap until the page it opened is drawn
+// (or gone), no other page opens. Taps of one burst, or Enter held on a button that keeps the
+// focus, all land before the new page can cover the button.
+let abriendo: Route | undefined;
+
+/**
+ * Opens a page over the current one, unless a page opened a moment ago is not drawn yet: then it
+ * does nothing (and a close callback given runs at once, so the caller's own guard lets go).
+ */
+export function abrir<N extends NombrePagina>(nombre: N, ...args: Argumentos<N>): Route | undefined {
+  if (abriendo && routeStack().contains(abriendo)) {
+    const alCerrar = args[1]?.onRemoved;
+    if (alCerrar) queueMicrotask(alCerrar);
+    return undefined;
+  }
+  let esta: Route | undefined;
+  const soltar = () => {
+    if (abriendo === esta) abriendo = undefined;
+  };
+  const [elemento, opciones] = ruta(nombre, args, soltar);
+  esta = routeStack().push(elemento, {
+    ...opciones,
+    onRemoved: () => {
+      soltar();
+      opciones.onRemoved?.();
+    },
+  });
+  abriendo = esta;
+  return esta;
 }
 
 /** Puts a page in the place of the topmost route. */
@@ -105,6 +155,7 @@ export function reemplazarCon<N extends NombrePagina>(nombre: N, ...args: Argume
 
 /** Leaves the page as the only route (the back key cannot return past it); it does not slide in. */
 export function reiniciarEn<N extends NombrePagina>(nombre: N, ...args: Argumentos<N>): Route {
+  abriendo = undefined;
   const [props, opciones] = args;
   return routeStack().resetTo(...ruta(nombre, [props, { transition: false, ...opciones }] as Argumentos<N>));
 }

@@ -5,6 +5,7 @@ import { SessionStorageService } from '../../data/services/session_storage_servi
 import { onLifecycle } from '../../device/lifecycle';
 import { debugLog } from '../../device/log';
 import { PerfilModel } from '../../domain/entities/perfil_model';
+import { darDeBajaDispositivo } from '../avisos/avisos';
 import { reiniciarEn } from '../navigation/navegar';
 import { cerrar, ProgressDialog } from '../utils/dialogs';
 import { indexModel } from './index_model';
@@ -25,7 +26,10 @@ export function reiniciarEstado(): void {
  */
 export async function cerrarSesion(): Promise<void> {
   reiniciarEstado();
-  await (await SessionStorageService.getInstance()).deletePrefs();
+  const store = await SessionStorageService.getInstance();
+  // A shared phone stops receiving this holder's notices before the tokens go.
+  await darDeBajaDispositivo(store);
+  await store.deletePrefs();
   reiniciarEn('LoginNuevoPage');
 }
 

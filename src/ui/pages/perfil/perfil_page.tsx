@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { debugLog } from '@/device/log';
 import type { PerfilModel } from '@/domain/entities/perfil_model';
+import { AvisosSwitch } from '../../avisos/avisos_switch';
 import { AVATAR_POR_DEFECTO, avatares, avatarGuardado, guardarAvatar } from '../../datos/perfil';
 import { abrir, abrirDialogo, quitar } from '../../navigation/navegar';
 import { useRoute } from '../../navigation/route_context';
@@ -134,6 +135,7 @@ export function PerfilPage() {
             <input type="text" value={model.email ?? ''} readOnly disabled />
           </label>
           <BiometriaSwitch />
+          <AvisosSwitch />
         </form>
         <div style={{ display: 'flex', flexDirection: 'column', gap: r.hp(2.5), padding: `${r.hp(3)}px 0` }}>
           <UtilButtonRefact

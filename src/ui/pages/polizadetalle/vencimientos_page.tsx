@@ -1,3 +1,4 @@
+import { RecordatorioSwitch } from '../../avisos/recordatorio_switch';
 import type { PropsDe } from '../../navigation/paginas';
 import { AppColors } from '../../utils/app_colors';
 import { rem, useResponsive } from '../../utils/responsive';
@@ -29,6 +30,12 @@ export function VencimientosPage(props: PropsDe<'VencimientosPage'>) {
       <div className="vencimientos-cuerpo">
         <ExtensionHeader child={<HeaderLogo />} />
         <PageTitle text="Cuotas a pagar" />
+        {carga.estado === 'listo' && carga.valor && (
+          <RecordatorioSwitch
+            poliza={{ ramo: props.ramo ?? '', sucursal: props.sucursal ?? '', poliza: props.poliza ?? '' }}
+            filas={carga.valor}
+          />
+        )}
         <div
           className="vencimientos-cabecera"
           style={{

@@ -1,0 +1,296 @@
+import { Capacitor } from '@capacitor/core';
+import { version } from '../../../package.json';
+import { DispositivosService, prepararBaja } from '../../data/services/dispositivos_service';
+import { SessionStorageService } from '../../data/services/session_storage_service';
+import { CANAL, LocalNotifications, PushNotifications, pushDisponible } from '../../device/avisos_nativos';
+import { onLifecycle } from '../../device/lifecycle';
+import { debugLog } from '../../device/log';
+import { routeStack } from '../navigation/route_stack';
+import { ProgressDialog } from '../utils/dialogs';
+import { mostrarBanner } from './banner_estado';
+import { type Destino, destinoDe } from './destino';
+
+/*
+ * The holder's notices: pushes from the gateway (only where it offers a device registry, and with
+ * the holder's consent) and the instalment reminders the phone schedules itself. A tap on either
+ * opens its page once the start-up has settled; a push that lands while the app is open shows as
+ * the app's own banner.
+ */
+
+// The phone's choices, kept across sessions: whether its holder wants pushes ("si" / "no"), and
+// the push token the gateway has for this phone (empty once removed).
+const CONSENTIMIENTO = 'AVISOS';
+const TOKEN_REGISTRADO = 'AVISOS_TOKEN';
+
+let iniciado = false;
+/** The shell is on screen with a session: a tapped notice may open its page. */
+let asentado = false;
+let pendiente: Destino | undefined;
+/** The gateway has no registry (404/501): push stays off until the app starts again. */
+let sinRegistro = false;
+let preguntando = false;
+/** This session has asked the platform for the token (the registration follows by itself). */
+let registroPedido = false;
+const cambios = new Set<() => void>();
+
+function avisarCambio(): void {
+  for (const c of [...cambios]) c();
+}
+
+/** Runs `c` whenever what the profile's switch shows may have changed; returns the undo. */
+export function alCambiarAvisos(c: () => void): () => void {
+  cambios.add(c);
+  return () => {
+    cambios.delete(c);
+  };
+}
+
+/**
+ * At the app's start: listens for taps at once (the plugins hold a tap of a closed app until a
+ * listener is added, and the target waits here until the start-up settles).
+ */
+export function iniciarAvisos(): void {
+  if (iniciado || !Capacitor.isNativePlatform()) return;
+  iniciado = true;
+  const fallo = (e: unknown) => debugLog(`avisos: ${e instanceof Error ? e.message : String(e)}`);
+  // The one channel of pushes and reminders alike; reminders need it with push off too.
+  if (Capacitor.getPlatform() === 'android') void LocalNotifications.createChannel(CANAL).catch(fallo);
+  void LocalNotifications.addListener('localNotificationActionPerformed', (a) => {
+    if (a.actionId === 'tap') abrirCuandoSePueda(destinoDe(a.notification.extra));
+  }).catch(fallo);
+  // Back in front (maybe from the system's settings, where notices were allowed): set up again.
+  onLifecycle((estado) => {
+    if (estado === 'resumed' && asentado) void prepararPush().catch(fallo);
+  });
+  void pushDisponible()
+    .then(async (si) => {
+      if (!si) return;
+      await PushNotifications.addListener('pushNotificationActionPerformed', (a) => {
+        if (a.actionId === 'tap') abrirCuandoSePueda(destinoDe(a.notification.data));
+      });
+      await PushNotifications.addListener('pushNotificationReceived', (n) => {
+        // Shown by the app itself, once: the system only sounds while the app is open.
+        const destino = destinoDe(n.data);
+        mostrarBanner({ texto: n.body || n.title || 'Tenés un aviso nuevo.', destino });
+      });
+      await PushNotifications.addListener('registration', (t) => void registrar(t.value));
+      await PushNotifications.addListener('registrationError', (e) => fallo(e.error));
+    })
+    .catch(fallo);
+}
+
+/** The shell has opened for a session (a sign-in, a restored session or an offline start). */
+export function alEntrarAlShell(): void {
+  if (!Capacitor.isNativePlatform()) return;
+  asentado = true;
+  const d = pendiente;
+  pendiente = undefined;
+  if (d) void abrirDestino(d);
+  void prepararPush().catch((e) => debugLog(`avisos: ${e instanceof Error ? e.message : String(e)}`));
+}
+
+function abrirCuandoSePueda(d: Destino | undefined): void {
+  if (!d) return;
+  if (asentado) void abrirDestino(d);
+  else pendiente = d;
+}
+
+/** Whether pushes can be offered in this run: a phone that can receive them, a gateway with a registry. */
+export async function pushOfrecido(): Promise<boolean> {
+  return !sinRegistro && (await pushDisponible());
+}
+
+/** The state the profile's switch shows. */
+export interface EstadoAvisos {
+  ofrecido: boolean;
+  activos: boolean;
+  /** The system refused: only its settings can give the permission back. */
+  rechazadoPorElSistema: boolean;
+}
+
+export async function estadoAvisos(): Promise<EstadoAvisos> {
+  if (!(await pushOfrecido())) return { ofrecido: false, activos: false, rechazadoPorElSistema: false };
+  const store = await SessionStorageService.getInstance();
+  const permiso = (await PushNotifications.checkPermissions()).receive;
+  return {
+    ofrecido: true,
+    activos: store.retriveDelTelefono(CONSENTIMIENTO) === 'si' && permiso === 'granted',
+    rechazadoPorElSistema: permiso === 'denied',
+  };
+}
+
+async function prepararPush(): Promise<void> {
+  if (!(await pushOfrecido())) return;
+  const store = await SessionStorageService.getInstance();
+  const consentimiento = store.retriveDelTelefono(CONSENTIMIENTO);
+  if (consentimiento === 'no') return;
+  if (consentimiento === 'si') {
+    // Asked before: the system's answer stands, and a refusal is not asked again.
+    if (!registroPedido && (await PushNotifications.checkPermissions()).receive === 'granted') {
+      registroPedido = true;
+      await PushNotifications.register();
+    }
+    return;
+  }
+  await sinDialogos();
+  if (asentado && store.retriveDelTelefono(CONSENTIMIENTO) === undefined) preguntarConsentimiento(store);
+}
+
+/**
+ * Waits until the shell shows no dialog for a moment (the welcome pop-up closed, the biometric
+ * offer answered), so the question comes on its own.
+ */
+async function sinDialogos(): Promise<void> {
+  let libres = 0;
+  for (let i = 0; i < 120 && libres < 2; i++) {
+    await new Promise((r) => setTimeout(r, 500));
+    libres = routeStack().top()?.kind === 'page' ? libres + 1 : 0;
+  }
+}
+
+/** The first time on this phone: what the notices are for, and whether the holder wants them. */
+function preguntarConsentimiento(store: SessionStorageService): void {
+  if (preguntando) return;
+  preguntando = true;
+  let respuesta: 'si' | 'no' = 'no';
+  new ProgressDialog().mostrarMensajeConTitulo(
+    'Avisos',
+    <p className="dialog-message">
+      ¿Querés que te avisemos cuando avance un siniestro, se acerque el vencimiento de una cuota o haya
+      novedades de tus pólizas? Los avisos no muestran importes ni datos personales. Podés cambiarlo cuando
+      quieras desde Mi Perfil.
+    </p>,
+    [
+      { text: 'Ahora no', onPressed: () => cerrarDialogo() },
+      {
+        text: 'Sí',
+        onPressed: () => {
+          respuesta = 'si';
+          cerrarDialogo();
+        },
+      },
+    ],
+    () => {
+      preguntando = false;
+      // Closed in any other way counts as a no: the holder is not asked again.
+      void store.saveDelTelefono(CONSENTIMIENTO, respuesta).then(async () => {
+        if (respuesta === 'si') await activarPush();
+        avisarCambio();
+      });
+    },
+  );
+}
+
+function cerrarDialogo(): void {
+  routeStack().pop();
+}
+
+/** The holder wants pushes: only now is the system asked (Android 13+ and iOS show their prompt). */
+export async function activarPush(): Promise<boolean> {
+  const store = await SessionStorageService.getInstance();
+  await store.saveDelTelefono(CONSENTIMIENTO, 'si');
+  let permiso = (await PushNotifications.checkPermissions()).receive;
+  if (permiso !== 'granted' && permiso !== 'denied')
+    permiso = (await PushNotifications.requestPermissions()).receive;
+  avisarCambio();
+  if (permiso !== 'granted') return false;
+  registroPedido = true;
+  await PushNotifications.register();
+  return true;
+}
+
+/** The holder turned pushes off on this phone: the gateway forgets it. */
+export async function desactivarPush(): Promise<void> {
+  const store = await SessionStorageService.getInstance();
+  await store.saveDelTelefono(CONSENTIMIENTO, 'no');
+  registroPedido = false;
+  await quitarDelRegistro(store);
+  avisarCambio();
+}
+
+/** The phone's push token, to the gateway, for the signed-in holder. */
+async function registrar(pushToken: string): Promise<void> {
+  const store = await SessionStorageService.getInstance();
+  const accessToken = store.retriveAccessToken();
+  if (!asentado || accessToken === undefined || sinRegistro) return;
+  if (store.retriveDelTelefono(CONSENTIMIENTO) !== 'si') return;
+  const r = await (await DispositivosService.getInstance()).registrarDispositivo(accessToken, {
+    plataforma: Capacitor.getPlatform(),
+    token: pushToken,
+    version,
+    idioma: navigator.language || 'es-AR',
+  });
+  debugLog(`registro de avisos: ${r}`);
+  if (r === 'sin-registro') {
+    sinRegistro = true;
+    avisarCambio();
+  } else if (r === 'ok') await store.saveDelTelefono(TOKEN_REGISTRADO, pushToken);
+}
+
+/**
+ * Removes what the store says about this phone's notices, from the values it holds now (read at
+ * once, before the caller wipes them).
+ */
+function quitarDelRegistro(store: SessionStorageService): Promise<void> {
+  const pushToken = store.retriveDelTelefono(TOKEN_REGISTRADO);
+  const tareas: Promise<unknown>[] = [];
+  if (pushToken) {
+    // Prepared in this very step, while the session's values are still in the copy.
+    const baja = prepararBaja(store, pushToken);
+    const servicio = DispositivosService.getInstance();
+    tareas.push(store.saveDelTelefono(TOKEN_REGISTRADO, ''));
+    if (!sinRegistro) tareas.push(servicio.then((s) => s.quitarDispositivo(baja)));
+    // The token itself is dropped too, so a removal that did not reach the gateway cannot leave
+    // this phone receiving the last holder's notices.
+    tareas.push(PushNotifications.unregister().catch(() => undefined));
+  }
+  return Promise.all(tareas).then(() => undefined);
+}
+
+// A removal waits this long at most: a sign-out without a network must not hang on it.
+const ESPERA_BAJA_MS = 3000;
+
+/**
+ * The phone stops receiving this holder's notices: the gateway forgets its token, the pending
+ * reminders go. Called by every end of a session (sign-out, a refused session, account deletion)
+ * before the store is wiped; `store`, when given, is read at once, in the caller's step.
+ */
+export function darDeBajaDispositivo(store?: SessionStorageService): Promise<void> {
+  asentado = false;
+  registroPedido = false;
+  pendiente = undefined;
+  if (!Capacitor.isNativePlatform()) return Promise.resolve();
+  const hecho = (async () => {
+    const s = store ?? (await SessionStorageService.getInstance());
+    await Promise.all([quitarDelRegistro(s), cancelarRecordatorios()]);
+  })().catch((e) => debugLog(`baja de avisos: ${e instanceof Error ? e.message : String(e)}`));
+  return Promise.race([hecho, new Promise<void>((r) => setTimeout(r, ESPERA_BAJA_MS))]);
+}
+
+/** Every reminder the app has in the phone's scheduler goes. */
+export async function cancelarRecordatorios(
+  filtro: (extra: Record<string, unknown>) => boolean = () => true,
+): Promise<void> {
+  const { notifications } = await LocalNotifications.getPending();
+  const nuestras = notifications.filter((n) => {
+    const extra = (n.extra ?? {}) as Record<string, unknown>;
+    return extra.tipo === 'cuotas' && filtro(extra);
+  });
+  if (nuestras.length)
+    await LocalNotifications.cancel({ notifications: nuestras.map((n) => ({ id: n.id })) });
+}
+
+/** Opens a notice's page over the shell, or says in one line why it cannot. */
+export async function abrirDestino(d: Destino): Promise<void> {
+  const veil = new ProgressDialog();
+  veil.show();
+  let error: string | undefined;
+  try {
+    error = await (await import('./abrir_destino')).abrirEn(d, () => veil.dismiss());
+  } catch (e) {
+    debugLog(`No se pudo abrir el aviso: ${e instanceof Error ? e.message : String(e)}`);
+    veil.dismiss();
+    error = 'No pudimos abrir el aviso. Probá de nuevo en un rato.';
+  }
+  if (error) mostrarBanner({ texto: error });
+}
