@@ -133,7 +133,7 @@ export function compileAhead(names: string[]): Plugin {
 /**
  * The start-up code and React asked for by the page itself, so they download while the splash is
  * painted rather than after: the entry script only imports them once the splash is on screen (and
- * runs them after its first frame), so that nothing runs before it. Fetched, not run.
+ * runs them after its first frame), so that nothing runs before it. Fetched, not run. Phone builds.
  */
 export function preloadStartup(names: string[]): Plugin {
   return {
@@ -217,7 +217,11 @@ export default defineConfig(({ mode }) => {
       react(),
       contentSecurityPolicy(env),
       compileAhead(['react', 'boot', 'shell']),
-      preloadStartup(['react', 'boot']),
+      // On a phone the files are the app's own, read from the device: nothing shares a line with
+      // the splash, so the start-up code comes with it (a cold start 1.39 → 1.25 × the bare page at
+      // 4× CPU). Over a slow network the same preload held the splash's paint back (Lighthouse's
+      // LCP 1.05 → 1.50 s), so the web build waits for the splash as before.
+      ...(PHONE_MODES.includes(mode) ? [preloadStartup(['react', 'boot'])] : []),
     ],
     base: './',
     resolve: { alias: srcAlias },
