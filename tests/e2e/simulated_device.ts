@@ -52,6 +52,7 @@ function pluginHeaders(): { name: string; methods: { name: string; rtype?: strin
       '@capacitor/screen-orientation',
       '@aparajita/capacitor-secure-storage',
       '@capgo/capacitor-native-biometric',
+      '@capacitor/text-zoom',
     ].map((p) => `node_modules/${p}/ios/Sources`),
   ];
   const swift: string[] = [];
@@ -212,6 +213,11 @@ export class SimulatedDevice {
   private bloqueado = false;
   /** Values the biometric plugin keeps bound to the user's biometrics. */
   readonly protegidos = new Map<string, string>();
+  /**
+   * The text size the user set in the phone's settings, as a scale of the usual one: Android's font
+   * scale, or iOS's Dynamic Type size (its body style's point size over the usual 17).
+   */
+  escalaDeTexto = 1;
   /** While set, every native HTTP request fails as it does without a network. */
   offline = false;
   /** The native stack's cookie jar (Android's CookieHandler, iOS's shared cookie storage), by host. */
@@ -410,6 +416,12 @@ export class SimulatedDevice {
               isVirtual: false,
               webViewVersion: '18.2',
             };
+      case 'TextZoom.getPreferred':
+        // iOS: UIFont.preferredFont(forTextStyle: .body).pointSize / 17, the size in whole points;
+        // Android: the configuration's fontScale, a float read back through its text.
+        return this.flavour === 'ios'
+          ? { value: Math.round(17 * this.escalaDeTexto) / 17 }
+          : { value: Number.parseFloat(Math.fround(this.escalaDeTexto).toPrecision(7)) };
       case 'Browser.open':
       case 'Browser.close':
       case 'App.exitApp':

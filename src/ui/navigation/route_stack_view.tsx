@@ -49,12 +49,17 @@ class RouteErrorBoundary extends Component<
   }
 }
 
-/** Where the focus goes in a dialog that opens: the dialog itself (or the veil), read as a whole. */
+/**
+ * Where the focus goes in a dialog that opens: a message's first button, so Enter answers it (the
+ * message itself is the dialog's description, read with it); any other dialog, or the veil, as a
+ * whole.
+ */
 function focusIntoDialog(container: HTMLElement): void {
   const box = container.querySelector<HTMLElement>(
     '[role="dialog"], [role="alertdialog"], [role="progressbar"]',
   );
-  const target = box ?? container;
+  const boton = box?.classList.contains('dialog-box') ? box.querySelector<HTMLElement>('button') : null;
+  const target = boton ?? box ?? container;
   if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
   target.focus({ preventScroll: true });
 }

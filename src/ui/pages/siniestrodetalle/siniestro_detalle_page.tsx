@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { debugLog } from '@/device/log';
+import { ConCortes } from '@/ui/widgets/con_cortes';
 import { obtenerDetalleSiniestro } from '../../datos/siniestros';
 import type { PropsDe } from '../../navigation/paginas';
 import { useCarga } from '../../state/use_carga';
@@ -24,7 +25,7 @@ export function textCampo(label: string, value: string | undefined) {
       }}
     >
       <b>{label}: </b>
-      {value ?? ''}
+      <ConCortes texto={value ?? ''} />
     </p>
   );
 }
