@@ -83,6 +83,13 @@ export async function fallasDeTexto(
         el.closest('[aria-hidden="true"], .material-icons, .material-icons-outlined, .material-icons-round')
       )
         continue;
+      // Text only a screen reader reads, in a one-pixel box that clips it on purpose.
+      let paraLector = false;
+      for (let a: Element | null = el; a && a !== arriba; a = a.parentElement) {
+        const ar = a.getBoundingClientRect();
+        if (ar.width <= 1 && ar.height <= 1 && recorta(a)) paraLector = true;
+      }
+      if (paraLector) continue;
       const rango = document.createRange();
       rango.selectNodeContents(n);
       for (const r of rango.getClientRects()) if (r.width > 0.5 && r.height > 0.5) cajas.push({ el, r });

@@ -71,13 +71,16 @@ function AlertBox({
 }
 
 function Veil() {
+  // In a landmark of its own, so nothing on screen lies outside a dialog or landmark.
   return (
-    <div className="loading-veil" role="progressbar" aria-label="Cargando">
-      <div className="dialog-titulo-fila">
-        <span className="spinner" />
-        <span className="dialog-titulo-texto" />
+    <section className="loading-veil-dialogo" aria-label="Espera">
+      <div className="loading-veil" role="progressbar" aria-label="Cargando">
+        <div className="dialog-titulo-fila">
+          <span className="spinner" />
+          <span className="dialog-titulo-texto" />
+        </div>
       </div>
-    </div>
+    </section>
   );
 }
 
