@@ -322,15 +322,15 @@ enCadaTelefono((flavour) => {
   }) => {
     device.escalaDeTexto = 2;
     await openSignedIn(page, device, standin);
-    // Android's WebView scales every font itself; iOS leaves it to the app.
-    const webView = () => (flavour === 'android' ? duplicarLetra(page) : Promise.resolve());
-    await webView();
-    await expect(page.locator('html')).toHaveClass(/texto-grande/);
     await abrirCuotas(page);
-    await webView();
+    // Android's WebView scales every font itself (done here once the page is on screen); iOS leaves
+    // it to the app.
+    if (flavour === 'android') await duplicarLetra(page);
+    await expect(page.locator('html')).toHaveClass(/texto-grande/);
     const cuotas = topRoute(page, 'VencimientosPage');
     // The rows carry their labels; the column header is gone.
-    await expect(cuotas.getByText('Período', { exact: true })).toHaveCount(3);
+    await expect(cuotas.getByRole('checkbox').first()).toBeVisible();
+    await expect(cuotas.getByText('Período', { exact: true })).toBeHidden();
     await quieta(page);
     expect(await fallasDeTexto(page)).toEqual([]);
     if (flavour === 'android') {

@@ -124,6 +124,9 @@ function useFocusFollowsTop(routes: readonly Route[], elements: Map<number, HTML
     }
     const back = lastFocused.current.get(top.id);
     if (back?.isConnected && el.contains(back)) back.focus({ preventScroll: true });
+    // Nothing of its own to go back to (the shell under the welcome message right after the
+    // sign-in): the focus goes to the page rather than drops to the document.
+    else if (!el.contains(document.activeElement)) focusIntoPage(el);
   }, [routes, elements]);
 }
 

@@ -25,7 +25,8 @@ export function PageAppBar({
       className={claro ? 'page-app-bar page-app-bar-claro' : 'page-app-bar'}
       style={{
         background: claro ? AppColors.white : AppColors.primary,
-        height: Math.max(56, r.dp(6.12)),
+        // At least: a text zoom that scales the arrow glyph too (Android's) makes the bar taller.
+        minHeight: Math.max(56, r.dp(6.12)),
         display: 'flex',
         alignItems: 'center',
         flexShrink: 0,

@@ -130,9 +130,20 @@ export function DrawerMenu() {
       type="overlay"
       swipeGesture={esTope}
       aria-label="Menú"
-      onIonWillOpen={rebuild}
+      onIonWillOpen={(e) => {
+        rebuild();
+        // An opening menu takes the focus (its first entry) from the button it now covers.
+        const menu = e.target as HTMLElement;
+        requestAnimationFrame(() => {
+          if (!menu.contains(document.activeElement))
+            menu.querySelector<HTMLElement>('.drawer-entrada')?.focus({ preventScroll: true });
+        });
+      }}
       onIonDidOpen={onIonDidOpen}
-      onIonWillClose={onIonWillClose}
+      onIonWillClose={(e) => {
+        onIonWillClose();
+        requestAnimationFrame(() => devolverElFoco(e));
+      }}
       onIonDidClose={devolverElFoco}
     >
       <div className="drawer-lista">
