@@ -3,6 +3,7 @@ import { Browser } from '../../device/browser';
 import type { NombreDialogo } from '../navigation/paginas';
 import { type RouteStack, routeStack } from '../navigation/route_stack';
 import { useDesplazable } from './desplazable';
+import { TEXTO_TARDANDO, useTardando } from './tardando';
 
 /** A button of a dialog's action row. */
 export interface DialogAction {
@@ -71,6 +72,7 @@ function AlertBox({
 }
 
 function Veil() {
+  const tarde = useTardando();
   // In a landmark of its own, so nothing on screen lies outside a dialog or landmark.
   return (
     <section className="loading-veil-dialogo" aria-label="Espera">
@@ -79,6 +81,9 @@ function Veil() {
           <span className="spinner" />
           <span className="dialog-titulo-texto" />
         </div>
+        <p className="cargando-tarde" role="status">
+          {tarde ? TEXTO_TARDANDO : ''}
+        </p>
       </div>
     </section>
   );

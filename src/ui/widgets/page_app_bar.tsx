@@ -1,3 +1,4 @@
+import { TEXTO_TARDANDO, useTardando } from '../utils/tardando';
 import type { ReactNode } from 'react';
 import { routeStack } from '../navigation/route_stack';
 import { AppColors } from '../utils/app_colors';
@@ -70,14 +71,27 @@ export function PageTitle({ text }: { text: string }) {
 export function Cargando({ detalle = false, size }: { detalle?: boolean; size?: number }) {
   const r = useResponsive();
   const s = size ?? r.wp(detalle ? 30 : 20);
+  const tarde = useTardando();
   return (
-    <div className="cargando" style={{ display: 'flex', justifyContent: 'center', padding: r.hp(2) }}>
+    <div
+      className="cargando"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        padding: r.hp(2),
+      }}
+    >
       <img
         src={detalle ? 'assets/cargando-unscreen.gif' : 'assets/cargando.gif'}
         alt="Cargando"
         width={s}
         height={s}
       />
+      {/* Kept in the page from the start, so a screen reader says the text when it comes. */}
+      <p className="cargando-tarde" role="status">
+        {tarde ? TEXTO_TARDANDO : ''}
+      </p>
     </div>
   );
 }
