@@ -67,6 +67,17 @@ export function entrarSinConexion(): void {
   };
 }
 
+/**
+ * While the shell is up: a call that gets no answer puts the session in the offline state an
+ * offline start opens in, so the banner shows, network-only taps say so and pages keep their
+ * copies, whether the network was missing from the start or went during the session.
+ */
+export function vigilarLaRed(): () => void {
+  return escucharRespuestas(() => {
+    if (ultimaSinRespuesta()) entrarSinConexion();
+  });
+}
+
 function salirSinConexion(reconectada = false): void {
   quitarEscuchas?.();
   quitarEscuchas = undefined;

@@ -1,8 +1,8 @@
-import { TEXTO_TARDANDO, useTardando } from '../utils/tardando';
 import type { ReactNode } from 'react';
 import { routeStack } from '../navigation/route_stack';
 import { AppColors } from '../utils/app_colors';
 import { rem, useResponsive } from '../utils/responsive';
+import { TEXTO_TARDANDO, useTardando } from '../utils/tardando';
 import { Icon } from './icon';
 
 /**

@@ -6,6 +6,11 @@ const sinNada = (v: unknown) => v === undefined || v === null || (Array.isArray(
 
 export const FALLO_GENERICO = 'No se pudo obtener la información.';
 
+/** What a page says when its load got no answer at all (no network), whatever its own text is. */
+export const SIN_RED = 'Sin conexión. Probá de nuevo cuando vuelva la señal.';
+/** The same after "Reintentar", which found no network either. */
+export const SIGUE_SIN_RED = 'Seguís sin conexión. Probá de nuevo cuando vuelva la señal.';
+
 /**
  * A load's branches with the page's own texts: loading, failed, empty and the data. A failure is
  * never shown as an empty answer: it says so and offers "Reintentar". Without `vacio` an empty
@@ -35,6 +40,8 @@ export function SegunCarga<T>({
 }): ReactNode {
   if (carga.estado === 'cargando') return cargando;
   if (carga.estado === 'error' && fallo) return fallo(carga.reintentar);
+  if (carga.estado === 'error' && carga.sinRespuesta)
+    return <CargaFallida contenido={carga.intento ? SIGUE_SIN_RED : SIN_RED} reintentar={carga.reintentar} />;
   if (carga.estado === 'error') return <CargaFallida contenido={error} reintentar={carga.reintentar} />;
   if (vacio !== undefined && esVacio(carga.valor)) return vacio;
   if (carga.valor === undefined || carga.valor === null) return vacio ?? null;
