@@ -22,7 +22,7 @@ test('a call unanswered after 10 s says so under its spinner, on a page and on t
   const velo = page.getByRole('progressbar', { name: 'Cargando' });
   await expect(velo).toBeVisible();
   await page.waitForTimeout(8_000);
-  await expect(velo.getByRole('status')).toHaveText('');
+  await expect(velo.getByRole('status')).toHaveCount(0);
   await expect(velo.getByRole('status')).toHaveText(TARDA, { timeout: 3_000 });
 
   fault(sinBienvenida);

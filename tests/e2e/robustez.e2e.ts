@@ -394,9 +394,11 @@ test.describe('a page that fails to render', () => {
     fault({ path: `${GATEWAY}/users/products`, status: 200, body: productos, times: -1 });
     await signIn(page);
     const carrusel = page.getByRole('region', { name: 'Conocé más' });
-    await expect(carrusel.getByRole('button', { name: 'ROMPER Moto' })).toBeVisible();
+    // The first slide is called what its picture says.
+    const diapositiva = carrusel.getByRole('group', { name: 'Producto 1 de 1' }).getByRole('button');
+    await expect(diapositiva).toBeVisible();
     await setRomper(page, true);
-    await carrusel.getByRole('button', { name: 'ROMPER Moto' }).click();
+    await diapositiva.click();
     const roto = route(page, 'ProductoPage').getByRole('alert');
     await expect(roto).toHaveText(/Ocurrió un inconveniente al mostrar esta pantalla\./);
     await roto.getByRole('button', { name: 'Volver' }).click();

@@ -6,13 +6,16 @@ import { abrirPoliza } from './tarjeta_flota_support';
 
 test('a network lost during the session speaks as an offline start does: the banner, the same "Sin conexión" taps, pages that say so, "Reintentar" that says it is still offline', async ({
   page,
+  context,
   signIn,
   fault,
 }) => {
   fault(sinBienvenida);
   await signIn(page);
   await expect(page.getByRole('region', { name: 'Mis Pólizas' }).getByRole('listitem').first()).toBeVisible();
+  // The phone loses its network: it says so, and nothing gets an answer.
   const volver = await cortarRed(page);
+  await context.setOffline(true);
   // A policy never opened has no kept copy: its page says there is no network.
   await abrirPoliza(page, '100102');
   const detalle = topRoute(page, 'PolizaDetallePage');
@@ -29,6 +32,7 @@ test('a network lost during the session speaks as an offline start does: the ban
   await expectMessage(page, /^Sin conexión\. Para .+ necesitás internet/);
   await aviso(page).getByRole('button', { name: 'Reintentar' }).click();
   await expect(aviso(page)).toContainText('Seguís sin conexión.');
+  await context.setOffline(false);
   await volver();
   await expect(aviso(page)).toHaveCount(0);
 });

@@ -332,7 +332,7 @@ enCadaTelefono((flavour) => {
     await expect(cuotas.getByRole('checkbox').first()).toBeVisible();
     await expect(cuotas.getByText('Período', { exact: true })).toBeHidden();
     await quieta(page);
-    expect(await fallasDeTexto(page)).toEqual([]);
+    expect(await fallasDeTexto(page, { entero: flavour === 'ios' })).toEqual([]);
     if (flavour === 'android') {
       expect(device.callsTo('TextZoom', 'getPreferred')).toEqual([]);
       return;

@@ -149,6 +149,8 @@ test.describe('every page and dialog of the route tables, at 100 % and 200 % sys
     await quieta(page);
     // CAPTURAS=1 keeps a picture of every screen, to judge a layout by eye.
     if (process.env.CAPTURAS) await page.screenshot({ path: `test-results/capturas/${pantalla}.png` });
-    expect.soft(await fallasDeTexto(page, { puntosAdrede: escala === 1 }), pantalla).toEqual([]);
+    expect
+      .soft(await fallasDeTexto(page, { puntosAdrede: escala === 1, entero: true }), pantalla)
+      .toEqual([]);
   });
 });

@@ -47,11 +47,22 @@ export interface Falla {
  */
 export async function fallasDeTexto(
   page: Page,
-  /** At 100 % the Parts cut some lines with "…" on purpose: those are no fault there. */
-  { puntosAdrede = false }: { puntosAdrede?: boolean } = {},
+  {
+    puntosAdrede = false,
+    entero = false,
+  }: {
+    /** At 100 % the Parts cut some lines with "…" on purpose: those are no fault there. */
+    puntosAdrede?: boolean;
+    /**
+     * Also words broken mid-word and buttons out of reach. Only where the sizes are the app's own
+     * (the system text scale): the doubling that stands for a WebView's text zoom doubles again
+     * what was drawn since the last doubling.
+     */
+    entero?: boolean;
+  } = {},
 ): Promise<Falla[]> {
   await page.evaluate(() => document.fonts.ready);
-  const todas = await page.evaluate(() => {
+  const todas = await page.evaluate((entero) => {
     const rutas = [...document.querySelectorAll<HTMLElement>('[data-route]')];
     const arriba = rutas[rutas.length - 1];
     const fallas: { que: string; texto: string; puntos?: boolean }[] = [];
@@ -176,7 +187,7 @@ export async function fallasDeTexto(
     // A word the line breaks inside ("Períod/o"): its letters lie on more than one line.
     const partidas = new Set<Element>();
     const walker2 = document.createTreeWalker(arriba, NodeFilter.SHOW_TEXT);
-    for (let n = walker2.nextNode(); n; n = walker2.nextNode()) {
+    for (let n = entero ? walker2.nextNode() : null; n; n = walker2.nextNode()) {
       const el = n.parentElement;
       const texto = n.textContent ?? '';
       if (!el || partidas.has(el) || !visibles.some((c) => c.el === el)) continue;
@@ -200,13 +211,13 @@ export async function fallasDeTexto(
         if (desplazaX(a)) return true;
       return false;
     };
-    for (const { el, r } of visibles)
+    for (const { el, r } of entero ? visibles : [])
       if (!vistos.has(el) && (r.left < -1 || r.right > innerWidth + 1) && !conScrollX(el)) {
         vistos.add(el);
         fallas.push({ que: 'fuera de la pantalla', texto: nombre(el) });
       }
     // A button the user must reach: on screen, or inside a box that scrolls to it.
-    for (const b of arriba.querySelectorAll<HTMLElement>('button, a[href], [role="button"]')) {
+    for (const b of entero ? arriba.querySelectorAll<HTMLElement>('button, a[href], [role="button"]') : []) {
       if (!b.checkVisibility({ visibilityProperty: true })) continue;
       let scroller = false;
       for (let a = b.parentElement; a && a !== document.body; a = a.parentElement)
@@ -245,7 +256,7 @@ export async function fallasDeTexto(
       }
     }
     return fallas;
-  });
+  }, entero);
   return todas.filter((f) => !(puntosAdrede && f.puntos)).map(({ que, texto }) => ({ que, texto }));
 }
 

@@ -81,9 +81,11 @@ function Veil() {
           <span className="spinner" />
           <span className="dialog-titulo-texto" />
         </div>
-        <p className="cargando-tarde" role="status">
-          {tarde ? TEXTO_TARDANDO : ''}
-        </p>
+        {tarde && (
+          <p className="cargando-tarde" role="status">
+            {TEXTO_TARDANDO}
+          </p>
+        )}
       </div>
     </section>
   );

@@ -88,10 +88,11 @@ export function Cargando({ detalle = false, size }: { detalle?: boolean; size?: 
         width={s}
         height={s}
       />
-      {/* Kept in the page from the start, so a screen reader says the text when it comes. */}
-      <p className="cargando-tarde" role="status">
-        {tarde ? TEXTO_TARDANDO : ''}
-      </p>
+      {tarde && (
+        <p className="cargando-tarde" role="status">
+          {TEXTO_TARDANDO}
+        </p>
+      )}
     </div>
   );
 }

@@ -200,22 +200,25 @@ function _swiperIconsNew(r: Responsive, productos: ProductoModel[]) {
         etiquetaDiapositiva={(i, n) => `Producto ${i + 1} de ${n}`}
         etiquetaPunto={(i) => `Ir al producto ${i + 1}`}
         style={{ width: r.wp(87.5), height: r.hp(21) }}
-        diapositivas={productos.map((p, i) => (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: a slide is its position in the list
-            key={i}
-            type="button"
-            className="home-slide"
-            aria-label={textosCarrusel[i] ?? ((p.titulo ?? '').trim() || 'Producto')}
-            onClick={() => abrir('ProductoPage', { producto: p })}
-          >
-            {i < imagenesCarrusel.length ? (
-              <img src={imagenesCarrusel[i]} alt="" />
-            ) : (
-              <ImagenProducto r={r} producto={p} color={coloresProducto[i % coloresProducto.length]} />
-            )}
-          </button>
-        ))}
+        diapositivas={productos.map((p, i) => {
+          const titulo = (p.titulo ?? '').trim();
+          return (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: a slide is its position in the list
+              key={i}
+              type="button"
+              className="home-slide"
+              aria-label={textosCarrusel[i] ?? (titulo || 'Producto')}
+              onClick={() => abrir('ProductoPage', { producto: p })}
+            >
+              {i < imagenesCarrusel.length ? (
+                <img src={imagenesCarrusel[i]} alt="" />
+              ) : (
+                <ImagenProducto r={r} producto={p} color={coloresProducto[i % coloresProducto.length]} />
+              )}
+            </button>
+          );
+        })}
       />
     </div>
   );
