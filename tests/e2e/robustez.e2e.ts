@@ -571,11 +571,13 @@ test('with the network cut every page shows its failure state', async ({
   await expect(aviso.getByText('Ocurrio un incoveniente, por favor vuelva a intentar')).toBeVisible();
   await aviso.getByRole('button', { name: 'Aceptar' }).click();
   await back(page);
+  // The network lost during the session: the instalments say what they say after an offline start.
   await detalle.getByRole('button', { name: 'Cuotas' }).click();
-  await expect(
-    route(page, 'VencimientosPage').getByText('No se pudieron obtener tus vencimientos.'),
-  ).toBeVisible();
-  await back(page);
+  await expect(page.getByRole('dialog')).toContainText(
+    'Sin conexión. Para ver y pagar tus cuotas necesitás internet',
+  );
+  await page.getByRole('dialog').getByRole('button', { name: 'Aceptar' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'PolizaDetallePage');
   await detalle.getByRole('button', { name: 'Tarjeta de Circulación' }).click();
   await esperarTarjeta(page);
   await expect(route(page, 'TarjetaCirculacionPage').getByRole('alert')).toHaveCount(0);
