@@ -25,7 +25,8 @@ export function textCampo(label: string, value: string | undefined) {
       }}
     >
       <b>{label}: </b>
-      <ConCortes texto={value ?? ''} />
+      {/* An address may break at its dots; a date or a sentence breaks as text does. */}
+      {value?.includes('@') ? <ConCortes texto={value} /> : (value ?? '')}
     </p>
   );
 }
