@@ -13,6 +13,7 @@ import { NetworkFailure } from '../device/http_client';
 import { debugLog } from '../device/log';
 import { prepararPlataforma } from '../device/platform_setup';
 import { alEntrarAlShell, darDeBajaDispositivo, iniciarAvisos } from '../ui/avisos/avisos';
+import { seguirDynamicType } from '../device/tamano_de_texto';
 import {
   precargar,
   type RegistroDePaginas,
@@ -24,7 +25,7 @@ import { routeStack } from '../ui/navigation/route_stack';
 import { indexModel } from '../ui/state/index_model';
 import { entrarSinConexion, reiniciarEstado } from '../ui/state/sesion';
 import { cerrar, ProgressDialog } from '../ui/utils/dialogs';
-import { seguirTamanoDeTexto } from '../ui/utils/texto_grande';
+import { revisarTamanoDeTexto, seguirTamanoDeTexto } from '../ui/utils/texto_grande';
 import { trasElCuadro } from '../ui/utils/tras_primer_cuadro';
 import { useMontado } from '../ui/utils/use_montado';
 
@@ -48,6 +49,7 @@ export async function arrancar(paginas: RegistroDePaginas): Promise<void> {
   document.title = 'Tolvera Seguros';
   document.documentElement.lang = 'es';
   // Before the first frame, so a phone set to large text draws its first page as it will stay.
+  await seguirDynamicType(revisarTamanoDeTexto);
   seguirTamanoDeTexto();
   // The store is read first (from memory in a browser), so the first page is drawn knowing whether
   // a session is there to restore: no splash drawn and then replaced by the form.
