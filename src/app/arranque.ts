@@ -1,17 +1,15 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   alTerminarSesion,
   antesDeTerminarSesion,
-  esRechazo,
   RefreshSession,
 } from '../data/repositories/refresh_session';
 import { ConfigService } from '../data/services/config_service';
 import { generacionDeSesion, SessionStorageService } from '../data/services/session_storage_service';
 import { listenBackKey } from '../device/back_key';
-import type { LecturaBiometrica } from '../device/biometria';
 import { NetworkFailure } from '../device/http_client';
 import { debugLog } from '../device/log';
 import { prepararPlataforma } from '../device/platform_setup';
+import { seguirDynamicType } from '../device/tamano_de_texto';
 import { alEntrarAlShell, darDeBajaDispositivo, iniciarAvisos } from '../ui/avisos/avisos';
 import {
   precargar,
@@ -21,12 +19,13 @@ import {
   reiniciarEn,
 } from '../ui/navigation/navegar';
 import { routeStack } from '../ui/navigation/route_stack';
+import { avisarDesbloqueo, fijarRestaurando, registrarArranque } from '../ui/state/arranque';
 import { indexModel } from '../ui/state/index_model';
 import { entrarSinConexion, reiniciarEstado } from '../ui/state/sesion';
 import { cerrar, ProgressDialog } from '../ui/utils/dialogs';
-import { seguirTamanoDeTexto } from '../ui/utils/texto_grande';
+import { revisarTamanoDeTexto, seguirTamanoDeTexto } from '../ui/utils/texto_grande';
 import { trasElCuadro } from '../ui/utils/tras_primer_cuadro';
-import { useMontado } from '../ui/utils/use_montado';
+import { type Desbloqueo, decidirInicio, type PasoDeInicio, type Renovacion } from './decidir_inicio';
 
 /*
  * The app's start, in the order it runs:
@@ -37,8 +36,11 @@ import { useMontado } from '../ui/utils/use_montado';
  *  - `alAbrirLogin`, from each login page once drawn: the first page runs what was left for after
  *    its frame, a later one (after a sign-out) runs the whole start again.
  * Below them: the remote configuration, the session restore (biometric unlock, renewal, the offline
- * start) and the move to the shell. The login page only draws the form and asks `useRestaurando`.
+ * start) and the move to the shell. The login page only draws the form and asks `useRestaurando`;
+ * what it reads and asks goes through ui/state/arranque.ts, where this module registers itself.
  */
+
+registrarArranque({ alAbrirLogin, esperarConfiguracion, precargarShell, _goToHome });
 
 // --- The start ------------------------------------------------------------------------------------
 
@@ -48,6 +50,7 @@ export async function arrancar(paginas: Partial<RegistroDePaginas>): Promise<voi
   document.title = 'Tolvera Seguros';
   document.documentElement.lang = 'es';
   // Before the first frame, so a phone set to large text draws its first page as it will stay.
+  await seguirDynamicType(revisarTamanoDeTexto);
   seguirTamanoDeTexto();
   // The store is read first (from memory in a browser), so the first page is drawn knowing whether
   // a session is there to restore: no splash drawn and then replaced by the form.
@@ -95,10 +98,8 @@ async function haySesionGuardada(): Promise<boolean> {
 // only its splash: a returning user goes from the splash to the shell, and that page costs no
 // drawing on the way. On a slow network the form shows after a while, as it did before.
 const ESPERA_MAXIMA_MS = 2000;
-let restaurando = false;
 let adelantado = false;
 let primeraPagina = false;
-const avisos = new Set<() => void>();
 
 // While the platform's biometric prompt is up: the user's turn, not a slow network.
 let huellaEnCurso = false;
@@ -110,20 +111,7 @@ function alVencerLaEspera(): void {
 }
 
 function terminarRestauracion(): void {
-  if (!restaurando) return;
-  restaurando = false;
-  for (const a of [...avisos]) a();
-}
-
-/** While true the login page shows only its splash: a stored session is being restored. */
-export function useRestaurando(): boolean {
-  return useSyncExternalStore(
-    (a) => {
-      avisos.add(a);
-      return () => avisos.delete(a);
-    },
-    () => restaurando,
-  );
+  fijarRestaurando(false);
 }
 
 /**
@@ -134,7 +122,8 @@ function arrancarSesion(guardada?: boolean): void {
   if (adelantado) return;
   adelantado = true;
   primeraPagina = true;
-  restaurando = guardada ?? true;
+  const restaurando = guardada ?? true;
+  fijarRestaurando(restaurando);
   if (restaurando) {
     setTimeout(alVencerLaEspera, ESPERA_MAXIMA_MS);
     arrancarPagina(terminarRestauracion);
@@ -279,38 +268,44 @@ async function refrecarSesion(sinSesion: () => void): Promise<void> {
   // A stored session is likely to open the shell: its code downloads while the tokens are renewed.
   if (await haySesionGuardada()) precargarShell();
   else sinSesion();
-  // A session bound to the user's biometrics waits on the login form after a cancelled prompt, or
-  // a prompt that could not check the user (the password is offered instead).
+  // What to do is decided in app/decidir_inicio.ts from the prompt's and the renewal's answers.
   const desbloqueo = await desbloquearSesion();
-  if (desbloqueo === 'noVerificado') {
-    sinSesion();
-    new ProgressDialog().mostrarMensaje(NO_VERIFICADO, [cerrar('Aceptar')]);
-    return;
+  let paso: PasoDeInicio = decidirInicio({ desbloqueo });
+  if (paso.paso === 'renovar') paso = decidirInicio({ desbloqueo, renovacion: await renovarSesion() });
+  switch (paso.paso) {
+    case 'shell':
+      debugLog('refresco exitoso 200');
+      return _goToHome();
+    case 'shellSinConexion':
+      return abrirSinConexion(paso.motivo);
+    case 'login':
+      return sinSesion();
+    case 'loginNoVerificado':
+      sinSesion();
+      new ProgressDialog().mostrarMensaje(NO_VERIFICADO, [cerrar('Aceptar')]);
+      return;
+    case 'loginConservando':
+      sinSesion();
+      debugLog(`Me quedo en el login; la sesión guardada sigue (${paso.codigo})`);
+      return;
+    case 'loginBorrando':
+      sinSesion();
+      await _removePreferences();
+      void obtenerConfiguracionPrincipal().catch((e) => debugLog(`No se guardó la configuración: ${e}`));
+      return;
+    case 'renovar':
+      throw new Error('La renovación no decidió el inicio');
   }
-  if (desbloqueo === 'cancelado') return sinSesion();
-  let code: number;
+}
+
+/** Renews the stored session; a failure other than no answer reaches the caller. */
+async function renovarSesion(): Promise<Renovacion> {
   try {
-    code = await (await RefreshSession.getInstance()).refresh();
+    return { codigo: await (await RefreshSession.getInstance()).refresh() };
   } catch (e) {
     if (!(e instanceof NetworkFailure)) throw e;
-    return abrirSinConexion(`${e.name}: ${e.message}`);
+    return { sinRespuesta: `${e.name}: ${e.message}` };
   }
-  if (code === 200) {
-    debugLog(`refresco exitoso ${code}`);
-    await _goToHome();
-    return;
-  }
-  // No answer, or the server failing, says nothing of the session: it opens with what it last saw.
-  if (code >= 500) return abrirSinConexion(`status ${code}`);
-  sinSesion();
-  // Only a refusal ends a stored session (and a store with nothing to renew is cleared anyway); any
-  // other answer leaves it for the next start, its cards and copies with it.
-  if (code !== 0 && !esRechazo(code)) {
-    debugLog(`Me quedo en el login; la sesión guardada sigue (${code})`);
-    return;
-  }
-  await _removePreferences();
-  void obtenerConfiguracionPrincipal().catch((e) => debugLog(`No se guardó la configuración: ${e}`));
 }
 
 // (sic) a name the system fixes: keep it as written.
@@ -335,13 +330,12 @@ async function abrirSinConexion(motivo: string): Promise<void> {
 
 const MOTIVO = 'Ingresá a Tolvera Seguros';
 export const NO_VERIFICADO = 'No pudimos verificar tu huella o rostro. Ingresá con tu contraseña.';
-const alDesbloquear = new Set<() => void>();
 
 /**
  * With biometric unlock on, the stored session opens only after the platform's prompt. "cancelado"
  * keeps the session for another try; "perdido" (lock-out, changed biometrics) has wiped it.
  */
-async function desbloquearSesion(): Promise<'libre' | LecturaBiometrica['estado']> {
+async function desbloquearSesion(): Promise<Desbloqueo> {
   const store = await SessionStorageService.getInstance();
   if (!store.bloqueada()) return 'libre';
   huellaEnCurso = true;
@@ -352,26 +346,8 @@ async function desbloquearSesion(): Promise<'libre' | LecturaBiometrica['estado'
     huellaEnCurso = false;
   }
   debugLog(`ingreso biométrico: ${estado}`);
-  for (const l of [...alDesbloquear]) l();
+  avisarDesbloqueo();
   return estado;
-}
-
-/** Whether a stored session waits for the user's finger or face (the login form offers it). */
-export function useSesionBloqueada(): boolean {
-  const [bloqueada, setBloqueada] = useState(false);
-  const montado = useMontado();
-  useEffect(() => {
-    const leer = () =>
-      void SessionStorageService.getInstance().then((s) => {
-        if (montado.current) setBloqueada(s.bloqueada());
-      });
-    alDesbloquear.add(leer);
-    leer();
-    return () => {
-      alDesbloquear.delete(leer);
-    };
-  }, []);
-  return bloqueada;
 }
 
 // --- The move to the shell -------------------------------------------------------------------------

@@ -2,10 +2,14 @@ import type { Page } from '@playwright/test';
 import { sinFallas } from './axe_support';
 import { expect, GATEWAY, sinBienvenida, test } from './fixtures';
 import { sinPopup } from './pagos_support';
+import { recorrerTodo } from './recorrido_support';
 import { abrirMenu, entrada, tab } from './shell_support';
 import { configLoaded, panel } from './sign_in_support';
 import { aviso, cortarRed } from './sin_conexion_support';
 import { abrirPoliza, esperarTarjeta } from './tarjeta_flota_support';
+
+// Ionic's calendar marks its day buttons aria-selected inside its own shadow root.
+const ajenas = [{ regla: 'aria-allowed-attr', en: 'ion-datetime' }];
 
 const top = (page: Page) => page.locator('[data-route]').last();
 
@@ -144,4 +148,8 @@ test('the offline states: the banner, kept copies with their age, a failed card 
   await page.reload();
   await expect(panel(page, 'Iniciar sesión').getByRole('status')).toContainText('Sin conexión');
   await sinFallas(page, 'login sin conexión');
+});
+
+test.describe('every page and dialog of the route tables, at 100 % and 200 % system text', () => {
+  recorrerTodo((page, pantalla) => sinFallas(page, pantalla, ajenas));
 });

@@ -137,6 +137,27 @@ test.describe('a calm carousel', () => {
     await expect(punto(page, 2)).toHaveAttribute('aria-current', 'true', { timeout: 5_000 });
   });
 
+  test('its pause button stops the advance until "Reanudar"; the slides are called what their pictures say', async ({
+    page,
+    signIn,
+    fault,
+  }) => {
+    fault(sinBienvenida);
+    await signIn(page);
+    const productos = home.productos(page);
+    await expect(
+      productos.getByRole('group', { name: 'Producto 2 de 4' }).getByRole('button'),
+    ).toHaveAccessibleName('Seguro de Bolso');
+    await productos.getByRole('button', { name: 'Pausar el carrusel' }).click();
+    // The focus leaves the carousel, which alone would let it go on.
+    await page.getByRole('button', { name: 'Notificaciones' }).focus();
+    await page.waitForTimeout(3_500);
+    await expect(punto(page, 1)).toHaveAttribute('aria-current', 'true');
+    await productos.getByRole('button', { name: 'Reanudar el carrusel' }).click();
+    await page.getByRole('button', { name: 'Notificaciones' }).focus();
+    await expect(punto(page, 2)).toHaveAttribute('aria-current', 'true', { timeout: 5_000 });
+  });
+
   test('with reduced motion it never moves by itself; its current dot reads at 3:1', async ({
     page,
     signIn,

@@ -92,7 +92,9 @@ test('a newcomer walks the report from the claims tab to the form the backend de
   await expect(area.getByText('Respons./ detalle ocurrencia')).toHaveCount(0);
   await sinFallas(page, 'formulario del siniestro');
 
-  const lugar = form.getByLabel('Lugar de Ocurrencia*');
+  // Marked required for a screen reader, with no "*" in its name.
+  const lugar = form.getByRole('textbox', { name: 'Lugar de Ocurrencia', exact: true });
+  await expect(lugar).toHaveAttribute('aria-required', 'true');
   await lugar.pressSequentially('Av. Corrientes 1234 esquina Uruguay');
   await expect(lugar).toHaveValue('Av. Corrientes 1234 esquina Ur');
   await calle.fill('Uruguay 500');

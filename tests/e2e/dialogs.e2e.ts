@@ -86,7 +86,10 @@ test('a dialog takes the focus, keeps it from the page behind, and gives it back
 }) => {
   await page.getByRole('button', { name: 'mensaje', exact: true }).focus();
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('dialog', { name: 'Hola' })).toBeFocused();
+  // A message's first button takes the focus, so Enter answers it; the message is its description.
+  const hola = page.getByRole('dialog', { name: 'Hola' });
+  await expect(hola.getByRole('button', { name: 'Aceptar' })).toBeFocused();
+  await expect(hola).toHaveAccessibleDescription('Hola');
   // The page behind is inert: the keyboard goes round the dialog's own controls only.
   for (let i = 0; i < 4; i++) {
     await page.keyboard.press('Tab');
@@ -96,6 +99,11 @@ test('a dialog takes the focus, keeps it from the page behind, and gives it back
   await page.keyboard.press('Enter');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'mensaje', exact: true })).toBeFocused();
+  // Enter alone, right as the message opens, answers it.
+  await page.keyboard.press('Enter');
+  await expect(hola).toBeVisible();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
 test('the veil takes the focus, so Enter on the button that raised it sends nothing more', async ({
@@ -107,7 +115,9 @@ test('the veil takes the focus, so Enter on the button that raised it sends noth
   await expect(page.getByRole('progressbar', { name: 'Cargando' })).toBeFocused();
   await page.keyboard.press('Enter');
   await page.keyboard.press(' ');
-  await expect(page.getByRole('dialog', { name: 'Listo' })).toBeFocused();
+  await expect(
+    page.getByRole('dialog', { name: 'Listo' }).getByRole('button', { name: 'Aceptar' }),
+  ).toBeFocused();
   await expect(page.getByRole('progressbar')).toHaveCount(1);
   await page.getByRole('button', { name: 'Aceptar' }).click();
   await expect(page.getByRole('progressbar')).toHaveCount(0);

@@ -394,9 +394,11 @@ test.describe('a page that fails to render', () => {
     fault({ path: `${GATEWAY}/users/products`, status: 200, body: productos, times: -1 });
     await signIn(page);
     const carrusel = page.getByRole('region', { name: 'Conocé más' });
-    await expect(carrusel.getByRole('button', { name: 'ROMPER Moto' })).toBeVisible();
+    // The first slide is called what its picture says.
+    const diapositiva = carrusel.getByRole('group', { name: 'Producto 1 de 1' }).getByRole('button');
+    await expect(diapositiva).toBeVisible();
     await setRomper(page, true);
-    await carrusel.getByRole('button', { name: 'ROMPER Moto' }).click();
+    await diapositiva.click();
     const roto = route(page, 'ProductoPage').getByRole('alert');
     await expect(roto).toHaveText(/Ocurrió un inconveniente al mostrar esta pantalla\./);
     await roto.getByRole('button', { name: 'Volver' }).click();
@@ -569,11 +571,13 @@ test('with the network cut every page shows its failure state', async ({
   await expect(aviso.getByText('Ocurrio un incoveniente, por favor vuelva a intentar')).toBeVisible();
   await aviso.getByRole('button', { name: 'Aceptar' }).click();
   await back(page);
+  // The network lost during the session: the instalments say what they say after an offline start.
   await detalle.getByRole('button', { name: 'Cuotas' }).click();
-  await expect(
-    route(page, 'VencimientosPage').getByText('No se pudieron obtener tus vencimientos.'),
-  ).toBeVisible();
-  await back(page);
+  await expect(page.getByRole('dialog')).toContainText(
+    'Sin conexión. Para ver y pagar tus cuotas necesitás internet',
+  );
+  await page.getByRole('dialog').getByRole('button', { name: 'Aceptar' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'PolizaDetallePage');
   await detalle.getByRole('button', { name: 'Tarjeta de Circulación' }).click();
   await esperarTarjeta(page);
   await expect(route(page, 'TarjetaCirculacionPage').getByRole('alert')).toHaveCount(0);

@@ -120,7 +120,7 @@ test('"Ingresar" pressed again by keyboard while the veil is up sends nothing mo
   await page.keyboard.press('Enter');
   await page.keyboard.press('Enter');
   await expect(page.getByRole('dialog')).toHaveCount(1);
-  await expect(page.getByRole('dialog')).toBeFocused();
+  await expect(page.getByRole('dialog').getByRole('button', { name: 'Aceptar' })).toBeFocused();
   await expectMessage(page, 'Usuario y/o contraseña es incorrecta. Reintente por favor');
   expect(sent).toEqual([`${GATEWAY}/users/migration`, TOKEN]);
   // The focus is back on the button, for the next try.

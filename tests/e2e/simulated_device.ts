@@ -66,6 +66,7 @@ function pluginHeaders(): { name: string; methods: { name: string; rtype?: strin
       '@capacitor/filesystem',
       '@capacitor/push-notifications',
       '@capacitor/local-notifications',
+      '@capacitor/text-zoom',
     ].map((p) => `node_modules/${p}/ios/Sources`),
   ];
   const swift: string[] = [];
@@ -229,6 +230,11 @@ export class SimulatedDevice {
   /** Filesystem's files by their full URI, and the folders that exist. */
   readonly files = new Map<string, Buffer>();
   readonly folders = new Set<string>();
+  /**
+   * The text size the user set in the phone's settings, as a scale of the usual one: Android's font
+   * scale, or iOS's Dynamic Type size (its body style's point size over the usual 17).
+   */
+  escalaDeTexto = 1;
   /** While set, every native HTTP request fails as it does without a network. */
   offline = false;
   /** The native stack's cookie jar (Android's CookieHandler, iOS's shared cookie storage), by host. */
@@ -454,6 +460,12 @@ export class SimulatedDevice {
               isVirtual: false,
               webViewVersion: '18.2',
             };
+      case 'TextZoom.getPreferred':
+        // iOS: UIFont.preferredFont(forTextStyle: .body).pointSize / 17, the size in whole points;
+        // Android: the configuration's fontScale, a float read back through its text.
+        return this.flavour === 'ios'
+          ? { value: Math.round(17 * this.escalaDeTexto) / 17 }
+          : { value: Number.parseFloat(Math.fround(this.escalaDeTexto).toPrecision(7)) };
       case 'Browser.open':
       case 'Browser.close':
       case 'App.exitApp':

@@ -180,7 +180,13 @@ test('another user signing in on the same phone finds none of the copies kept fo
   await login.getByLabel('Contraseña').fill(otra.password);
   await login.getByRole('button', { name: 'Ingresar' }).click();
   await expect(shell(page).getByRole('region', { name: 'Mis Pólizas' }).getByRole('list')).toBeVisible();
-  await expect.poll(() => copias(page)).toEqual([`CapacitorStorage.ACCESS_COPIA/${otra.email}/polizas`]);
+  // The second user's own copies only (the profile among them), in any order.
+  await expect
+    .poll(async () => (await copias(page)).sort())
+    .toEqual([
+      `CapacitorStorage.ACCESS_COPIA/${otra.email}/perfil`,
+      `CapacitorStorage.ACCESS_COPIA/${otra.email}/polizas`,
+    ]);
 
   // Offline, the second user reaches only what the second user saw: the list, not the fleet.
   await cortarRed(page);

@@ -16,6 +16,7 @@ import {
   seedSession,
   test,
 } from './telefono_support';
+import { duplicarLetra, fallasDeTexto, quieta } from './texto_grande_support';
 
 const COOKIE: [string, string] = ['Cookie', 'ANNCTRS=.5'];
 const ACCEPT: [string, string] = ['Accept', '*/*'];
@@ -330,5 +331,38 @@ enCadaTelefono(() => {
     await page.evaluate(() => dispatchEvent(new Event('online')));
     await expect(login.getByRole('status')).toHaveCount(0);
     await expect.poll(() => device.preferences.has('ACCESS_KEYCLOAK')).toBe(true);
+  });
+});
+
+enCadaTelefono((flavour) => {
+  test('with the phone text at 2.0 the pages take their large-text layout, and follow a change made away from the app', async ({
+    page,
+    device,
+    standin,
+  }) => {
+    device.escalaDeTexto = 2;
+    await openSignedIn(page, device, standin);
+    await abrirCuotas(page);
+    // Android's WebView scales every font itself (done here once the page is on screen); iOS leaves
+    // it to the app.
+    if (flavour === 'android') await duplicarLetra(page);
+    await expect(page.locator('html')).toHaveClass(/texto-grande/);
+    const cuotas = topRoute(page, 'VencimientosPage');
+    // The rows carry their labels; the column header is gone.
+    await expect(cuotas.getByRole('checkbox').first()).toBeVisible();
+    await expect(cuotas.getByText('Período', { exact: true })).toBeHidden();
+    await quieta(page);
+    expect(await fallasDeTexto(page, { entero: flavour === 'ios' })).toEqual([]);
+    if (flavour === 'android') {
+      expect(device.callsTo('TextZoom', 'getPreferred')).toEqual([]);
+      return;
+    }
+    expect(await page.evaluate(() => document.documentElement.style.fontSize)).toBe('200%');
+    // Set back to the usual size in the phone's settings while the app was away.
+    await device.pause();
+    device.escalaDeTexto = 1;
+    await device.resume();
+    await expect(page.locator('html')).not.toHaveClass(/texto-grande/);
+    expect(device.callsTo('TextZoom', 'getPreferred')).toHaveLength(2);
   });
 });

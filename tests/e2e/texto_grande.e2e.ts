@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, GATEWAY, sinBienvenida, test } from './fixtures';
 import { sinPopup } from './pagos_support';
+import { recorrerTodo } from './recorrido_support';
 import { tab } from './shell_support';
 import { panel } from './sign_in_support';
 import { aviso, cortarRed } from './sin_conexion_support';
@@ -11,6 +12,7 @@ import {
   escalaDelSistema,
   fallasDeTexto,
   PANTALLA_CON_ZOOM,
+  quieta,
 } from './texto_grande_support';
 
 for (const aumento of ['zoom de texto', 'escala del sistema', 'zoom de página'] as Aumento[]) {
@@ -149,3 +151,14 @@ for (const aumento of ['zoom de texto', 'escala del sistema', 'zoom de página']
     });
   });
 }
+
+test.describe('every page and dialog of the route tables, at 100 % and 200 % system text', () => {
+  recorrerTodo(async (page, pantalla, escala) => {
+    await quieta(page);
+    // CAPTURAS=1 keeps a picture of every screen, to judge a layout by eye.
+    if (process.env.CAPTURAS) await page.screenshot({ path: `test-results/capturas/${pantalla}.png` });
+    expect
+      .soft(await fallasDeTexto(page, { puntosAdrede: escala === 1, entero: true }), pantalla)
+      .toEqual([]);
+  });
+});

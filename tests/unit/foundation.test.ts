@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { canLaunch } from '../../src/device/browser';
+import { tamanoDeRaiz } from '../../src/device/tamano_de_texto';
 import { PerfilModel } from '../../src/domain/entities/perfil_model';
 import { PolizaSiniestroModel } from '../../src/domain/entities/poliza_siniestro_model';
 import { TipoSiniestroModel } from '../../src/domain/entities/tipo_siniestro_model';
@@ -223,5 +224,18 @@ describe('the palette in the stylesheets', () => {
       'a{--ion-color-primary-rgb: 32, 61, 124}',
     );
     expect(AppColors.primary).toBe('#203d7c');
+  });
+});
+
+describe('the root font size from iOS Dynamic Type', () => {
+  it.each([
+    [1, '100%'],
+    [2, '200%'],
+    [53 / 17, '310%'],
+    [0.82, '100%'],
+    [5, '310%'],
+    [Number.NaN, '100%'],
+  ])('a preferred scale of %s sets %s', (escala, tamano) => {
+    expect(tamanoDeRaiz(escala)).toBe(tamano);
   });
 });

@@ -30,6 +30,13 @@ describe('the layout of src/', () => {
     expect(importing).toEqual([]);
   });
 
+  it('keeps the start-up above the pages: no file under ui/ imports app/', () => {
+    const importing = [...graph].flatMap(([m, deps]) =>
+      m.startsWith('ui/') ? deps.filter((d) => d.startsWith('app/')).map((d) => `${m} → ${d}`) : [],
+    );
+    expect(importing).toEqual([]);
+  });
+
   it('spells every colour in the palette only: no hex colour elsewhere in src/', () => {
     const hex = /#[0-9a-f]{3,8}\b/gi;
     const outside = sourceFiles(/\.(tsx?|css)$/)

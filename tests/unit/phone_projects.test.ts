@@ -197,6 +197,8 @@ describe('the phone projects', () => {
     expect(plugins).toContain('@aparajita/capacitor-secure-storage');
     // The card pictures are files.
     expect(plugins).toContain('@capacitor/filesystem');
+    // iOS's Dynamic Type reaches the page only through it.
+    expect(plugins).toContain('@capacitor/text-zoom');
     const settings = read('android', 'capacitor.settings.gradle');
     const spm = read('ios', 'App', 'CapApp-SPM', 'Package.swift');
     for (const p of plugins) {

@@ -27,6 +27,8 @@ BLUE = "#203d7c"
 GRAY = "#6f6f6f"
 PURPLE = "#713c91"
 GREEN = "#69b42d"
+# The bag banner's ground: GREEN darkened just enough for its white title to read at 3:1.
+BOLSO_FONDO = "#61a62a"
 TEAL = "#26b2bb"
 CARD = "#f0f0f1"
 FONT = "Liberation Sans, Nimbus Sans, DejaVu Sans, sans-serif"
@@ -250,7 +252,7 @@ def banner_bolso():
     text = (f'<text x="80" y="236" font-family="{FONT}" font-weight="bold" font-size="66" fill="#fff">Seguro</text>'
             f'<text x="80" y="316" font-family="{FONT}" font-weight="bold" font-size="66" fill="#fff">de Bolso</text>'
             f'<rect x="84" y="348" width="110" height="10" rx="5" fill="{PURPLE}"/>')
-    return svg_doc(1080, 540, f'<rect width="1080" height="540" fill="{GREEN}"/>{deco("#fff")}{bag}{text}')
+    return svg_doc(1080, 540, f'<rect width="1080" height="540" fill="{BOLSO_FONDO}"/>{deco("#fff")}{bag}{text}')
 
 
 # ---------------------------------------------------------------- payment pictures

@@ -2,6 +2,7 @@ import { debugLog } from '../../device/log';
 import { AuthService } from '../services/auth_service';
 import { type Renewal, setRenewer } from '../services/request';
 import { generacionDeSesion, SessionStorageService } from '../services/session_storage_service';
+import { esRechazo } from './rechazo';
 
 let inFlight: { generacion: number; code: Promise<number> } | undefined;
 let instance: RefreshSession | undefined;
@@ -44,11 +45,6 @@ async function terminarSesion(generacion: number): Promise<void> {
   debugLog('La sesión venció: se borraron las preferencias');
   await borrado;
   for (const l of [...alTerminar]) l();
-}
-
-/** The identity server refused the refresh token: the only answer that ends a stored session. */
-export function esRechazo(code: number): boolean {
-  return code === 400 || code === 401;
 }
 
 /** How a renewal asked for once the network is back ended. */

@@ -1,3 +1,5 @@
+import { AppColors } from '../utils/app_colors';
+
 /**
  * Ionic's date picker writes some of its accessible names in English whatever its locale: "Today,"
  * before today's day and the labels of its month and year buttons. They are put in Spanish as the
@@ -42,6 +44,7 @@ export function datetimeEnCastellano(picker: HTMLElement): () => void {
   void Promise.resolve(listo?.call(picker)).then(() => {
     const raiz = picker.shadowRoot;
     if (!vivo || !raiz) return;
+    anillosVisibles(raiz);
     traducir(raiz);
     observador = new MutationObserver(() => traducir(raiz));
     observador.observe(raiz, {
@@ -55,4 +58,23 @@ export function datetimeEnCastellano(picker: HTMLElement): () => void {
     vivo = false;
     observador?.disconnect();
   };
+}
+
+/**
+ * The picker draws no ring on its month and year button, its arrows and its days (a faint circle
+ * at most): the app's own ring, put inside its shadow root.
+ */
+function anillosVisibles(raiz: ShadowRoot): void {
+  if (raiz.querySelector('style[data-anillos]')) return;
+  const estilo = document.createElement('style');
+  estilo.dataset.anillos = '';
+  estilo.textContent = `
+    .calendar-month-year-toggle.ion-focused, .calendar-month-year-toggle:focus-visible,
+    .calendar-next-prev ion-button.ion-focused, .calendar-day:focus-visible, .time-body:focus-visible {
+      outline: 3px solid ${AppColors.focusRing};
+      outline-offset: 2px;
+      border-radius: 4px;
+    }
+    .calendar-day:focus-visible { border-radius: 50%; }`;
+  raiz.appendChild(estilo);
 }

@@ -51,7 +51,9 @@ class RouteErrorBoundary extends Component<
 }
 
 /**
- * Where the focus goes in a dialog that opens: the dialog itself (or the veil), read as a whole.
+ * Where the focus goes in a dialog that opens: a message's first button, so Enter answers it (the
+ * message itself is the dialog's description, read with it); any other dialog, or the veil, as a
+ * whole.
  * Once the dialog is painted: moving the focus makes the browser lay the page out at once, which
  * in the first frame held back the frame and the request the veil stands for.
  */
@@ -65,7 +67,8 @@ function focusIntoDialogNow(container: HTMLElement): void {
   const box = container.querySelector<HTMLElement>(
     '[role="dialog"], [role="alertdialog"], [role="progressbar"]',
   );
-  const target = box ?? container;
+  const boton = box?.classList.contains('dialog-box') ? box.querySelector<HTMLElement>('button') : null;
+  const target = boton ?? box ?? container;
   if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
   target.focus({ preventScroll: true });
 }
@@ -131,6 +134,9 @@ function useFocusFollowsTop(routes: readonly Route[], elements: Map<number, HTML
     }
     const back = lastFocused.current.get(top.id);
     if (back?.isConnected && el.contains(back)) back.focus({ preventScroll: true });
+    // Nothing of its own to go back to (the shell under the welcome message right after the
+    // sign-in): the focus goes to the page rather than drops to the document.
+    else if (!el.contains(document.activeElement)) focusIntoPage(el);
   }, [routes, elements]);
 }
 

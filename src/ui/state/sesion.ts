@@ -71,6 +71,26 @@ export function entrarSinConexion(): void {
   };
 }
 
+/**
+ * While the shell is up: the network lost during the session puts it in the offline state an
+ * offline start opens in, so the banner shows, network-only taps say so and pages keep their
+ * copies, whether the network was missing from the start or went during the session.
+ */
+export function vigilarLaRed(): () => void {
+  // A call left unanswered while the phone says it has no network; one route that does not answer
+  // while others do is that route's failure, which its page says.
+  const sinRed = () => globalThis.navigator?.onLine === false;
+  const quitar = escucharRespuestas(() => {
+    if (ultimaSinRespuesta() && sinRed()) entrarSinConexion();
+  });
+  const alPerderla = () => entrarSinConexion();
+  globalThis.addEventListener?.('offline', alPerderla);
+  return () => {
+    quitar();
+    globalThis.removeEventListener?.('offline', alPerderla);
+  };
+}
+
 function salirSinConexion(reconectada = false): void {
   quitarEscuchas?.();
   quitarEscuchas = undefined;

@@ -1,7 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { esSinRespuesta } from '../datos/fallo';
 
 /** A load's outcome: still running, failed with an error, or the value. */
-export type Estado<T> = { estado: 'cargando' } | { estado: 'error' } | { estado: 'listo'; valor: T };
+export type Estado<T> =
+  | { estado: 'cargando' }
+  /** `sinRespuesta`: the call got no answer (no network); `intento`: 0 for the first load. */
+  | { estado: 'error'; sinRespuesta?: boolean; intento?: number }
+  | { estado: 'listo'; valor: T };
 
 /** A load's outcome and a way to run it again. */
 export type Carga<T> = Estado<T> & { reintentar: () => void };
@@ -28,8 +33,8 @@ export function useCarga<T>(cargar: () => Promise<T>, clave: unknown): Carga<T> 
       (valor) => {
         if (seq.current === mine) setEstado({ estado: 'listo', valor });
       },
-      () => {
-        if (seq.current === mine) setEstado({ estado: 'error' });
+      (e: unknown) => {
+        if (seq.current === mine) setEstado({ estado: 'error', sinRespuesta: esSinRespuesta(e), intento });
       },
     );
     return () => {

@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useId, useRef } from 'react';
 import { Browser } from '../../device/browser';
 import type { NombreDialogo } from '../navigation/paginas';
 import { type RouteStack, routeStack } from '../navigation/route_stack';
+import { useDesplazable } from './desplazable';
+import { TEXTO_TARDANDO, useTardando } from './tardando';
 
 /** A button of a dialog's action row. */
 export interface DialogAction {
@@ -42,16 +44,26 @@ function AlertBox({
   padding?: string;
   label?: string;
 }) {
+  const contenido = useId();
+  const cuerpo = useRef<HTMLDivElement>(null);
+  useDesplazable(cuerpo);
   return (
     <div
       className="dialog-box"
       role="dialog"
       aria-modal="true"
       aria-label={title ?? label}
+      aria-describedby={contenido}
       style={{ borderRadius: radius }}
     >
       {title !== undefined && <h2 className="dialog-title">{title}</h2>}
-      <div className="dialog-content" style={padding !== undefined ? { padding } : undefined}>
+      {/* The body scrolls by itself (large text), so the buttons below stay on screen. */}
+      <div
+        ref={cuerpo}
+        id={contenido}
+        className="dialog-content"
+        style={padding !== undefined ? { padding } : undefined}
+      >
         {children}
       </div>
       <Actions actions={actions} />
@@ -60,13 +72,22 @@ function AlertBox({
 }
 
 function Veil() {
+  const tarde = useTardando();
+  // In a landmark of its own, so nothing on screen lies outside a dialog or landmark.
   return (
-    <div className="loading-veil" role="progressbar" aria-label="Cargando">
-      <div className="dialog-titulo-fila">
-        <span className="spinner" />
-        <span className="dialog-titulo-texto" />
+    <section className="loading-veil-dialogo" aria-label="Espera">
+      <div className="loading-veil" role="progressbar" aria-label="Cargando">
+        <div className="dialog-titulo-fila">
+          <span className="spinner" />
+          <span className="dialog-titulo-texto" />
+        </div>
+        {tarde && (
+          <p className="cargando-tarde" role="status">
+            {TEXTO_TARDANDO}
+          </p>
+        )}
       </div>
-    </div>
+    </section>
   );
 }
 
@@ -152,7 +173,7 @@ export class ProgressDialog {
   ): void {
     this.open(
       <AlertBox actions={actions} padding="20px 24px 1px" label="Mensaje">
-        <div style={{ height, display: 'flex', flexDirection: 'column' }}>
+        <div className="dialog-link-cuerpo" style={{ height, display: 'flex', flexDirection: 'column' }}>
           {content}
           <div style={{ height: gap }} />
           <LinkButton url={url} />

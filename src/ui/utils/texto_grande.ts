@@ -1,15 +1,38 @@
+import { useSyncExternalStore } from 'react';
+
+const oyentes = new Set<() => void>();
+let grande = false;
+
 /**
  * Marks the page with "texto-grande" while the phone's text is set larger than usual (the root's
- * font size grows with Android's text zoom and with the system text scale), so that lines cut with
- * an ellipsis at the usual size wrap instead and tables become rows of label and value.
+ * font size grows with Android's text zoom, with the system text scale and with the size set from
+ * iOS's Dynamic Type), so that lines cut with an ellipsis at the usual size wrap instead and tables
+ * become rows of label and value.
  */
 export function seguirTamanoDeTexto(): () => void {
+  window.addEventListener('resize', revisarTamanoDeTexto);
+  revisarTamanoDeTexto();
+  return () => window.removeEventListener('resize', revisarTamanoDeTexto);
+}
+
+/** Looks at the root's font size again (after the app set it, or the window changed). */
+export function revisarTamanoDeTexto(): void {
   const raiz = document.documentElement;
-  const revisar = () => {
-    const escala = Number.parseFloat(getComputedStyle(raiz).fontSize) / 16;
-    raiz.classList.toggle('texto-grande', escala > 1.2);
-  };
-  revisar();
-  window.addEventListener('resize', revisar);
-  return () => window.removeEventListener('resize', revisar);
+  const escala = Number.parseFloat(getComputedStyle(raiz).fontSize) / 16;
+  const ahora = escala > 1.2;
+  raiz.classList.toggle('texto-grande', ahora);
+  if (ahora === grande) return;
+  grande = ahora;
+  for (const o of oyentes) o();
+}
+
+/** Whether the text is larger than usual, for the few layouts code draws (a list of fixed rows). */
+export function useTextoGrande(): boolean {
+  return useSyncExternalStore(
+    (o) => {
+      oyentes.add(o);
+      return () => oyentes.delete(o);
+    },
+    () => grande,
+  );
 }

@@ -22,12 +22,15 @@ export function CardPoliza({
   segundaLinea,
   ramo,
   onTap,
+  etiquetas,
 }: {
   titulo: string | undefined;
   primeraLinea: string | undefined;
   segundaLinea: string | undefined;
   ramo: string | undefined;
   onTap?: () => void;
+  /** What each line is, said to a screen reader only (the card shows the values alone). */
+  etiquetas?: [string, string];
 }) {
   const r = useResponsive();
   const lado = r.wp(17);
@@ -65,9 +68,11 @@ export function CardPoliza({
         </div>
         <div className="card-poliza-texto">
           <div className="card-poliza-linea" style={linea}>
+            {etiquetas && <span className="solo-lector">{`${etiquetas[0]}: `}</span>}
             {(primeraLinea ?? '').trimStart()}
           </div>
           <div className="card-poliza-linea" style={linea}>
+            {etiquetas && <span className="solo-lector">{`${etiquetas[1]}: `}</span>}
             {(segundaLinea ?? '').trimStart()}
           </div>
         </div>

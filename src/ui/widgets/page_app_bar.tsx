@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { routeStack } from '../navigation/route_stack';
 import { AppColors } from '../utils/app_colors';
 import { rem, useResponsive } from '../utils/responsive';
+import { TEXTO_TARDANDO, useTardando } from '../utils/tardando';
 import { Icon } from './icon';
 
 /**
@@ -25,7 +26,8 @@ export function PageAppBar({
       className={claro ? 'page-app-bar page-app-bar-claro' : 'page-app-bar'}
       style={{
         background: claro ? AppColors.white : AppColors.primary,
-        height: Math.max(56, r.dp(6.12)),
+        // At least: a text zoom that scales the arrow glyph too (Android's) makes the bar taller.
+        minHeight: Math.max(56, r.dp(6.12)),
         display: 'flex',
         alignItems: 'center',
         flexShrink: 0,
@@ -69,14 +71,28 @@ export function PageTitle({ text }: { text: string }) {
 export function Cargando({ detalle = false, size }: { detalle?: boolean; size?: number }) {
   const r = useResponsive();
   const s = size ?? r.wp(detalle ? 30 : 20);
+  const tarde = useTardando();
   return (
-    <div className="cargando" style={{ display: 'flex', justifyContent: 'center', padding: r.hp(2) }}>
+    <div
+      className="cargando"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        padding: r.hp(2),
+      }}
+    >
       <img
         src={detalle ? 'assets/cargando-unscreen.gif' : 'assets/cargando.gif'}
         alt="Cargando"
         width={s}
         height={s}
       />
+      {tarde && (
+        <p className="cargando-tarde" role="status">
+          {TEXTO_TARDANDO}
+        </p>
+      )}
     </div>
   );
 }

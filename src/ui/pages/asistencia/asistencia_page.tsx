@@ -40,6 +40,7 @@ function buildTelButton(
         <SvgIcon src={icon} size={iconSize} color={AppColors.primary} />
       </span>
       <span
+        className="asistencia-numero"
         style={{
           flex: 5,
           color: AppColors.black,

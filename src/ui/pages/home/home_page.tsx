@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '@/device/log';
 import { IconPath } from '@/domain/constants/icon_path';
 import type { PolizaMiniModel } from '@/domain/entities/poliza_mini_model';
@@ -14,6 +14,7 @@ import { useIndexModel } from '../../state/use_index_model';
 import { AppColors } from '../../utils/app_colors';
 import { chooseIconProducto } from '../../utils/choose_icon';
 import { cerrar, ProgressDialog } from '../../utils/dialogs';
+import { useFilaConFlechas } from '../../utils/fila_con_flechas';
 import { nombrePoliza } from '../../utils/nombre_poliza';
 import { type Responsive, rem, useResponsive } from '../../utils/responsive';
 import { useTrasPrimerCuadro } from '../../utils/tras_primer_cuadro';
@@ -30,6 +31,8 @@ import './home.css';
 
 /** The carousel's pictures: slide i shows picture i, whatever product i is. */
 const imagenesCarrusel = ['assets/productos/producto-moto.png', 'assets/productos/producto-bolso.png'];
+/** What each of those pictures says, which is what its slide is called. */
+const textosCarrusel = ['Seguro de Moto', 'Seguro de Bolso'];
 const coloresProducto = [AppColors.purpleProducto, AppColors.greenProducto, AppColors.lightBlueProducto];
 
 /**
@@ -161,8 +164,11 @@ function ListaPolizas({ r, lista }: { r: Responsive; lista: PolizaMiniModel[] })
   const [conDibujos, setConDibujos] = useState(false);
   useTrasPrimerCuadro(() => setConDibujos(true));
   const tarjetas = conDibujos ? lista : lista.slice(0, PRIMERAS);
+  // One stop of the Tab key for the whole strip, however many policies it holds; arrows move in it.
+  const tira = useRef<HTMLUListElement>(null);
+  useFilaConFlechas(tira, tarjetas);
   return (
-    <ul className="home-tira" aria-label="Pólizas">
+    <ul ref={tira} className="home-tira" aria-label="Pólizas">
       {tarjetas.map((p, i) => (
         // Cards a little narrower than a third of the strip let the fourth card's picture peek in
         // at the right edge (a third of it at 390 px): the strip scrolls. At 28 % only its empty
@@ -219,22 +225,25 @@ function _swiperIconsNew(r: Responsive, productos: ProductoModel[], tiraLista: b
         etiquetaDiapositiva={(i, n) => `Producto ${i + 1} de ${n}`}
         etiquetaPunto={(i) => `Ir al producto ${i + 1}`}
         style={{ width: r.wp(87.5), height: r.hp(21) }}
-        diapositivas={productos.map((p, i) => (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: a slide is its position in the list
-            key={i}
-            type="button"
-            className="home-slide"
-            aria-label={(p.titulo ?? '').trim() || 'Producto'}
-            onClick={() => abrir('ProductoPage', { producto: p })}
-          >
-            {i < imagenesCarrusel.length ? (
-              <img src={imagenesCarrusel[i]} alt="" />
-            ) : (
-              <ImagenProducto r={r} producto={p} color={coloresProducto[i % coloresProducto.length]} />
-            )}
-          </button>
-        ))}
+        diapositivas={productos.map((p, i) => {
+          const titulo = (p.titulo ?? '').trim();
+          return (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: a slide is its position in the list
+              key={i}
+              type="button"
+              className="home-slide"
+              aria-label={textosCarrusel[i] ?? (titulo || 'Producto')}
+              onClick={() => abrir('ProductoPage', { producto: p })}
+            >
+              {i < imagenesCarrusel.length ? (
+                <img src={imagenesCarrusel[i]} alt="" />
+              ) : (
+                <ImagenProducto r={r} producto={p} color={coloresProducto[i % coloresProducto.length]} />
+              )}
+            </button>
+          );
+        })}
       />
     </div>
   );

@@ -20,8 +20,11 @@ export function InfoUtilPage() {
   return (
     <div className="info-util">
       <PageAppBar claro />
-      <div className="info-util-cuerpo">
+      {/* Focusable: with large text it scrolls, and it holds nothing else a keyboard can reach. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus */}
+      <section className="info-util-cuerpo" tabIndex={0} aria-label="Acerca de Tolvera Seguros">
         <div
+          className="info-util-panel"
           style={{
             position: 'relative',
             height: panel,
@@ -31,6 +34,7 @@ export function InfoUtilPage() {
           }}
         >
           <img
+            className="info-util-logo"
             src="assets/logo-login.png"
             alt="Tolvera Seguros"
             style={{
@@ -43,6 +47,7 @@ export function InfoUtilPage() {
             }}
           />
           <div
+            className="info-util-bloque"
             style={{
               position: 'absolute',
               top: alinear(panel, bloque, 0.41),
@@ -52,6 +57,7 @@ export function InfoUtilPage() {
             }}
           >
             <h1
+              className="info-util-titulo"
               style={{
                 color: AppColors.primary,
                 textAlign: 'left',
@@ -86,7 +92,7 @@ export function InfoUtilPage() {
         >
           Versión 3.0.5+77
         </p>
-      </div>
+      </section>
     </div>
   );
 }

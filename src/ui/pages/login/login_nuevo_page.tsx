@@ -1,5 +1,5 @@
 import { type ReactNode, startTransition, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { alAbrirLogin, precargarShell, useRestaurando } from '@/app/arranque';
+import { alAbrirLogin, precargarShell, useRestaurando } from '@/ui/state/arranque';
 import { importar } from '../../../device/importar';
 import { escucharRespuestas, ultimaSinRespuesta } from '../../datos/fallo';
 import { abrir } from '../../navigation/navegar';

@@ -54,6 +54,7 @@ export function PolizaDetallePage({ poliza }: PropsDe<'PolizaDetallePage'>) {
             primeraLinea={poliza.asegurado}
             segundaLinea={poliza.descripcion}
             ramo={poliza.ramo}
+            etiquetas={['Asegurado', 'Estado']}
           />
           <SegunCarga
             carga={carga}

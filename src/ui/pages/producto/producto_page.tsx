@@ -3,6 +3,7 @@ import { Browser } from '@/device/browser';
 import type { PropsDe } from '../../navigation/paginas';
 import { AppColors } from '../../utils/app_colors';
 import { chooseIconProducto } from '../../utils/choose_icon';
+import { useDesplazable } from '../../utils/desplazable';
 import { rem, useResponsive } from '../../utils/responsive';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Icon } from '../../widgets/icon';
@@ -24,6 +25,7 @@ export function ProductoPage({ producto }: PropsDe<'ProductoPage'>) {
   };
   const caja = useRef<HTMLElement>(null);
   const masAbajo = useMasAbajo(caja);
+  useDesplazable(caja);
   return (
     <>
       <PageAppBar />

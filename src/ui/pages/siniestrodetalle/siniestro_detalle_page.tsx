@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { debugLog } from '@/device/log';
+import { ConCortes } from '@/ui/widgets/con_cortes';
 import { obtenerDetalleSiniestro } from '../../datos/siniestros';
 import type { PropsDe } from '../../navigation/paginas';
 import { useCarga } from '../../state/use_carga';
@@ -24,7 +25,8 @@ export function textCampo(label: string, value: string | undefined) {
       }}
     >
       <b>{label}: </b>
-      {value ?? ''}
+      {/* An address may break at its dots; a date or a sentence breaks as text does. */}
+      {value?.includes('@') ? <ConCortes texto={value} /> : (value ?? '')}
     </p>
   );
 }

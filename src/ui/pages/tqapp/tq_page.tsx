@@ -12,7 +12,7 @@ import homeSvg from '../../../../public/assets/menu/home.svg?raw';
 import polizasSvg from '../../../../public/assets/menu/polizas.svg?raw';
 import siniestrosSvg from '../../../../public/assets/pages/mis-siniestros/siniestros.svg?raw';
 import { abrirMenu, cerrarMenu, menuAbierto, TQ_CONTENT_ID } from '../../state/menu';
-import { reconectar, useConexion } from '../../state/sesion';
+import { reconectar, useConexion, vigilarLaRed } from '../../state/sesion';
 import { useIndexModel } from '../../state/use_index_model';
 import { useAlVolverLaRed } from '../../utils/al_volver_la_red';
 import { AppColors } from '../../utils/app_colors';
@@ -113,6 +113,8 @@ function useMenuDiferido(): [ComponentType | undefined, () => Promise<boolean>] 
 /** Under the app bar while the session has no network: what the pages show, and a way to try again. */
 function AvisoSinConexion() {
   const [probando, setProbando] = useState(false);
+  // A try that found no network either says so (the banner goes once there is one).
+  const [sigue, setSigue] = useState(false);
   const r = useResponsive();
   const caja = useRef<HTMLDivElement>(null);
   // Gone with the network's return while "Reintentar" had the focus, the banner leaves it on the
@@ -128,13 +130,17 @@ function AvisoSinConexion() {
   }, []);
   return (
     <div ref={caja} className="tq-sin-conexion" role="status" style={{ fontSize: rem(r.hp(1.8)) }}>
-      <span>Sin conexión. Mostramos los datos guardados.</span>
+      <span>{sigue ? 'Seguís sin conexión.' : 'Sin conexión.'} Mostramos los datos guardados.</span>
       <button
         type="button"
         disabled={probando}
         onClick={() => {
           setProbando(true);
-          void reconectar().finally(() => setProbando(false));
+          setSigue(false);
+          void reconectar().finally(() => {
+            setProbando(false);
+            setSigue(true);
+          });
         }}
       >
         {probando ? 'Conectando…' : 'Reintentar'}
@@ -146,6 +152,7 @@ function AvisoSinConexion() {
 /** The page the user lives in after signing in: app bar, side menu, selected tab and bottom bar. */
 export function TqPage({ pestanas }: { pestanas: Pestanas }) {
   const model = useIndexModel();
+  useEffect(vigilarLaRed, []);
   const r = useResponsive();
   // The back key never leaves the shell: an open menu closes first, another tab goes back to
   // "Inicio", and on "Inicio" it is only logged.

@@ -1,6 +1,6 @@
 import type { EmblaCarouselType } from 'embla-carousel';
 import useEmblaCarousel from 'embla-carousel-react';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { ease } from '@/ui/utils/curva';
 import { useTrasPrimerCuadro } from '@/ui/utils/tras_primer_cuadro';
 import './carrusel.css';
@@ -69,6 +69,9 @@ export function Carrusel({
   useTrasPrimerCuadro(() => setIniciado(true), puedeArrancar && !iniciado);
   const [elegida, setElegida] = useState(0);
   const [irA, setIrA] = useState<(i: number) => void>(() => () => undefined);
+  // The user's pause: nothing moves by itself until they take it back.
+  const [pausado, setPausado] = useState(false);
+  const pausa = useRef({ pausado: false, aplicar: (_p: boolean) => {} });
   const total = diapositivas.length;
 
   useEffect(() => {
@@ -90,7 +93,7 @@ export function Carrusel({
     let detenido = calma;
     let reloj: ReturnType<typeof setInterval> | undefined;
     const arrancar = () => {
-      if (detenido || reloj !== undefined) return;
+      if (detenido || pausa.current.pausado || reloj !== undefined) return;
       reloj = setInterval(() => mover((api.selectedScrollSnap() + 1) % total), AVANCE_MS);
     };
     const pausar = () => {
@@ -124,6 +127,12 @@ export function Carrusel({
       parar();
       mover(i);
     });
+    pausa.current.aplicar = (p: boolean) => {
+      if (p) {
+        pausar();
+        detener();
+      } else if (!raiz.contains(document.activeElement)) arrancar();
+    };
     return () => {
       parar();
       raiz.removeEventListener('focusin', alEnfocar);
@@ -152,6 +161,19 @@ export function Carrusel({
         </div>
       </div>
       <div className="carrusel-puntos">
+        <button
+          type="button"
+          className="carrusel-pausa"
+          aria-label={pausado ? 'Reanudar el carrusel' : 'Pausar el carrusel'}
+          onClick={() => {
+            const p = !pausado;
+            pausa.current.pausado = p;
+            setPausado(p);
+            pausa.current.aplicar(p);
+          }}
+        >
+          <span aria-hidden="true" className={pausado ? 'carrusel-icono-seguir' : 'carrusel-icono-pausa'} />
+        </button>
         {diapositivas.map((_, i) => (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: one dot per slide position

@@ -87,6 +87,17 @@ function EncabezadoDrawer({ nombre, wide }: { nombre: string; wide: boolean }) {
   );
 }
 
+/**
+ * A closed menu gives the focus back to its button (Escape, a tap outside, a tab chosen in it),
+ * unless something else on screen already took it (a page opened from the menu, its heading).
+ */
+function devolverElFoco(e: Event): void {
+  const menu = e.target as HTMLElement;
+  const activo = document.activeElement;
+  if (activo && activo !== document.body && !menu.contains(activo)) return;
+  menu.closest('[data-route]')?.querySelector<HTMLElement>('.tq-menu-button')?.focus({ preventScroll: true });
+}
+
 /** The shell's side menu: greeting, shortcuts to tabs and pages, the web site and sign-out. */
 export function DrawerMenu() {
   const model = useIndexModel();
@@ -119,9 +130,21 @@ export function DrawerMenu() {
       type="overlay"
       swipeGesture={esTope}
       aria-label="Menú"
-      onIonWillOpen={rebuild}
+      onIonWillOpen={(e) => {
+        rebuild();
+        // An opening menu takes the focus (its first entry) from the button it now covers.
+        const menu = e.target as HTMLElement;
+        requestAnimationFrame(() => {
+          if (!menu.contains(document.activeElement))
+            menu.querySelector<HTMLElement>('.drawer-entrada')?.focus({ preventScroll: true });
+        });
+      }}
       onIonDidOpen={onIonDidOpen}
-      onIonWillClose={onIonWillClose}
+      onIonWillClose={(e) => {
+        onIonWillClose();
+        requestAnimationFrame(() => devolverElFoco(e));
+      }}
+      onIonDidClose={devolverElFoco}
     >
       <div className="drawer-lista">
         <EncabezadoDrawer nombre={nombre} wide={wide} />

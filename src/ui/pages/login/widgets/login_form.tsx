@@ -1,10 +1,10 @@
 import { useRef } from 'react';
-import { _goToHome, esperarConfiguracion, useSesionBloqueada } from '@/app/arranque';
 import { NetworkFailure } from '@/device/http_client';
 import { debugLog } from '@/device/log';
 import { ultimaSinRespuesta } from '@/ui/datos/fallo';
 import { hayConfiguracion, migrarYAutenticar } from '@/ui/datos/ingreso';
 import { reiniciarEn } from '@/ui/navigation/navegar';
+import { _goToHome, esperarConfiguracion, useSesionBloqueada } from '@/ui/state/arranque';
 import { AppColors } from '@/ui/utils/app_colors';
 import { LARGO_CONTRASENA } from '@/ui/utils/contrasena';
 import { useResponsive } from '@/ui/utils/responsive';

@@ -6,9 +6,18 @@ export function InputSiniestro({ label, hint }: { label: string; hint: string })
   const r = useResponsive();
   const id = useId();
   const [texto, setTexto] = useState('');
+  // A label ending in "*" marks a field that must be filled: the mark is shown, and the field says
+  // it is required, so a screen reader reads "required" rather than "star".
+  const requerido = label.endsWith('*');
+  const nombre = requerido ? label.slice(0, -1) : label;
   return (
     <label className="reporte-campo" htmlFor={id} style={{ marginBottom: r.hp(1.5) }}>
-      {label !== '' && <span>{label}</span>}
+      {label !== '' && (
+        <span>
+          {nombre}
+          {requerido && <span aria-hidden="true">*</span>}
+        </span>
+      )}
       <input
         id={id}
         type="text"
@@ -16,6 +25,7 @@ export function InputSiniestro({ label, hint }: { label: string; hint: string })
         maxLength={30}
         placeholder={hint}
         aria-label={label === '' ? hint : undefined}
+        aria-required={requerido || undefined}
         value={texto}
         onChange={(e) => setTexto(e.target.value)}
       />

@@ -115,7 +115,7 @@ function Filas({
                 >
                   <Icon name={glyph.name} variant={glyph.variant} color={AppColors.primary} size={r.wp(9)} />
                 </span>
-                <span style={{ minWidth: 0, maxWidth: r.wp(45) }}>
+                <span className="reporte-texto-fila" style={{ minWidth: 0, maxWidth: r.wp(45) }}>
                   <span
                     className="reporte-titulo-fila"
                     style={{ fontSize: rem(r.hp(2.1)), color: AppColors.black }}

@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import { useTextoGrande } from '@/ui/utils/texto_grande';
 
 /**
  * A scrolling list that builds only the rows in view (fixed row height, rows placed absolutely), so
@@ -22,6 +23,18 @@ export function FlotaListaVirtual<T>({
   style?: React.CSSProperties;
 }) {
   const [scrollTop, setScrollTop] = useState(0);
+  // With larger text each row is a card as tall as its text: no fixed height to place rows by, so
+  // every row is built and the page scrolls them.
+  const grande = useTextoGrande();
+  if (grande)
+    return (
+      <ul aria-label={label} className="flota-lista flota-lista-grande">
+        {items.map((item, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows are placed by index, as below
+          <li key={i}>{renderRow(item, i)}</li>
+        ))}
+      </ul>
+    );
 
   // A shorter list clamps the scroll position, as the browser will: worked out here rather than
   // read back from the page, which would lay it out again inside every keystroke.
