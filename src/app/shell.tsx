@@ -3,13 +3,12 @@
 // is on screen and the phone idle, or when first opened.
 import { type ComponentType, useEffect } from 'react';
 import { importar } from '../device/importar';
-import { adelantarCargas, cargasAsentadas, descartarAdelanto } from '../ui/datos/adelanto';
+import { adelantarCargas, descartarAdelanto } from '../ui/datos/adelanto';
 import { agregarPaginas, precargar, type RegistroDePaginas } from '../ui/navigation/navegar';
 import type { NombrePagina } from '../ui/navigation/paginas';
 import { HomePage } from '../ui/pages/home/home_page';
 import { type Pestanas, TqPage as Shell } from '../ui/pages/tqapp/tq_page';
 import { lazyRetrying } from '../ui/utils/lazy_retrying';
-import { trasElCuadro } from '../ui/utils/tras_primer_cuadro';
 import { antesDelShell } from './arranque';
 
 /** A tab body downloaded apart: drawn at once when its code is in, through a lazy wrapper before. */
@@ -157,27 +156,10 @@ antesDelShell(adelantarCargas);
 
 let precargado = false;
 
-/** Runs the jobs in turn while the main thread is idle, a few in each idle slice. */
-function enRatosLibres(jobs: (() => void)[]): void {
-  if (typeof requestIdleCallback !== 'function') {
-    setTimeout(() => {
-      for (const j of jobs) j();
-    }, 200);
-    return;
-  }
-  const slice = (d: IdleDeadline) => {
-    do jobs.shift()?.();
-    while (jobs.length && (d.didTimeout || d.timeRemaining() > 8));
-    if (jobs.length) requestIdleCallback(slice, { timeout: 1000 });
-  };
-  requestIdleCallback(slice, { timeout: 1000 });
-}
-
 /**
- * Once "Inicio" has its policies and products on screen, everything else is fetched while the phone
- * is idle, so that it is in before the user goes on: each download starts with a few preload links,
- * which appended during the first frames cost them a layout. Not while offline: a module that failed
- * to download stays failed for the pages that import it, so it waits for the network to come back.
+ * Once the shell is on screen and the phone idle, everything else is fetched at once, so that it is
+ * in before the user goes on. Not while offline: a module that failed to download stays failed for
+ * the pages that import it, so it waits for the network to come back.
  */
 function precargarSesion(): void {
   if (precargado) return;
@@ -187,12 +169,11 @@ function precargarSesion(): void {
       addEventListener('online', todo, { once: true });
       return;
     }
-    enRatosLibres([
-      ...[polizas, siniestros, cotizar, asistencia].map((t) => () => void t.precargar()),
-      ...despues.map((n) => () => precargar(n).catch(() => undefined)),
-    ]);
+    for (const t of [polizas, siniestros, cotizar, asistencia]) void t.precargar();
+    for (const n of despues) precargar(n).catch(() => undefined);
   };
-  void cargasAsentadas().then(() => trasElCuadro(todo));
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(todo, { timeout: 1000 });
+  else setTimeout(todo, 200);
 }
 
 /** The shell with its five tabs. */

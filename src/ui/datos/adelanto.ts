@@ -14,7 +14,6 @@ interface Adelanto {
 }
 let adelanto: Adelanto = {};
 let polizas: Promise<unknown> = Promise.resolve();
-let asentadas: Promise<unknown> = Promise.resolve();
 
 /**
  * Sends the home page's first requests (the same requests, in the same order) the moment the
@@ -32,7 +31,6 @@ export function adelantarCargas(): void {
   // Each is taken by the first build, which reports its failure; none is left unhandled meanwhile.
   for (const p of Object.values(adelanto)) (p as Promise<unknown> | undefined)?.catch(() => undefined);
   polizas = Promise.allSettled([adelanto.polizas]);
-  asentadas = Promise.allSettled([adelanto.polizas, adelanto.productos]);
 }
 
 /** Takes one of the loads sent ahead (once); undefined when there is none. */
@@ -50,11 +48,6 @@ export function descartarAdelanto(): void {
 /** Waits `ms` at most for `p`. */
 const aLoSumo = (p: Promise<unknown>, ms: number) =>
   Promise.race([p, new Promise<void>((r) => setTimeout(r, ms))]);
-
-/** Settles once the first build's policies and products are in (or failed), a few seconds at most. */
-export function cargasAsentadas(): Promise<unknown> {
-  return aLoSumo(asentadas, 3000);
-}
 
 /**
  * Settles once the policy strip has had a frame painted with its answer (a second at most): what

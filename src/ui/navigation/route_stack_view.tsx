@@ -54,16 +54,10 @@ class RouteErrorBoundary extends Component<
  * Where the focus goes in a dialog that opens: a message's first button, so Enter answers it (the
  * message itself is the dialog's description, read with it); any other dialog, or the veil, as a
  * whole.
- * Once the dialog is painted: moving the focus makes the browser lay the page out at once, which
- * in the first frame held back the frame and the request the veil stands for.
+ * At once, not after the paint: a key pressed right as the dialog opens (Enter, again) must reach
+ * the dialog, never the button or field that raised it.
  */
 function focusIntoDialog(container: HTMLElement): void {
-  trasElCuadro(() => {
-    if (container.isConnected && !container.inert) focusIntoDialogNow(container);
-  });
-}
-
-function focusIntoDialogNow(container: HTMLElement): void {
   const box = container.querySelector<HTMLElement>(
     '[role="dialog"], [role="alertdialog"], [role="progressbar"]',
   );

@@ -1,7 +1,6 @@
 import { type ComponentType, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { importar } from '@/device/importar';
 import { debugLog } from '@/device/log';
-import { cargasAsentadas } from '../../datos/adelanto';
 import { abrir } from '../../navigation/navegar';
 import { useBackHandler } from '../../navigation/route_context';
 import { useMontado } from '../../utils/use_montado';
@@ -98,14 +97,10 @@ function useMenuDiferido(): [ComponentType | undefined, () => Promise<boolean>] 
     );
   // A menu whose code could not be downloaded is asked for again when the network returns.
   useAlVolverLaRed(() => void pedir(), !Menu);
-  // Not in the task right after that frame either, nor while the tab's first answers come in:
-  // evaluating the menu's code then held back the policy strip.
+  // Not in the task right after that frame either: the tab's answers come in then.
   useTrasPrimerCuadro(() => {
-    void cargasAsentadas().then(() => {
-      if (typeof requestIdleCallback === 'function')
-        requestIdleCallback(() => void pedir(), { timeout: 500 });
-      else void pedir();
-    });
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void pedir(), { timeout: 500 });
+    else void pedir();
   }, !Menu);
   return [Menu, pedir];
 }
