@@ -1,7 +1,8 @@
-import { type ReactNode, startTransition, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 import { alAbrirLogin, precargarShell, useRestaurando } from '@/ui/state/arranque';
+import { useAlmacen } from '@/ui/state/use_almacen';
 import { importar } from '../../../device/importar';
-import { escucharRespuestas, ultimaSinRespuesta } from '../../datos/fallo';
+import { red } from '../../datos/fallo';
 import { abrir } from '../../navigation/navegar';
 import { useBackHandler } from '../../navigation/route_context';
 import { useAlVolverLaRed } from '../../utils/al_volver_la_red';
@@ -231,7 +232,7 @@ export function LoginNuevoPage() {
     alAbrirLogin();
   }, []);
   const soloPortada = useRestaurando();
-  const sinRed = useSyncExternalStore(escucharRespuestas, ultimaSinRespuesta);
+  const sinRed = useAlmacen(red, (e) => e.sinRespuesta);
   const [formas, setFormas] = useState(() => vecinosListos);
   const montado = useMontado();
   const pedir = () => {
