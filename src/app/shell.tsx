@@ -176,8 +176,9 @@ function precargarSesion(): void {
     for (const t of [polizas, siniestros, cotizar, asistencia]) void t.precargar();
     for (const n of despues) precargar(n).catch(() => undefined);
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(todo, { timeout: 1000 });
-  else setTimeout(todo, 200);
+  // Right after the shell's first frame: with the home page's answers on their way since the tokens
+  // came, the strip may be up before the phone is ever idle, and the network gone soon after.
+  setTimeout(todo, 0);
 }
 
 /** The shell with its five tabs. */
