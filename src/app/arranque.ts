@@ -11,7 +11,7 @@ import { NetworkFailure } from '../device/http_client';
 import { debugLog } from '../device/log';
 import { prepararPlataforma } from '../device/platform_setup';
 import { seguirDynamicType } from '../device/tamano_de_texto';
-import { alEntrarAlShell, darDeBajaDispositivo, iniciarAvisos } from '../ui/avisos/avisos';
+import { alEntrarAlShell, darDeBajaDispositivo, iniciarAvisos } from '../ui/avisos/avisos_al_inicio';
 import {
   precargar,
   type RegistroDePaginas,

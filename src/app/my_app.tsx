@@ -1,6 +1,6 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect, useRef, useSyncExternalStore } from 'react';
 import { importar } from '../device/importar';
-import { BannerAviso } from '../ui/avisos/banner_aviso';
+import { bannerActual, escucharBanner } from '../ui/avisos/banner_estado';
 import type { RegistroDePaginas } from '../ui/navigation/navegar';
 import { RouteStackView } from '../ui/navigation/route_stack_view';
 import { LoginNuevoPage } from '../ui/pages/login/login_nuevo_page';
@@ -26,13 +26,29 @@ export const paginas: Pick<RegistroDePaginas, 'LoginNuevoPage' | 'AyudaPage' | '
   ),
 };
 
+// The banner's code comes with the first banner (only the notices' code, a phone's, shows one).
+const BannerAviso = lazy(() => import('../ui/avisos/banner_aviso').then((m) => ({ default: m.BannerAviso })));
+
+/** The notices' banner, drawn once there has been one. */
+function Banner() {
+  const hay = useSyncExternalStore(escucharBanner, bannerActual) !== undefined;
+  const visto = useRef(false);
+  if (hay) visto.current = true;
+  if (!visto.current) return null;
+  return (
+    <Suspense fallback={null}>
+      <BannerAviso />
+    </Suspense>
+  );
+}
+
 /** The application root: the route stack; the platform's set-up once its first page is painted. */
 export function MyApp() {
   useEffect(alPintarseLaApp, []);
   return (
     <div className="app-root">
       <RouteStackView />
-      <BannerAviso />
+      <Banner />
     </div>
   );
 }

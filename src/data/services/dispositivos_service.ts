@@ -1,7 +1,9 @@
 import { debugLog } from '../../device/log';
-import { segmento } from './path_segment';
+import type { Baja } from './baja_dispositivo';
 import { Headers, request, timedSend } from './request';
 import { SessionStorageService } from './session_storage_service';
+
+export { type Baja, prepararBaja } from './baja_dispositivo';
 
 /** What the gateway said of a phone's registration. "sin-registro": it offers no device registry. */
 export type Registro = 'ok' | 'sin-registro' | 'fallo';
@@ -14,24 +16,8 @@ export interface Dispositivo {
   idioma: string;
 }
 
-/** Where and with what a phone is removed, read before the session's values are wiped. */
-export interface Baja {
-  url: string;
-  token: string | undefined;
-  apiKey: string | undefined;
-}
-
 // A gateway without the registry answers one of these: push stays off, and no one is told.
 const SIN_REGISTRO = new Set([404, 501]);
-
-/** The removal of `pushToken`, prepared from the store as it is now (synchronous). */
-export function prepararBaja(store: SessionStorageService, pushToken: string): Baja {
-  return {
-    url: `${store.retriveServiceAuth()}/users/dispositivos/${segmento(pushToken)}`,
-    token: store.retriveAccessToken(),
-    apiKey: store.retriveApiKey(),
-  };
-}
 
 let instance: DispositivosService | undefined;
 

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { version } from '../../../package.json';
-import { DispositivosService, prepararBaja } from '../../data/services/dispositivos_service';
+import { DispositivosService } from '../../data/services/dispositivos_service';
 import { SessionStorageService } from '../../data/services/session_storage_service';
 import { CANAL, LocalNotifications, PushNotifications, pushDisponible } from '../../device/avisos_nativos';
 import { onLifecycle } from '../../device/lifecycle';
@@ -8,6 +8,7 @@ import { debugLog } from '../../device/log';
 import { crearAlmacen } from '../../domain/almacen';
 import { routeStack } from '../navigation/route_stack';
 import { ProgressDialog } from '../utils/dialogs';
+import { type BajaLeida, leerBaja, TOKEN_REGISTRADO } from './avisos_al_inicio';
 import { mostrarBanner } from './banner_estado';
 import { type Destino, destinoDe } from './destino';
 
@@ -18,10 +19,9 @@ import { type Destino, destinoDe } from './destino';
  * the app's own banner.
  */
 
-// The phone's choices, kept across sessions: whether its holder wants pushes ("si" / "no"), and
-// the push token the gateway has for this phone (empty once removed).
+// The phone's choice, kept across sessions: whether its holder wants pushes ("si" / "no"). The
+// push token the gateway has for this phone is kept beside it (avisos_al_inicio.ts).
 const CONSENTIMIENTO = 'AVISOS';
-const TOKEN_REGISTRADO = 'AVISOS_TOKEN';
 
 let iniciado = false;
 /** The shell is on screen with a session: a tapped notice may open its page. */
@@ -203,7 +203,7 @@ export async function desactivarPush(): Promise<void> {
   const store = await SessionStorageService.getInstance();
   await store.saveDelTelefono(CONSENTIMIENTO, 'no');
   registroPedido = false;
-  await quitarDelRegistro(store);
+  await quitarDelRegistro(store, leerBaja(store));
   avisarCambio();
 }
 
@@ -226,19 +226,13 @@ async function registrar(pushToken: string): Promise<void> {
   } else if (r === 'ok') await store.saveDelTelefono(TOKEN_REGISTRADO, pushToken);
 }
 
-/**
- * Removes what the store says about this phone's notices, from the values it holds now (read at
- * once, before the caller wipes them).
- */
-function quitarDelRegistro(store: SessionStorageService): Promise<void> {
-  const pushToken = store.retriveDelTelefono(TOKEN_REGISTRADO);
+/** Removes this phone from the registry, with the values `leida` took from the store before a wipe. */
+function quitarDelRegistro(store: SessionStorageService, leida: BajaLeida | null): Promise<void> {
   const tareas: Promise<unknown>[] = [];
-  if (pushToken) {
-    // Prepared in this very step, while the session's values are still in the copy.
-    const baja = prepararBaja(store, pushToken);
+  if (leida) {
     const servicio = DispositivosService.getInstance();
     tareas.push(store.saveDelTelefono(TOKEN_REGISTRADO, ''));
-    if (!sinRegistro) tareas.push(servicio.then((s) => s.quitarDispositivo(baja)));
+    if (!sinRegistro) tareas.push(servicio.then((s) => s.quitarDispositivo(leida.baja)));
     // The token itself is dropped too, so a removal that did not reach the gateway cannot leave
     // this phone receiving the last holder's notices.
     tareas.push(PushNotifications.unregister().catch(() => undefined));
@@ -252,16 +246,23 @@ const ESPERA_BAJA_MS = 3000;
 /**
  * The phone stops receiving this holder's notices: the gateway forgets its token, the pending
  * reminders go. Called by every end of a session (sign-out, a refused session, account deletion)
- * before the store is wiped; `store`, when given, is read at once, in the caller's step.
+ * before the store is wiped; `store`, when given, is read at once, in the caller's step, unless
+ * `leida` brings what was read from it already.
  */
-export function darDeBajaDispositivo(store?: SessionStorageService): Promise<void> {
+export function darDeBajaDispositivo(
+  store?: SessionStorageService,
+  leida: BajaLeida | null | undefined = store && leerBaja(store),
+): Promise<void> {
   asentado = false;
   registroPedido = false;
   pendiente = undefined;
   if (!Capacitor.isNativePlatform()) return Promise.resolve();
   const hecho = (async () => {
     const s = store ?? (await SessionStorageService.getInstance());
-    await Promise.all([quitarDelRegistro(s), cancelarRecordatorios()]);
+    await Promise.all([
+      quitarDelRegistro(s, leida === undefined ? leerBaja(s) : leida),
+      cancelarRecordatorios(),
+    ]);
   })().catch((e) => debugLog(`baja de avisos: ${e instanceof Error ? e.message : String(e)}`));
   return Promise.race([hecho, new Promise<void>((r) => setTimeout(r, ESPERA_BAJA_MS))]);
 }

@@ -6,7 +6,7 @@ import { onLifecycle } from '../../device/lifecycle';
 import { debugLog } from '../../device/log';
 import { crearAlmacen } from '../../domain/almacen';
 import { PerfilModel } from '../../domain/entities/perfil_model';
-import { darDeBajaDispositivo } from '../avisos/avisos';
+import { darDeBajaDispositivo } from '../avisos/avisos_al_inicio';
 import { reiniciarEn } from '../navigation/navegar';
 import { cerrar, ProgressDialog } from '../utils/dialogs';
 import { indexModel } from './index_model';

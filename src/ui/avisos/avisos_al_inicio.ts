@@ -1,0 +1,80 @@
+import { Capacitor } from '@capacitor/core';
+import { type Baja, prepararBaja } from '../../data/services/baja_dispositivo';
+import type { SessionStorageService } from '../../data/services/session_storage_service';
+import { debugLog } from '../../device/log';
+
+/*
+ * What the start-up and the end of a session call of the notices (ui/avisos/avisos.tsx). Their code
+ * is a download of its own: the login page has no use for it and a browser never runs it. On a
+ * phone it is asked for as the app starts, so a tapped notice of a closed app (held by the plugins
+ * until the app listens) is caught as before.
+ */
+
+type Avisos = typeof import('./avisos');
+
+// The push token the gateway has for this phone (empty once removed), kept across sessions.
+export const TOKEN_REGISTRADO = 'AVISOS_TOKEN';
+
+/** This phone's removal from the registry, as the store describes it now. */
+export interface BajaLeida {
+  pushToken: string;
+  baja: Baja;
+}
+
+/** Reads at once (synchronously) what the phone's removal needs; null when it has no token there. */
+export function leerBaja(store: SessionStorageService): BajaLeida | null {
+  const pushToken = store.retriveDelTelefono(TOKEN_REGISTRADO);
+  return pushToken ? { pushToken, baja: prepararBaja(store, pushToken) } : null;
+}
+
+let avisos: Avisos | undefined;
+let cargando: Promise<Avisos> | undefined;
+
+/** The notices' code, its listeners set up before anything else of it runs. */
+function cargar(): Promise<Avisos> {
+  cargando ??= import('./avisos').then(
+    (m) => {
+      m.iniciarAvisos();
+      avisos = m;
+      return m;
+    },
+    (e: unknown) => {
+      cargando = undefined;
+      throw e;
+    },
+  );
+  return cargando;
+}
+
+function fallo(e: unknown): void {
+  debugLog(`avisos: ${e instanceof Error ? e.message : String(e)}`);
+}
+
+/** At the app's start: on a phone, the notices' code and its listeners for taps. */
+export function iniciarAvisos(): void {
+  if (Capacitor.isNativePlatform()) cargar().catch(fallo);
+}
+
+/** The shell has opened for a session: a tapped notice opens, and pushes are set up. */
+export function alEntrarAlShell(): void {
+  if (!Capacitor.isNativePlatform()) return;
+  if (avisos) avisos.alEntrarAlShell();
+  else
+    cargar()
+      .then((m) => m.alEntrarAlShell())
+      .catch(fallo);
+}
+
+/**
+ * The phone stops receiving this holder's notices, before the store is wiped: `store`, when given,
+ * is read at once, in the caller's step, even while the notices' code is still on its way.
+ */
+export function darDeBajaDispositivo(store?: SessionStorageService): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return Promise.resolve();
+  if (avisos) return avisos.darDeBajaDispositivo(store);
+  const leida = store && leerBaja(store);
+  return cargar().then(
+    (m) => m.darDeBajaDispositivo(store, leida),
+    (e: unknown) => fallo(e),
+  );
+}
