@@ -244,6 +244,9 @@ export default defineConfig(({ mode }) => {
           // Ionic's component modules declare no side effects of their own, but its package says
           // nothing, so every component would be kept; mark them so only the used ones stay.
           moduleSideEffects: [{ test: /node_modules\/@ionic\/core\/components\//, sideEffects: false }],
+          // A plugin's handle does nothing until it is called: Capacitor's core registers its own
+          // (cookies, HTTP, system bars) with their browser versions, which the app never calls.
+          manualPureFunctions: ['registerPlugin'],
         },
       },
     },

@@ -1,4 +1,9 @@
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import {
+  Capacitor,
+  type HttpOptions,
+  type HttpResponse as NativeResponse,
+  registerPlugin,
+} from '@capacitor/core';
 import { settings } from '../settings';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -113,6 +118,15 @@ function nativeBody(data: unknown, contentType: string, failedStatus: boolean, a
   return failedStatus ? text(data) : base64ToBytes(data);
 }
 
+interface NativeHttp {
+  request(options: HttpOptions): Promise<NativeResponse>;
+}
+
+// The native stack by its name: the core's own handle would bring its browser version (a fetch
+// wrapper this app never runs) into the start-up code.
+let nativeHttp: NativeHttp | undefined;
+const native = (): NativeHttp => (nativeHttp ??= registerPlugin<NativeHttp>('CapacitorHttp'));
+
 /** Android and iOS: the native HTTP stack, called directly, so every header is sent. */
 export const nativeClient: HttpClient = {
   async send({ method, url, headers, body }) {
@@ -122,9 +136,9 @@ export const nativeClient: HttpClient = {
     const stackOwned = android ? 'accept-encoding' : undefined;
     const h: Record<string, string> = {};
     for (const [name, value] of headers) if (name.toLowerCase() !== stackOwned) h[name] = value;
-    let res: Awaited<ReturnType<typeof CapacitorHttp.request>>;
+    let res: NativeResponse;
     try {
-      res = await CapacitorHttp.request({
+      res = await native().request({
         method,
         url,
         headers: h,

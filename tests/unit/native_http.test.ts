@@ -9,12 +9,15 @@ const phone = vi.hoisted(() => ({
 
 vi.mock('@capacitor/core', () => ({
   Capacitor: { getPlatform: () => phone.platform, isNativePlatform: () => true },
-  CapacitorHttp: {
-    request: (o: Record<string, unknown>) => {
-      phone.calls.push(o);
-      return phone.answer();
-    },
-  },
+  registerPlugin: (name: string) =>
+    name === 'CapacitorHttp'
+      ? {
+          request: (o: Record<string, unknown>) => {
+            phone.calls.push(o);
+            return phone.answer();
+          },
+        }
+      : {},
 }));
 
 // The test set-up has loaded the client with the browser's Capacitor already.
