@@ -8,7 +8,7 @@ import { debugLog } from '../../device/log';
 import { crearAlmacen } from '../../domain/almacen';
 import { routeStack } from '../navigation/route_stack';
 import { ProgressDialog } from '../utils/dialogs';
-import { type BajaLeida, leerBaja, TOKEN_REGISTRADO } from './avisos_al_inicio';
+import { type BajaLeida, leerBaja, TOKEN_REGISTRADO } from './baja_leida';
 import { mostrarBanner } from './banner_estado';
 import { type Destino, destinoDe } from './destino';
 
@@ -20,7 +20,7 @@ import { type Destino, destinoDe } from './destino';
  */
 
 // The phone's choice, kept across sessions: whether its holder wants pushes ("si" / "no"). The
-// push token the gateway has for this phone is kept beside it (avisos_al_inicio.ts).
+// push token the gateway has for this phone is kept beside it (baja_leida.ts).
 const CONSENTIMIENTO = 'AVISOS';
 
 let iniciado = false;

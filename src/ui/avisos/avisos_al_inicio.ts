@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { type Baja, prepararBaja } from '../../data/services/baja_dispositivo';
 import type { SessionStorageService } from '../../data/services/session_storage_service';
 import { debugLog } from '../../device/log';
+import { leerBaja } from './baja_leida';
 
 /*
  * What the start-up and the end of a session call of the notices (ui/avisos/avisos.tsx). Their code
@@ -11,21 +11,6 @@ import { debugLog } from '../../device/log';
  */
 
 type Avisos = typeof import('./avisos');
-
-// The push token the gateway has for this phone (empty once removed), kept across sessions.
-export const TOKEN_REGISTRADO = 'AVISOS_TOKEN';
-
-/** This phone's removal from the registry, as the store describes it now. */
-export interface BajaLeida {
-  pushToken: string;
-  baja: Baja;
-}
-
-/** Reads at once (synchronously) what the phone's removal needs; null when it has no token there. */
-export function leerBaja(store: SessionStorageService): BajaLeida | null {
-  const pushToken = store.retriveDelTelefono(TOKEN_REGISTRADO);
-  return pushToken ? { pushToken, baja: prepararBaja(store, pushToken) } : null;
-}
 
 let avisos: Avisos | undefined;
 let cargando: Promise<Avisos> | undefined;
