@@ -45,6 +45,23 @@ describe('the layout of src/', () => {
     expect(outside).toEqual([]);
   });
 
+  it('keeps fixed sizes in the stylesheets: no literal length inside style={{…}}', () => {
+    const inline = sourceFiles(/\.tsx$/)
+      .filter((f) => !TODAVIA_EN_LINEA.has(f.path))
+      .flatMap((f) => literalesEnLinea(f.text).map((l) => `${f.path}: ${l}`));
+    expect(inline).toEqual([]);
+  });
+
+  it('finds a literal in an inline style, and lets a computed value or a colour through', () => {
+    const fuente = `
+      <div style={{ height: r.hp(2) }} />
+      <div style={{ margin: '0 auto', color: AppColors.white }} />
+      <div style={{ top: \`\${y}px\`, '--alto': \`\${alto}px\`, ...(a ? { left: 0 } : {}) }} />
+      <div style={{ height, transform: \`translateY(\${dy}px)\`, color: AppColors.primary }} />
+      <div style={{ margin: \`\${r.hp(1)}px 0\` }} />`;
+    expect(literalesEnLinea(fuente)).toEqual(['2', "'0 auto'", '0', '0', '1']);
+  });
+
   it('finds a circle where there is one', () => {
     const g = new Map([
       ['a', ['b']],
@@ -55,3 +72,96 @@ describe('the layout of src/', () => {
     expect(importCircles(g)).toEqual([['a', 'b', 'c']]);
   });
 });
+
+/**
+ * Literals inside `style={{…}}`: every number (`r.hp(2)` holds one), strings with a number or `auto`
+ * (`'0 auto'`, `'12px'`) and numbers in templates, inside `${…}` or out. What passes: a computed value
+ * (a variable, a measured height, `${y}px`), a keyword string (`'flex'`), a colour name, and a custom
+ * property (`'--alto': …`), through which code hands a computed number to the stylesheet.
+ */
+function literalesEnLinea(texto: string): string[] {
+  const hallados: string[] = [];
+  for (const m of texto.matchAll(/style=\{\{/g)) {
+    let nivel = 2;
+    let i = (m.index ?? 0) + m[0].length;
+    const inicio = i;
+    while (i < texto.length && nivel > 1) {
+      if (texto[i] === '{') nivel++;
+      else if (texto[i] === '}') nivel--;
+      i++;
+    }
+    const objeto = texto.slice(inicio, i - 1);
+    const token =
+      /'--[\w-]+':\s*`[^`]*`|`(?:[^`$]|\$\{[^}]*\})*`|'[^']*'|"[^"]*"|(?<![\w$.])\d+(?:\.\d+)?(?![\w$])/g;
+    for (const [t] of objeto.matchAll(token)) {
+      if (t.startsWith("'--")) continue;
+      if (t.startsWith('`')) {
+        const fuera = t.replace(/\$\{[^}]*\}/g, '');
+        // A unit glued to a computed number (`${y}px`) passes; a literal number anywhere does not.
+        hallados.push(...(fuera.match(/(?<![\w$.])\d+(?:\.\d+)?(?:px|vh|vw|rem|em|%)?/g) ?? []));
+        for (const inner of t.matchAll(/\$\{([^}]*)\}/g))
+          hallados.push(...(inner[1].match(/(?<![\w$.])\d+(?:\.\d+)?(?![\w$])/g) ?? []));
+      } else if (/^['"]/.test(t)) {
+        if (/\d|\b(auto)\b/.test(t)) hallados.push(t);
+      } else hallados.push(t);
+    }
+  }
+  return hallados;
+}
+
+/** Files whose inline styles still carry literals, to be moved to their stylesheets. */
+const TODAVIA_EN_LINEA = new Set<string>([
+  'ui/navigation/route_stack_view.tsx',
+  'ui/pages/asistencia/asistencia_page.tsx',
+  'ui/pages/contrasena/contrasena_page.tsx',
+  'ui/pages/cotizar/cotizar_page.tsx',
+  'ui/pages/home/home_page.tsx',
+  'ui/pages/home/widgets/card_home.tsx',
+  'ui/pages/home/widgets/drawer_menu.tsx',
+  'ui/pages/infoutil/info_util_page.tsx',
+  'ui/pages/login/ayuda_page.tsx',
+  'ui/pages/login/login_nuevo_page.tsx',
+  'ui/pages/login/widgets/input_text_login.tsx',
+  'ui/pages/login/widgets/login_form.tsx',
+  'ui/pages/login/widgets/password_form.tsx',
+  'ui/pages/login/widgets/registro_form.tsx',
+  'ui/pages/login/widgets/select_tipo_dni.tsx',
+  'ui/pages/notificaciones/notificaciones_page.tsx',
+  'ui/pages/nuevosiniestro/paginas/f2_page.tsx',
+  'ui/pages/nuevosiniestro/paginas/fecha_tipo_page.tsx',
+  'ui/pages/nuevosiniestro/paginas/polizas_check_page.tsx',
+  'ui/pages/nuevosiniestro/paginas/tipos_polizas_page.tsx',
+  'ui/pages/nuevosiniestro/widgets/input_dinamico.tsx',
+  'ui/pages/nuevosiniestro/widgets/input_siniestro.tsx',
+  'ui/pages/nuevosiniestro/widgets/polizas_check.tsx',
+  'ui/pages/nuevosiniestro/widgets/reporte_pagina.tsx',
+  'ui/pages/nuevosiniestro/widgets/tipos_siniestro.tsx',
+  'ui/pages/perfil/eliminar_cuenta_page.tsx',
+  'ui/pages/perfil/perfil_page.tsx',
+  'ui/pages/polizadetalle/flota_detalle_page.tsx',
+  'ui/pages/polizadetalle/poliza_detalle_page.tsx',
+  'ui/pages/polizadetalle/tarjeta_circulacion_page.tsx',
+  'ui/pages/polizadetalle/vencimientos_page.tsx',
+  'ui/pages/polizadetalle/widgets/button_poliza_detalle.tsx',
+  'ui/pages/polizadetalle/widgets/eleccion_de_pago.tsx',
+  'ui/pages/polizadetalle/widgets/flota_certificados.tsx',
+  'ui/pages/polizadetalle/widgets/flota_lista_virtual.tsx',
+  'ui/pages/polizadetalle/widgets/flota_opciones.tsx',
+  'ui/pages/polizadetalle/widgets/vencimientos_row.tsx',
+  'ui/pages/polizas/polizas_page.tsx',
+  'ui/pages/producto/producto_page.tsx',
+  'ui/pages/siniestrodetalle/siniestro_detalle_page.tsx',
+  'ui/pages/siniestros/siniestros_page.tsx',
+  'ui/pages/tqapp/tq_page.tsx',
+  'ui/widgets/card_poliza.tsx',
+  'ui/widgets/extension_header.tsx',
+  'ui/widgets/gap.tsx',
+  'ui/widgets/inline_svg_icon.tsx',
+  'ui/widgets/page_app_bar.tsx',
+  'ui/widgets/rounded_button.tsx',
+  'ui/widgets/svg_icon.tsx',
+  'ui/widgets/tirar_para_actualizar.tsx',
+  'ui/widgets/titulo_login.tsx',
+  'ui/widgets/util_button_refact.tsx',
+  'ui/widgets/util_card.tsx',
+]);
