@@ -50,6 +50,8 @@ describe('the layout of src/', () => {
       .filter((f) => !TODAVIA_EN_LINEA.has(f.path))
       .flatMap((f) => literalesEnLinea(f.text).map((l) => `${f.path}: ${l}`));
     expect(inline).toEqual([]);
+    const movidos = [...TODAVIA_EN_LINEA].filter((p) => literalesEnLinea(sourceOf(p)).length === 0);
+    expect(movidos, 'moved to their stylesheets: off the list').toEqual([]);
   });
 
   it('finds a literal in an inline style, and lets a computed value or a colour through', () => {
@@ -153,15 +155,4 @@ const TODAVIA_EN_LINEA = new Set<string>([
   'ui/pages/siniestrodetalle/siniestro_detalle_page.tsx',
   'ui/pages/siniestros/siniestros_page.tsx',
   'ui/pages/tqapp/tq_page.tsx',
-  'ui/widgets/card_poliza.tsx',
-  'ui/widgets/extension_header.tsx',
-  'ui/widgets/gap.tsx',
-  'ui/widgets/inline_svg_icon.tsx',
-  'ui/widgets/page_app_bar.tsx',
-  'ui/widgets/rounded_button.tsx',
-  'ui/widgets/svg_icon.tsx',
-  'ui/widgets/tirar_para_actualizar.tsx',
-  'ui/widgets/titulo_login.tsx',
-  'ui/widgets/util_button_refact.tsx',
-  'ui/widgets/util_card.tsx',
 ]);
