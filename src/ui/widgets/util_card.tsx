@@ -10,7 +10,7 @@ export function UtilCard({
   className,
 }: {
   children: ReactNode;
-  width: number | string;
+  width?: number | string;
   height?: number;
   style?: CSSProperties;
   className?: string;
