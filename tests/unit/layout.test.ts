@@ -143,5 +143,4 @@ const TODAVIA_EN_LINEA = new Set<string>([
   'ui/pages/polizadetalle/widgets/flota_lista_virtual.tsx',
   'ui/pages/polizadetalle/widgets/flota_opciones.tsx',
   'ui/pages/polizadetalle/widgets/vencimientos_row.tsx',
-  'ui/pages/tqapp/tq_page.tsx',
 ]);
