@@ -134,8 +134,6 @@ const TODAVIA_EN_LINEA = new Set<string>([
   'ui/pages/nuevosiniestro/widgets/reporte_pagina.tsx',
   'ui/pages/nuevosiniestro/widgets/tipos_siniestro.tsx',
   'ui/pages/polizadetalle/flota_detalle_page.tsx',
-  'ui/pages/polizadetalle/tarjeta_circulacion_page.tsx',
-  'ui/pages/polizadetalle/widgets/eleccion_de_pago.tsx',
   'ui/pages/polizadetalle/widgets/flota_certificados.tsx',
   'ui/pages/polizadetalle/widgets/flota_lista_virtual.tsx',
   'ui/pages/polizadetalle/widgets/flota_opciones.tsx',

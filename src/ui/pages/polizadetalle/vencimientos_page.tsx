@@ -1,6 +1,5 @@
 import { RecordatorioSwitch } from '../../avisos/recordatorio_switch';
 import type { PropsDe } from '../../navigation/paginas';
-import { useResponsive } from '../../utils/responsive';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { PageAppBar, PageTitle } from '../../widgets/page_app_bar';
 import { SegunCarga } from '../../widgets/segun_carga';
@@ -14,11 +13,8 @@ export { importe, periodo, setearValores };
 
 /** The due instalments of one policy: choose a run of them and pay, or open a coupon. */
 export function VencimientosPage(props: PropsDe<'VencimientosPage'>) {
-  const r = useResponsive();
-  const { carga, ticks, montoAPagar, mostrarBoton, alTildar, descargarBoleta, alPagar } = usePagoVencimientos(
-    props,
-    r,
-  );
+  const { carga, ticks, montoAPagar, mostrarBoton, alTildar, descargarBoleta, alPagar } =
+    usePagoVencimientos(props);
 
   const columnas = ['30%', '32%', '18%', '20%'];
 
