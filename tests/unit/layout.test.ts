@@ -113,7 +113,6 @@ function literalesEnLinea(texto: string): string[] {
 
 /** Files whose inline styles still carry literals, to be moved to their stylesheets. */
 const TODAVIA_EN_LINEA = new Set<string>([
-  'ui/navigation/route_stack_view.tsx',
   'ui/pages/home/home_page.tsx',
   'ui/pages/home/widgets/card_home.tsx',
   'ui/pages/home/widgets/drawer_menu.tsx',
