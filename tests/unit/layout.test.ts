@@ -116,7 +116,6 @@ const TODAVIA_EN_LINEA = new Set<string>([
   'ui/pages/home/home_page.tsx',
   'ui/pages/home/widgets/card_home.tsx',
   'ui/pages/home/widgets/drawer_menu.tsx',
-  'ui/pages/login/ayuda_page.tsx',
   'ui/pages/login/login_nuevo_page.tsx',
   'ui/pages/login/widgets/input_text_login.tsx',
   'ui/pages/login/widgets/login_form.tsx',
