@@ -9,8 +9,8 @@ import { listenBackKey } from '../device/back_key';
 import { NetworkFailure } from '../device/http_client';
 import { debugLog } from '../device/log';
 import { prepararPlataforma } from '../device/platform_setup';
-import { seguirDynamicType } from '../device/tamano_de_texto';
 import { alEntrarAlShell, darDeBajaDispositivo, iniciarAvisos } from '../ui/avisos/avisos';
+import { seguirDynamicType } from '../device/tamano_de_texto';
 import {
   precargar,
   type RegistroDePaginas,
