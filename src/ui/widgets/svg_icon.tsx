@@ -11,12 +11,14 @@ export function SvgIcon({
   color,
   label,
   style,
+  className,
 }: {
   src: string;
   size: number;
   color: string;
   label?: string;
   style?: CSSProperties;
+  className?: string;
 }) {
   const url = `url("${src}")`;
   const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
@@ -24,7 +26,7 @@ export function SvgIcon({
     <span
       {...a11y}
       data-src={src}
-      className="svg-icon"
+      className={className ? `svg-icon ${className}` : 'svg-icon'}
       style={{
         width: size,
         height: size,
