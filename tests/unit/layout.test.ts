@@ -113,7 +113,6 @@ function literalesEnLinea(texto: string): string[] {
 
 /** Files whose inline styles still carry literals, to be moved to their stylesheets. */
 const TODAVIA_EN_LINEA = new Set<string>([
-  'ui/pages/home/home_page.tsx',
   'ui/pages/login/login_nuevo_page.tsx',
   'ui/pages/login/widgets/login_form.tsx',
   'ui/pages/polizadetalle/flota_detalle_page.tsx',
