@@ -4,13 +4,14 @@ import {
   RefreshSession,
 } from '../data/repositories/refresh_session';
 import { ConfigService } from '../data/services/config_service';
+import { alVolverLaRed } from '../data/services/red';
 import { generacionDeSesion, SessionStorageService } from '../data/services/session_storage_service';
 import { listenBackKey } from '../device/back_key';
 import { NetworkFailure } from '../device/http_client';
 import { debugLog } from '../device/log';
 import { prepararPlataforma } from '../device/platform_setup';
-import { alEntrarAlShell, darDeBajaDispositivo, iniciarAvisos } from '../ui/avisos/avisos';
 import { seguirDynamicType } from '../device/tamano_de_texto';
+import { alEntrarAlShell, darDeBajaDispositivo, iniciarAvisos } from '../ui/avisos/avisos';
 import {
   precargar,
   type RegistroDePaginas,
@@ -161,11 +162,11 @@ const sleep = (ms: number) =>
   new Promise<void>((r) => {
     const fin = () => {
       clearTimeout(t);
-      globalThis.removeEventListener?.('online', fin);
+      quitar();
       r();
     };
     const t = setTimeout(fin, ms);
-    globalThis.addEventListener?.('online', fin);
+    const quitar = alVolverLaRed(fin);
   });
 
 // The load under way, settled once its values are stored or it failed; and the first page's start

@@ -8,7 +8,8 @@ import {
 } from '../../device/http_client';
 import { debugLog } from '../../device/log';
 import { settings } from '../../settings';
-import { marcarFallo, notarRespuesta } from './fallos';
+import { marcarFallo } from './fallos';
+import { notarRespuesta } from './red';
 import { generacionDeSesion, sesionDeLlamada, sigueVigente } from './sesion_vigente';
 
 const BEARER = 'Bearer  ';

@@ -1,6 +1,7 @@
-import { type ReactNode, startTransition, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 import { alAbrirLogin, precargarShell, useRestaurando } from '@/ui/state/arranque';
-import { escucharRespuestas, ultimaSinRespuesta } from '../../datos/fallo';
+import { useAlmacen } from '@/ui/state/use_almacen';
+import { red } from '../../datos/fallo';
 import { abrir } from '../../navigation/navegar';
 import { useBackHandler } from '../../navigation/route_context';
 import { AppColors } from '../../utils/app_colors';
@@ -194,7 +195,7 @@ export function LoginNuevoPage() {
     alAbrirLogin();
   }, []);
   const soloPortada = useRestaurando();
-  const sinRed = useSyncExternalStore(escucharRespuestas, ultimaSinRespuesta);
+  const sinRed = useAlmacen(red, (e) => e.sinRespuesta);
   // The recovery and registration panels, off screen, are drawn once the login form is (or when
   // moved to); while only the splash shows they wait, since drawing them would build the page again.
   const vecino = (p: number) => !soloPortada && (vecinos || position === p);
