@@ -45,10 +45,20 @@ describe('the network store', () => {
     let vueltas = 0;
     const quitar = alVolverLaRed(() => vueltas++);
     const pasos: [string, () => void, { enLinea: boolean; sinRespuesta: boolean }, number][] = [
-      ['offline', () => ventana.dispatchEvent(new Event('offline')), { enLinea: false, sinRespuesta: false }, 0],
+      [
+        'offline',
+        () => ventana.dispatchEvent(new Event('offline')),
+        { enLinea: false, sinRespuesta: false },
+        0,
+      ],
       ['no answer', () => notarRespuesta(false), { enLinea: false, sinRespuesta: true }, 0],
       ['online', () => ventana.dispatchEvent(new Event('online')), { enLinea: true, sinRespuesta: true }, 1],
-      ['online again', () => ventana.dispatchEvent(new Event('online')), { enLinea: true, sinRespuesta: true }, 2],
+      [
+        'online again',
+        () => ventana.dispatchEvent(new Event('online')),
+        { enLinea: true, sinRespuesta: true },
+        2,
+      ],
       ['an answer', () => notarRespuesta(true), { enLinea: true, sinRespuesta: false }, 3],
       ['another answer', () => notarRespuesta(true), { enLinea: true, sinRespuesta: false }, 3],
     ];
