@@ -7,9 +7,13 @@ import {
   NetworkFailure,
 } from '../../device/http_client';
 import { debugLog } from '../../device/log';
+import { setGatewayBase } from '../../domain/constants/api_path';
 import { settings } from '../../settings';
 import { marcarFallo, notarRespuesta } from './fallos';
 import { generacionDeSesion, sesionDeLlamada, sigueVigente } from './sesion_vigente';
+
+// Every service sends through this module, so the fixed URLs learn the gateway here.
+setGatewayBase(() => settings.gatewayBaseUrl);
 
 const BEARER = 'Bearer  ';
 

@@ -114,7 +114,7 @@ export async function estadoAvisos(): Promise<EstadoAvisos> {
   const permiso = (await PushNotifications.checkPermissions()).receive;
   return {
     ofrecido: true,
-    activos: store.retriveDelTelefono(CONSENTIMIENTO) === 'si' && permiso === 'granted',
+    activos: store.retrieveDelTelefono(CONSENTIMIENTO) === 'si' && permiso === 'granted',
     rechazadoPorElSistema: permiso === 'denied',
   };
 }
@@ -122,7 +122,7 @@ export async function estadoAvisos(): Promise<EstadoAvisos> {
 async function prepararPush(): Promise<void> {
   if (!(await pushOfrecido())) return;
   const store = await SessionStorageService.getInstance();
-  const consentimiento = store.retriveDelTelefono(CONSENTIMIENTO);
+  const consentimiento = store.retrieveDelTelefono(CONSENTIMIENTO);
   if (consentimiento === 'no') return;
   if (consentimiento === 'si') {
     // Asked before: the system's answer stands, and a refusal is not asked again.
@@ -133,7 +133,7 @@ async function prepararPush(): Promise<void> {
     return;
   }
   await sinDialogos();
-  if (asentado && store.retriveDelTelefono(CONSENTIMIENTO) === undefined) preguntarConsentimiento(store);
+  if (asentado && store.retrieveDelTelefono(CONSENTIMIENTO) === undefined) preguntarConsentimiento(store);
 }
 
 /**
@@ -213,7 +213,7 @@ async function registrar(pushToken: string): Promise<void> {
   const store = await SessionStorageService.getInstance();
   const accessToken = store.retriveAccessToken();
   if (!asentado || accessToken === undefined || sinRegistro) return;
-  if (store.retriveDelTelefono(CONSENTIMIENTO) !== 'si') return;
+  if (store.retrieveDelTelefono(CONSENTIMIENTO) !== 'si') return;
   const r = await (await DispositivosService.getInstance()).registrarDispositivo(accessToken, {
     plataforma: Capacitor.getPlatform(),
     token: pushToken,
@@ -232,7 +232,7 @@ async function registrar(pushToken: string): Promise<void> {
  * once, before the caller wipes them).
  */
 function quitarDelRegistro(store: SessionStorageService): Promise<void> {
-  const pushToken = store.retriveDelTelefono(TOKEN_REGISTRADO);
+  const pushToken = store.retrieveDelTelefono(TOKEN_REGISTRADO);
   const tareas: Promise<unknown>[] = [];
   if (pushToken) {
     // Prepared in this very step, while the session's values are still in the copy.

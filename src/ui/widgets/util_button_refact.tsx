@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { AppColors } from '../utils/app_colors';
 import { rem } from '../utils/responsive';
 
+// (sic) a name the system fixes: keep it as written.
 /** A raised white button with a label and an icon at its right end. */
 export function UtilButtonRefact({
   icon,

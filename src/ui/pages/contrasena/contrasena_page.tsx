@@ -17,6 +17,7 @@ import './contrasena.css';
 const COMPLETAR = 'Completar el campo';
 const GENERICO = 'Ocurrio un inconveniente al cambiar la contraseña';
 
+// (sic) a name the system fixes: keep it as written.
 /** The rule of the new password and its confirmation; the length counts blanks. */
 export function _validadorDePass(value: string): string | undefined {
   if (value.trim() === '') return COMPLETAR;
@@ -42,6 +43,7 @@ export function mensajeDeRespuesta(res: JsonObject): string | undefined {
   return GENERICO;
 }
 
+// (sic) a name the system fixes: keep it as written.
 function _mostrarMensaje(dialog: ProgressDialog, actions: DialogAction[], onClose?: () => void): void {
   dialog.mostrarMensaje('Las contraseñas deben ser iguales', actions, onClose);
 }
@@ -60,6 +62,7 @@ export function ContrasenaPage() {
     primero.current?.focus();
   }, []);
 
+  // (sic) a name the system fixes: keep it as written.
   const _guardarDatos = async () => {
     const e = {
       actual: validarActual(valores.actual),

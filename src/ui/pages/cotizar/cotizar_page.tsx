@@ -10,6 +10,7 @@ import './cotizar.css';
 
 const TEAL = AppColors.tealCotizar;
 
+// (sic) a name the system fixes: keep it as written.
 /** Hundredths of the screen height, plus 4 hundredths of the width on wide screens. */
 export function definirSize(r: Responsive, centesimos: number): number {
   debugLog(String(r.width));
@@ -24,6 +25,7 @@ function anguloDiagonal(w: number, h: number): number {
   return 180 + (Math.atan2(w, h) * 180) / Math.PI;
 }
 
+// (sic) a name the system fixes: keep it as written.
 function buildMessageButtonNew(
   r: Responsive,
   label: string,

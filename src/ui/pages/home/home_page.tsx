@@ -192,6 +192,7 @@ function AreaProductos({ r, carga }: { r: Responsive; carga: Carga<ProductoModel
   );
 }
 
+// (sic) a name the system fixes: keep it as written.
 function _swiperIconsNew(r: Responsive, productos: ProductoModel[]) {
   return (
     <div className="home-centro">

@@ -1,8 +1,8 @@
 import { type ReactNode, startTransition, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { alAbrirLogin, precargarShell, useRestaurando } from '@/ui/state/arranque';
 import { escucharRespuestas, ultimaSinRespuesta } from '../../datos/fallo';
 import { abrir } from '../../navigation/navegar';
 import { useBackHandler } from '../../navigation/route_context';
+import { alAbrirLogin, precargarShell, useRestaurando } from '../../state/arranque';
 import { AppColors } from '../../utils/app_colors';
 import { crece, rem, useResponsive } from '../../utils/responsive';
 import { useTrasPrimerCuadro } from '../../utils/tras_primer_cuadro';
@@ -200,6 +200,7 @@ export function LoginNuevoPage() {
   const vecino = (p: number) => !soloPortada && (vecinos || position === p);
   useTrasPrimerCuadro(() => startTransition(() => setVecinos(true)), !soloPortada);
 
+  // (sic) a name the system fixes: keep it as written.
   const _switchForm = (p: number) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     setPosition(p);
