@@ -1,4 +1,4 @@
-import { type BiometricMedium, type LecturaBiometrica, platformBiometric } from '../../device/biometria';
+import { biometriaDelTelefono, type LecturaBiometrica, type MedioBiometrico } from '../../device/biometria';
 import {
   type KeyedMedium,
   type PictureMedium,
@@ -80,13 +80,13 @@ function nombreDeArchivo(): string {
 type MediaFactory = () => Promise<{
   prefs: StorageMedium;
   secrets: KeyedMedium;
-  biometric?: BiometricMedium;
+  biometric?: MedioBiometrico;
   pictures?: PictureMedium;
 }>;
 
 const platformFactory: MediaFactory = async () => ({
   ...(await platformMedia()),
-  biometric: await platformBiometric(),
+  biometric: await biometriaDelTelefono(),
 });
 let mediaFactory: MediaFactory = platformFactory;
 let instance: SessionStorageService | undefined;
@@ -102,7 +102,7 @@ export class SessionStorageService {
     private readonly copy: Map<string, string>,
     private readonly prefs: StorageMedium,
     private readonly secrets: KeyedMedium,
-    private readonly biometric: BiometricMedium | undefined,
+    private readonly biometric: MedioBiometrico | undefined,
     private readonly pictures: PictureMedium | undefined,
     /** The names of the kept copies, whether or not read yet. */
     private readonly copias: Set<string>,

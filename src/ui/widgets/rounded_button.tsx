@@ -1,5 +1,6 @@
 import { AppColors } from '../utils/app_colors';
-import { crece, rem, useResponsive } from '../utils/responsive';
+import { rem, useResponsive } from '../utils/responsive';
+import { crece } from '../utils/texto_grande';
 
 /** A pill-shaped button; without an action it is shown disabled. */
 export function RoundedButton({

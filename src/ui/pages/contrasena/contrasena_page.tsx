@@ -4,7 +4,7 @@ import { cambiarContrasena } from '../../datos/perfil';
 import { quitar, rutaDeArriba } from '../../navigation/navegar';
 import { cerrarSesion } from '../../state/sesion';
 import { recortarContrasena } from '../../utils/contrasena';
-import { cerrar, type DialogAction, ProgressDialog } from '../../utils/dialogs';
+import { type AccionDialogo, cerrar, ProgressDialog } from '../../utils/dialogs';
 import { useResponsive } from '../../utils/responsive';
 import { useUnaALaVez } from '../../utils/una_vez';
 import { useMontado } from '../../utils/use_montado';
@@ -44,7 +44,7 @@ export function mensajeDeRespuesta(res: JsonObject): string | undefined {
 }
 
 // (sic) a name the system fixes: keep it as written.
-function _mostrarMensaje(dialog: ProgressDialog, actions: DialogAction[], onClose?: () => void): void {
+function _mostrarMensaje(dialog: ProgressDialog, actions: AccionDialogo[], onClose?: () => void): void {
   dialog.mostrarMensaje('Las contraseñas deben ser iguales', actions, onClose);
 }
 

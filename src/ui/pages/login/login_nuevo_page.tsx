@@ -4,7 +4,9 @@ import { abrir } from '../../navigation/navegar';
 import { useBackHandler } from '../../navigation/route_context';
 import { alAbrirLogin, precargarShell, useRestaurando } from '../../state/arranque';
 import { AppColors } from '../../utils/app_colors';
-import { crece, rem, useResponsive } from '../../utils/responsive';
+import { rem, useResponsive } from '../../utils/responsive';
+import { crece } from '../../utils/texto_grande';
+
 import { useTrasPrimerCuadro } from '../../utils/tras_primer_cuadro';
 import { LoginForm } from './widgets/login_form';
 import { PasswordForm } from './widgets/password_form';
