@@ -104,15 +104,15 @@ function BotonEnlace({ url }: { url: string }) {
  * an action that pops, by a tap outside or by the back key, and then `onClose` runs once.
  */
 export class ProgressDialog {
-  private readonly stack: RouteStack;
+  private readonly pila: RouteStack;
 
   // The page context of the caller; the app has one stack, so it is not needed to find it.
-  constructor(_context?: unknown, stack: RouteStack = routeStack()) {
-    this.stack = stack;
+  constructor(_context?: unknown, pila: RouteStack = routeStack()) {
+    this.pila = pila;
   }
 
   show(): void {
-    this.stack.push(<Velo />, {
+    this.pila.push(<Velo />, {
       kind: 'dialog',
       barrierDismissible: false,
       name: 'veil' satisfies NombreDialogo,
@@ -121,15 +121,15 @@ export class ProgressDialog {
 
   /** Closes the topmost route, whatever it is (callers call it after `show`). */
   dismiss(): void {
-    this.stack.pop();
+    this.pila.pop();
   }
 
-  private open(element: ReactNode, onClose: (() => void) | undefined, name: NombreDialogo): void {
-    this.stack.push(element, { kind: 'dialog', name, onRemoved: onClose });
+  private abrir(elemento: ReactNode, onClose: (() => void) | undefined, nombre: NombreDialogo): void {
+    this.pila.push(elemento, { kind: 'dialog', name: nombre, onRemoved: onClose });
   }
 
   mostrarMensaje(message: string, actions: AccionDialogo[], onClose?: () => void): void {
-    this.open(
+    this.abrir(
       <Alerta actions={actions} label={message}>
         <p className="dialog-message">{message}</p>
       </Alerta>,
@@ -144,7 +144,7 @@ export class ProgressDialog {
     actions: AccionDialogo[],
     onClose?: () => void,
   ): void {
-    this.open(
+    this.abrir(
       <Alerta title={title} actions={actions}>
         {content}
       </Alerta>,
@@ -154,7 +154,7 @@ export class ProgressDialog {
   }
 
   mostrarPopup(message: string, actions: AccionDialogo[], onClose?: () => void): void {
-    this.open(
+    this.abrir(
       <Alerta title="Bienvenida/o" actions={actions} radius={20}>
         <p className="dialog-message">{message}</p>
       </Alerta>,
@@ -171,7 +171,7 @@ export class ProgressDialog {
     onClose?: () => void,
     gap = 0,
   ): void {
-    this.open(
+    this.abrir(
       <Alerta actions={actions} padding="20px 24px 1px" label="Mensaje">
         <div className="dialog-link-cuerpo" style={{ height, display: 'flex', flexDirection: 'column' }}>
           {content}
@@ -190,7 +190,7 @@ export class ProgressDialog {
     onClose?: () => void,
     padding?: string,
   ): void {
-    this.open(
+    this.abrir(
       <Alerta title="Atención" actions={actions} padding={padding}>
         {content}
       </Alerta>,
