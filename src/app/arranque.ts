@@ -4,6 +4,7 @@ import {
   RefreshSession,
 } from '../data/repositories/refresh_session';
 import { ConfigService } from '../data/services/config_service';
+import { alVolverLaRed } from '../data/services/red';
 import { generacionDeSesion, SessionStorageService } from '../data/services/session_storage_service';
 import { listenBackKey } from '../device/back_key';
 import { NetworkFailure } from '../device/http_client';
@@ -161,11 +162,11 @@ const sleep = (ms: number) =>
   new Promise<void>((r) => {
     const fin = () => {
       clearTimeout(t);
-      globalThis.removeEventListener?.('online', fin);
+      quitar();
       r();
     };
     const t = setTimeout(fin, ms);
-    globalThis.addEventListener?.('online', fin);
+    const quitar = alVolverLaRed(fin);
   });
 
 // The load under way, settled once its values are stored or it failed; and the first page's start

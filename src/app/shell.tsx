@@ -2,6 +2,7 @@
 // The other tabs and the pages opened over the shell are separate downloads, fetched once the shell
 // is on screen and the phone idle, or when first opened.
 import { type ComponentType, useEffect } from 'react';
+import { alVolverLaRed, red } from '../data/services/red';
 import { importar } from '../device/importar';
 import { precargar } from '../ui/navigation/navegar';
 import type { NombrePagina } from '../ui/navigation/paginas';
@@ -95,8 +96,11 @@ function precargarSesion(): void {
   if (precargado) return;
   precargado = true;
   const todo = () => {
-    if (!navigator.onLine) {
-      addEventListener('online', todo, { once: true });
+    if (!red.leer().enLinea) {
+      const quitar = alVolverLaRed(() => {
+        quitar();
+        todo();
+      });
       return;
     }
     for (const t of [polizas, siniestros, cotizar, asistencia]) void t.precargar();

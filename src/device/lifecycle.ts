@@ -1,11 +1,14 @@
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
+import { crearAlmacen } from '../domain/almacen';
 
 export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 type Listener = (state: LifecycleState) => void;
 
-const listeners = new Set<Listener>();
+// The state last reported. Every report is news, the same state again included (a page shown
+// again, a second resume), so the store never counts two as equal.
+const last = crearAlmacen<LifecycleState>('resumed', () => false);
 let installed = false;
 // Away from the app: paused, or behind the in-app browser. Coming back is reported once, however
 // the platform tells it: Android's custom tab pauses the app and then sends both a resume and
@@ -13,7 +16,7 @@ let installed = false;
 let away = false;
 
 function emit(state: LifecycleState): void {
-  for (const l of [...listeners]) l(state);
+  last.cambiar(state);
 }
 
 function back(): void {
@@ -55,8 +58,5 @@ export function browserOpening(): void {
 /** App lifecycle changes; returns the function that stops listening. */
 export function onLifecycle(listener: Listener): () => void {
   install();
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return last.escuchar(() => listener(last.leer()));
 }

@@ -1,4 +1,5 @@
 import { debugLog } from '../../device/log';
+import { crearAlmacen } from '../../domain/almacen';
 import { AuthService } from '../services/auth_service';
 import { type Renewal, setRenewer } from '../services/request';
 import { generacionDeSesion, SessionStorageService } from '../services/session_storage_service';
@@ -6,7 +7,9 @@ import { esRechazo } from './rechazo';
 
 let inFlight: { generacion: number; code: Promise<number> } | undefined;
 let instance: RefreshSession | undefined;
-const alTerminar = new Set<() => void>();
+// How many sessions the identity server has ended; each end is told to who listens.
+const terminadas = crearAlmacen(0);
+// Not a value: each is handed the ending session's store, to read in the very step that wipes it.
 const antesDeTerminar = new Set<(store: SessionStorageService) => void>();
 
 /** What a session that is over hands its callers: nothing, ever. Their pages are gone with it. */
@@ -19,10 +22,7 @@ function nunca<T>(): Promise<T> {
  * to the login page). Runs after the store has been cleared. Returns the unregistering function.
  */
 export function alTerminarSesion(listener: () => void): () => void {
-  alTerminar.add(listener);
-  return () => {
-    alTerminar.delete(listener);
-  };
+  return terminadas.escuchar(listener);
 }
 
 /**
@@ -44,7 +44,7 @@ async function terminarSesion(generacion: number): Promise<void> {
   const borrado = store.deletePrefs();
   debugLog('La sesión venció: se borraron las preferencias');
   await borrado;
-  for (const l of [...alTerminar]) l();
+  terminadas.cambiar(terminadas.leer() + 1);
 }
 
 /** How a renewal asked for once the network is back ended. */

@@ -24,27 +24,3 @@ export function esFallo(resultado: unknown): boolean {
 export function esFalloSinRespuesta(resultado: unknown): boolean {
   return typeof resultado === 'object' && resultado !== null && sinRespuesta.has(resultado);
 }
-
-// Whether the last call made got no answer: what the login page says while a phone has no network.
-let sinRed = false;
-const oyentes = new Set<() => void>();
-
-/** Every call notes whether an answer came. */
-export function notarRespuesta(llego: boolean): void {
-  if (sinRed === !llego) return;
-  sinRed = !llego;
-  for (const o of [...oyentes]) o();
-}
-
-/** The last call made got no answer. */
-export function ultimaSinRespuesta(): boolean {
-  return sinRed;
-}
-
-/** Listens for a change of `ultimaSinRespuesta`; returns the function that stops listening. */
-export function escucharRespuestas(oyente: () => void): () => void {
-  oyentes.add(oyente);
-  return () => {
-    oyentes.delete(oyente);
-  };
-}

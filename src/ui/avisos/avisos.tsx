@@ -5,6 +5,7 @@ import { SessionStorageService } from '../../data/services/session_storage_servi
 import { CANAL, LocalNotifications, PushNotifications, pushDisponible } from '../../device/avisos_nativos';
 import { onLifecycle } from '../../device/lifecycle';
 import { debugLog } from '../../device/log';
+import { crearAlmacen } from '../../domain/almacen';
 import { routeStack } from '../navigation/route_stack';
 import { ProgressDialog } from '../utils/dialogs';
 import { mostrarBanner } from './banner_estado';
@@ -31,18 +32,16 @@ let sinRegistro = false;
 let preguntando = false;
 /** This session has asked the platform for the token (the registration follows by itself). */
 let registroPedido = false;
-const cambios = new Set<() => void>();
+// How many times what the profile's switch shows may have changed (it reads the rest anew).
+const cambios = crearAlmacen(0);
 
 function avisarCambio(): void {
-  for (const c of [...cambios]) c();
+  cambios.cambiar(cambios.leer() + 1);
 }
 
 /** Runs `c` whenever what the profile's switch shows may have changed; returns the undo. */
 export function alCambiarAvisos(c: () => void): () => void {
-  cambios.add(c);
-  return () => {
-    cambios.delete(c);
-  };
+  return cambios.escuchar(c);
 }
 
 /**

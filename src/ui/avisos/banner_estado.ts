@@ -1,3 +1,4 @@
+import { crearAlmacen } from '../../domain/almacen';
 import type { Destino } from './destino';
 
 /** A line the app shows over its pages: a notice that arrived, or why one could not be opened. */
@@ -8,30 +9,17 @@ export interface Banner {
   id: number;
 }
 
-let actual: Banner | undefined;
+const actual = crearAlmacen<Banner | undefined>(undefined);
 let siguiente = 1;
-const oyentes = new Set<() => void>();
-
-function cambiar(b: Banner | undefined): void {
-  actual = b;
-  for (const o of [...oyentes]) o();
-}
 
 export function mostrarBanner(b: Omit<Banner, 'id'>): void {
-  cambiar({ ...b, id: siguiente++ });
+  actual.cambiar({ ...b, id: siguiente++ });
 }
 
 export function cerrarBanner(id?: number): void {
-  if (id === undefined || actual?.id === id) cambiar(undefined);
+  if (id === undefined || actual.leer()?.id === id) actual.cambiar(undefined);
 }
 
-export function bannerActual(): Banner | undefined {
-  return actual;
-}
+export const bannerActual = actual.leer;
 
-export function escucharBanner(o: () => void): () => void {
-  oyentes.add(o);
-  return () => {
-    oyentes.delete(o);
-  };
-}
+export const escucharBanner = actual.escuchar;

@@ -2,7 +2,7 @@ import { esFallo, esFalloSinRespuesta } from '../../data/services/fallos';
 import { NetworkFailure } from '../../device/http_client';
 
 /** Whether calls get answers: the login page's note on a missing network listens to this. */
-export { escucharRespuestas, ultimaSinRespuesta } from '../../data/services/fallos';
+export { red, ultimaSinRespuesta } from '../../data/services/red';
 
 /** A load that failed (status, network or decoding), as opposed to one that found nothing. */
 export class FalloDeCarga extends Error {

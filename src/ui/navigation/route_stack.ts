@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { debugLog } from '../../device/log';
+import { crearAlmacen } from '../../domain/almacen';
 
 export type RouteKind = 'page' | 'dialog';
 
@@ -30,23 +31,19 @@ export interface Route {
   onRemoved?: () => void;
 }
 
-type Listener = () => void;
-
 /** One stack for pages and dialogs alike, like a phone's navigator. */
 export class RouteStack {
-  private routes: Route[] = [];
-  private listeners = new Set<Listener>();
+  // Every change is a new list, so each one notifies.
+  private readonly state = crearAlmacen<Route[]>([]);
   private nextId = 1;
-  version = 0;
 
-  subscribe = (l: Listener): (() => void) => {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
-  };
+  private get routes(): Route[] {
+    return this.state.leer();
+  }
 
-  snapshot = (): readonly Route[] => this.routes;
+  subscribe = (l: () => void): (() => void) => this.state.escuchar(l);
+
+  snapshot = (): readonly Route[] => this.state.leer();
 
   get length(): number {
     return this.routes.length;
@@ -75,9 +72,7 @@ export class RouteStack {
   }
 
   private commit(next: Route[], removed: Route[]): void {
-    this.routes = next;
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.state.cambiar(next);
     for (const r of removed) {
       const cb = r.onRemoved;
       r.onRemoved = undefined;

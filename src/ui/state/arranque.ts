@@ -1,6 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { SessionStorageService } from '../../data/services/session_storage_service';
+import { crearAlmacen } from '../../domain/almacen';
 import { useMontado } from '../utils/use_montado';
+import { useAlmacen } from './use_almacen';
 
 /*
  * The start-up (app/arranque.ts) as the login page sees it: the state it writes and the page reads,
@@ -52,34 +54,26 @@ export function _goToHome(antes?: () => void): Promise<void> {
 
 // --- The splash while a stored session is restored -------------------------------------------------
 
-let restaurando = false;
-const avisos = new Set<() => void>();
+const restaurando = crearAlmacen(false);
 
 /** For the start-up: whether the first login page shows only its splash. */
 export function fijarRestaurando(valor: boolean): void {
-  if (restaurando === valor) return;
-  restaurando = valor;
-  for (const a of [...avisos]) a();
+  restaurando.cambiar(valor);
 }
 
 /** While true the login page shows only its splash: a stored session is being restored. */
 export function useRestaurando(): boolean {
-  return useSyncExternalStore(
-    (a) => {
-      avisos.add(a);
-      return () => avisos.delete(a);
-    },
-    () => restaurando,
-  );
+  return useAlmacen(restaurando);
 }
 
 // --- The biometric lock ----------------------------------------------------------------------------
 
-const alDesbloquear = new Set<() => void>();
+// How many times the prompt has answered: each answer may have changed the lock.
+const respuestasDelDesbloqueo = crearAlmacen(0);
 
 /** For the start-up: the biometric prompt has answered, so the lock may have changed. */
 export function avisarDesbloqueo(): void {
-  for (const l of [...alDesbloquear]) l();
+  respuestasDelDesbloqueo.cambiar(respuestasDelDesbloqueo.leer() + 1);
 }
 
 /** Whether a stored session waits for the user's finger or face (the login form offers it). */
@@ -91,11 +85,8 @@ export function useSesionBloqueada(): boolean {
       void SessionStorageService.getInstance().then((s) => {
         if (montado.current) setBloqueada(s.bloqueada());
       });
-    alDesbloquear.add(leer);
     leer();
-    return () => {
-      alDesbloquear.delete(leer);
-    };
+    return respuestasDelDesbloqueo.escuchar(leer);
   }, []);
   return bloqueada;
 }

@@ -1,8 +1,7 @@
+import { crearAlmacen } from '../../domain/almacen';
 import { PerfilModel } from '../../domain/entities/perfil_model';
 import { PolizaSiniestroModel } from '../../domain/entities/poliza_siniestro_model';
 import { TipoSiniestroModel } from '../../domain/entities/tipo_siniestro_model';
-
-type Listener = () => void;
 
 /**
  * The one shared state of the app. Only `changeIndex` and `initSiniestroIdNodo` notify; every
@@ -24,20 +23,18 @@ export class IndexModel {
   /** Bumped by every `changeIndex`, the same tab included: the shell then builds that tab's page afresh. */
   cambiosIndex = 0;
 
-  private listeners = new Set<Listener>();
-  /** Bumped on every notification; the snapshot subscribers compare. */
-  version = 0;
+  // The fields stay plain (most writes are silent); what notifies is this count of notifications.
+  private readonly cambios = crearAlmacen(0);
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  /** Bumped on every notification; the snapshot subscribers compare. */
+  get version(): number {
+    return this.cambios.leer();
+  }
+
+  subscribe = (listener: () => void): (() => void) => this.cambios.escuchar(listener);
 
   private notify(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.cambios.cambiar(this.cambios.leer() + 1);
   }
 
   initIndex(): void {

@@ -1,11 +1,13 @@
 import { type RefObject, useLayoutEffect } from 'react';
+import { crearAlmacen } from '../../domain/almacen';
+import { useAlmacen } from './use_almacen';
 
 /** The id of the shell's main view, the element the side menu slides over. */
 export const TQ_CONTENT_ID = 'tq-contenido';
 
 // The shell's side menu: one at a time, registered by the menu itself while it is mounted.
 let menu: HTMLIonMenuElement | null = null;
-let abierto = false;
+const abierto = crearAlmacen(false);
 
 export function abrirMenu(): Promise<boolean> {
   return menu ? menu.open() : Promise.resolve(false);
@@ -17,7 +19,12 @@ export function cerrarMenu(): Promise<boolean> {
 
 /** Open from the end of its opening until it starts to close (what the back key asks). */
 export function menuAbierto(): boolean {
-  return abierto;
+  return abierto.leer();
+}
+
+/** The same, for a render: re-renders the caller as the menu opens and closes. */
+export function useMenuAbierto(): boolean {
+  return useAlmacen(abierto);
 }
 
 /** For the menu component: registers its `IonMenu` and gives the events that keep the state. */
@@ -34,16 +41,12 @@ export function useMenuLateral(ref: RefObject<HTMLIonMenuElement | null>): {
     return () => {
       if (menu === el) {
         menu = null;
-        abierto = false;
+        abierto.cambiar(false);
       }
     };
   }, []);
   return {
-    onIonDidOpen: () => {
-      abierto = true;
-    },
-    onIonWillClose: () => {
-      abierto = false;
-    },
+    onIonDidOpen: () => abierto.cambiar(true),
+    onIonWillClose: () => abierto.cambiar(false),
   };
 }

@@ -1,14 +1,16 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { RefreshSession } from '../../data/repositories/refresh_session';
-import { escucharRespuestas, ultimaSinRespuesta } from '../../data/services/fallos';
+import { alVolverLaRed, red } from '../../data/services/red';
 import { SessionStorageService } from '../../data/services/session_storage_service';
 import { onLifecycle } from '../../device/lifecycle';
 import { debugLog } from '../../device/log';
+import { crearAlmacen } from '../../domain/almacen';
 import { PerfilModel } from '../../domain/entities/perfil_model';
 import { darDeBajaDispositivo } from '../avisos/avisos';
 import { reiniciarEn } from '../navigation/navegar';
 import { cerrar, ProgressDialog } from '../utils/dialogs';
 import { indexModel } from './index_model';
+import { useAlmacen } from './use_almacen';
 
 /** The shared state as a new session expects it: "Inicio", no profile, the welcome pop-up due. */
 export function reiniciarEstado(): void {
@@ -39,35 +41,25 @@ export interface Conexion {
   sinConexion: boolean;
   reconexiones: number;
 }
-let conexion: Conexion = { sinConexion: false, reconexiones: 0 };
-const avisos = new Set<() => void>();
+const conexion = crearAlmacen<Conexion>({ sinConexion: false, reconexiones: 0 });
 let quitarEscuchas: (() => void) | undefined;
 let reconectando: Promise<void> | undefined;
 
-function cambiar(c: Conexion): void {
-  conexion = c;
-  for (const a of [...avisos]) a();
-}
-
 /** The network gave no answer: the shell shows its banner until the session is renewed. */
 export function entrarSinConexion(): void {
-  if (conexion.sinConexion) return;
+  if (conexion.leer().sinConexion) return;
   debugLog('Sin conexión: se muestran los datos guardados');
-  cambiar({ ...conexion, sinConexion: true });
-  // The network is back when the browser says so, or maybe when the user returns to the app.
+  conexion.cambiar({ ...conexion.leer(), sinConexion: true });
+  // The network is back (the browser says so, or a call gets an answer again, where the platform
+  // says nothing), or maybe it is when the user returns to the app.
   const alVolver = () => void reconectar();
-  globalThis.addEventListener?.('online', alVolver);
+  const quitarRed = alVolverLaRed(alVolver);
   const quitarVida = onLifecycle((s) => {
     if (s === 'resumed') alVolver();
   });
-  // Or when a call gets an answer again, where the platform says nothing.
-  const quitarRespuestas = escucharRespuestas(() => {
-    if (!ultimaSinRespuesta()) alVolver();
-  });
   quitarEscuchas = () => {
-    globalThis.removeEventListener?.('online', alVolver);
+    quitarRed();
     quitarVida();
-    quitarRespuestas();
   };
 }
 
@@ -77,25 +69,24 @@ export function entrarSinConexion(): void {
  * copies, whether the network was missing from the start or went during the session.
  */
 export function vigilarLaRed(): () => void {
-  // A call left unanswered while the phone says it has no network; one route that does not answer
-  // while others do is that route's failure, which its page says.
-  const sinRed = () => globalThis.navigator?.onLine === false;
-  const quitar = escucharRespuestas(() => {
-    if (ultimaSinRespuesta() && sinRed()) entrarSinConexion();
+  let antes = red.leer();
+  return red.escuchar(() => {
+    const ahora = red.leer();
+    // The browser says the network went, or a call is left unanswered while it says there is none;
+    // one route that does not answer while others do is that route's failure, which its page says.
+    const perdida =
+      (antes.enLinea && !ahora.enLinea) || (!antes.sinRespuesta && ahora.sinRespuesta && !ahora.enLinea);
+    antes = ahora;
+    if (perdida) entrarSinConexion();
   });
-  const alPerderla = () => entrarSinConexion();
-  globalThis.addEventListener?.('offline', alPerderla);
-  return () => {
-    quitar();
-    globalThis.removeEventListener?.('offline', alPerderla);
-  };
 }
 
 function salirSinConexion(reconectada = false): void {
   quitarEscuchas?.();
   quitarEscuchas = undefined;
-  if (!conexion.sinConexion) return;
-  cambiar({ sinConexion: false, reconexiones: conexion.reconexiones + (reconectada ? 1 : 0) });
+  const c = conexion.leer();
+  if (!c.sinConexion) return;
+  conexion.cambiar({ sinConexion: false, reconexiones: c.reconexiones + (reconectada ? 1 : 0) });
 }
 
 /**
@@ -104,7 +95,7 @@ function salirSinConexion(reconectada = false): void {
  * changes.
  */
 export function reconectar(): Promise<void> {
-  if (!conexion.sinConexion) return Promise.resolve();
+  if (!conexion.leer().sinConexion) return Promise.resolve();
   reconectando ??= (async () => {
     const r = await (await RefreshSession.getInstance()).reanudar();
     debugLog(`reconexión: ${r}`);
@@ -116,13 +107,7 @@ export function reconectar(): Promise<void> {
 }
 
 export function useConexion(): Conexion {
-  return useSyncExternalStore(
-    (a) => {
-      avisos.add(a);
-      return () => avisos.delete(a);
-    },
-    () => conexion,
-  );
+  return useAlmacen(conexion);
 }
 
 /**
@@ -130,7 +115,7 @@ export function useConexion(): Conexion {
  * true, so the action is not started only to fail later.
  */
 export function requiereConexion(accion: string): boolean {
-  if (!conexion.sinConexion) return false;
+  if (!conexion.leer().sinConexion) return false;
   new ProgressDialog().mostrarMensaje(
     `Sin conexión. Para ${accion} necesitás internet: probá de nuevo cuando vuelva la señal.`,
     [cerrar('Aceptar')],

@@ -1,7 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { crearAlmacen } from '../../domain/almacen';
+import { useAlmacen } from '../state/use_almacen';
 
-const oyentes = new Set<() => void>();
-let grande = false;
+const grande = crearAlmacen(false);
 
 /**
  * Marks the page with "texto-grande" while the phone's text is set larger than usual (the root's
@@ -21,20 +21,12 @@ export function revisarTamanoDeTexto(): void {
   const escala = Number.parseFloat(getComputedStyle(raiz).fontSize) / 16;
   const ahora = escala > 1.2;
   raiz.classList.toggle('texto-grande', ahora);
-  if (ahora === grande) return;
-  grande = ahora;
-  for (const o of oyentes) o();
+  grande.cambiar(ahora);
 }
 
 /** Whether the text is larger than usual, for the few layouts code draws (a list of fixed rows). */
 export function useTextoGrande(): boolean {
-  return useSyncExternalStore(
-    (o) => {
-      oyentes.add(o);
-      return () => oyentes.delete(o);
-    },
-    () => grande,
-  );
+  return useAlmacen(grande);
 }
 
 /**

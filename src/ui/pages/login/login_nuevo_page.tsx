@@ -1,12 +1,12 @@
-import { type ReactNode, startTransition, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { escucharRespuestas, ultimaSinRespuesta } from '../../datos/fallo';
+import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
+import { red } from '../../datos/fallo';
 import { abrir } from '../../navigation/navegar';
 import { useBackHandler } from '../../navigation/route_context';
 import { alAbrirLogin, precargarShell, useRestaurando } from '../../state/arranque';
+import { useAlmacen } from '../../state/use_almacen';
 import { AppColors } from '../../utils/app_colors';
 import { rem, useResponsive } from '../../utils/responsive';
 import { crece } from '../../utils/texto_grande';
-
 import { useTrasPrimerCuadro } from '../../utils/tras_primer_cuadro';
 import { LoginForm } from './widgets/login_form';
 import { PasswordForm } from './widgets/password_form';
@@ -196,7 +196,7 @@ export function LoginNuevoPage() {
     alAbrirLogin();
   }, []);
   const soloPortada = useRestaurando();
-  const sinRed = useSyncExternalStore(escucharRespuestas, ultimaSinRespuesta);
+  const sinRed = useAlmacen(red, (e) => e.sinRespuesta);
   // The recovery and registration panels, off screen, are drawn once the login form is (or when
   // moved to); while only the splash shows they wait, since drawing them would build the page again.
   const vecino = (p: number) => !soloPortada && (vecinos || position === p);
