@@ -1,7 +1,6 @@
 import { AppColors } from '@/ui/utils/app_colors';
 import { rem, useResponsive } from '@/ui/utils/responsive';
 import { crece } from '@/ui/utils/texto_grande';
-
 import { SvgIcon } from '@/ui/widgets/svg_icon';
 import '../poliza_detalle.css';
 
