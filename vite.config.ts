@@ -131,6 +131,31 @@ export function compileAhead(names: string[]): Plugin {
 }
 
 /**
+ * The start-up code and React asked for by the page itself, so they download while the splash is
+ * painted rather than after: the entry script only imports them once the splash is on screen (and
+ * runs them after its first frame), so that nothing runs before it. Fetched, not run. Phone builds.
+ */
+export function preloadStartup(names: string[]): Plugin {
+  return {
+    name: 'preload-startup',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter(
+          (c) => c.type === 'chunk' && names.includes(c.name) && !c.isEntry,
+        );
+        return chunks.map((c) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${c.fileName}` },
+          injectTo: 'body' as const,
+        }));
+      },
+    },
+  };
+}
+
+/**
  * The shell's code as one file: every module the shell imports that the start-up code does not.
  * Left to itself the bundler splits those modules into a dozen small shared files (each also used
  * by some later page), and on a slow phone each file costs a request and a module of its own on the
@@ -192,6 +217,11 @@ export default defineConfig(({ mode }) => {
       react(),
       contentSecurityPolicy(env),
       compileAhead(['react', 'boot', 'shell']),
+      // On a phone the files are the app's own, read from the device: nothing shares a line with
+      // the splash, so the start-up code comes with it (a cold start 1.39 → 1.25 × the bare page at
+      // 4× CPU). Over a slow network the same preload held the splash's paint back (Lighthouse's
+      // LCP 1.05 → 1.50 s), so the web build waits for the splash as before.
+      ...(PHONE_MODES.includes(mode) ? [preloadStartup(['react', 'boot'])] : []),
     ],
     base: './',
     resolve: { alias: srcAlias },
@@ -201,6 +231,9 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
       // public/assets holds the app's own pictures; keep the bundler's files apart from them.
       assetsDir: 'static',
+      // The WebViews the app runs in know modulepreload (a preload they did not would only be
+      // fetched later, on import); the polyfill would be the entry script's largest part.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         output: {
           // Each group names every module it takes (all that its root imports), so none needs its

@@ -1,5 +1,7 @@
 // Benchmarks: `npm run bench` (after `npm run build`). Prints one table: figure, budget, measured,
-// pass/fail. Not part of the tests. `npm run bench -- start signin` runs only the named groups.
+// pass/fail. Not part of the tests. `npm run bench -- start signin` runs only the named groups;
+// `npm run bench -- --smoke` runs every figure once without budgets, and exits non-zero when one of
+// them cannot be produced (CI runs it, so a figure that stops measuring is seen at once).
 //
 // What a user sees is timed inside the page: a watcher notes the frame after the awaited elements
 // are in the DOM and visible. A phone is slower than this machine, so most figures run at 4× CPU
@@ -28,11 +30,30 @@ interface Row {
 const rows: Row[] = [];
 const dist = resolve(process.cwd(), 'dist');
 const KiB = 1024;
-const only = process.argv.slice(2);
+const args = process.argv.slice(2);
+const smoke = args.includes('--smoke');
+const only = args.filter((a) => !a.startsWith('--'));
 
+/** One figure: its budget and whether it holds are left out of a smoke run. */
 function add(figure: string, budget: string, measured: string, pass: boolean | undefined): void {
-  rows.push({ figure, budget, measured, pass });
+  rows.push(smoke ? { figure, budget: '—', measured, pass: undefined } : { figure, budget, measured, pass });
   console.log(`  ${figure}: ${measured}`);
+}
+
+/** A figure that could not be measured: FAIL, with the reason, smoke run or not. */
+function failed(figure: string, e: unknown): void {
+  const reason = e instanceof Error ? e.message.split('\n')[0] : String(e);
+  rows.push({ figure, budget: '—', measured: `cannot be measured: ${reason}`, pass: false });
+  console.log(`  ${figure}: FAIL (${reason})`);
+}
+
+/** Measures one figure (or a few of one run); a failure is its FAIL row, and the others go on. */
+async function figure(names: string | string[], run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    for (const n of typeof names === 'string' ? [names] : names) failed(n, e);
+  }
 }
 
 function median(xs: number[]): number {
@@ -63,7 +84,7 @@ function gz(bytes: Buffer | Uint8Array): number {
 const CPU = 4;
 const RTT = 150;
 // More runs steady the medians on a busy machine: `BENCH_RUNS=11 npm run bench -- start`.
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = smoke ? 1 : Number(process.env.BENCH_RUNS ?? 5);
 const viewport = { width: 390, height: 844 };
 
 /**
@@ -216,8 +237,16 @@ async function startTime(
   return t;
 }
 
-/** Tap "Ingresar" → the shell painted, at 4× CPU, after a user has typed for a few seconds. */
-async function signInTime(browser: Browser, url: string, rtt: number, credentials: boolean): Promise<number> {
+/**
+ * Tap "Ingresar" → the shell painted and (the app's, not the bare page's) the home strip with its
+ * policies painted, at 4× CPU, after a user has typed for a few seconds.
+ */
+async function signInTime(
+  browser: Browser,
+  url: string,
+  rtt: number,
+  app: boolean,
+): Promise<{ shell: number; strip: number }> {
   const { ctx, page, cdp } = await open(browser, { cpu: CPU, watch: 'login' });
   await page.goto(url);
   await mark(page, 'login');
@@ -234,7 +263,7 @@ async function signInTime(browser: Browser, url: string, rtt: number, credential
       uploadThroughput: -1,
     });
   }
-  if (credentials) {
+  if (app) {
     await email.fill(DEMO_EMAIL);
     await page
       .getByRole('textbox', { name: 'Contraseña', exact: true })
@@ -244,15 +273,17 @@ async function signInTime(browser: Browser, url: string, rtt: number, credential
   }
   const t0 = (await page.evaluate(`(() => {
     window.__watch('shell', 'shell');
+    if (${app}) window.__watch('polizas', 'polizas');
     const button = [...document.querySelectorAll('section:not([inert]) button')]
       .find((b) => b.textContent.trim() === 'Ingresar');
     const t0 = performance.now();
     button.click();
     return t0;
   })()`)) as number;
-  const t = (await mark(page, 'shell')) - t0;
+  const shell = (await mark(page, 'shell')) - t0;
+  const strip = app ? (await mark(page, 'polizas')) - t0 : Number.NaN;
   await ctx.close();
-  return t;
+  return { shell, strip };
 }
 
 async function buildBarePage(): Promise<string> {
@@ -277,50 +308,54 @@ function bare(): Promise<RunningStandin> {
 
 async function startFigures(browser: Browser, standin: RunningStandin): Promise<void> {
   const floor = await bare();
-  const cold = await alternate(
-    RUNS,
-    () => startTime(browser, standin.url, 'login'),
-    () => startTime(browser, floor.url, 'login'),
-  );
-  add(
-    `cold start → login form ready to type, ${CPU}× CPU (median of ${RUNS})`,
-    '≤ 1.5 × bare page',
-    withFloor(cold),
-    cold.ratio <= 1.5,
-  );
-  // The returning user's start is timed to two frames of one load: "¡Comencemos!", and the strip
+  const coldName = `cold start → login form ready to type, ${CPU}× CPU (median of ${RUNS})`;
+  await figure(coldName, async () => {
+    const cold = await alternate(
+      RUNS,
+      () => startTime(browser, standin.url, 'login'),
+      () => startTime(browser, floor.url, 'login'),
+    );
+    add(coldName, '≤ 1.2 × bare page', withFloor(cold), cold.ratio <= 1.2);
+  });
+  // The returning holder's start is timed to two frames of one load: "¡Comencemos!", and the strip
   // with the policies, which is what an offline start (run in turn with it) is held to.
+  const shellName = `returning holder: start with a stored session → "¡Comencemos!" painted, ${CPU}× CPU (median of ${RUNS})`;
+  const stripName = `returning holder: start with a stored session → home strip with its policies painted, ${CPU}× CPU (median of ${RUNS})`;
+  const offlineName = `offline start with a stored session → banner and the home strip with its kept policies painted, ${CPU}× CPU (median of ${RUNS})`;
   const shell: number[] = [];
   const strip: number[] = [];
   const offline: number[] = [];
   const floorTimes: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const t = await returningStart(browser, standin);
-    shell.push(t.shell);
-    strip.push(t.polizas);
-    offline.push(await offlineStartTime(browser, standin));
-    floorTimes.push(await startTime(browser, floor.url, 'login'));
-  }
-  const returning = paired(shell, floorTimes);
-  add(
-    `returning user: start with a stored session → "¡Comencemos!" painted, ${CPU}× CPU (median of ${RUNS})`,
-    '≤ 800 ms',
-    withFloor(returning),
-    returning.app <= 800,
-  );
-  add(
-    `returning user: start with a stored session → home strip with its policies painted, ${CPU}× CPU (median of ${RUNS})`,
-    'report',
-    withFloor(paired(strip, floorTimes)),
-    undefined,
-  );
-  const sinRed = paired(offline, strip);
-  add(
-    `offline start with a stored session → banner and the home strip with its kept policies painted, ${CPU}× CPU (median of ${RUNS})`,
-    '≤ 1.2 × returning user to its strip with policies (median of pairs)',
-    `${ms(sinRed.app)}; returning user ${ms(sinRed.bare)}, × ${sinRed.ratio.toFixed(2)}`,
-    sinRed.ratio <= 1.2,
-  );
+  let offlineFailure: unknown;
+  await figure([shellName, stripName], async () => {
+    for (let i = 0; i < RUNS; i++) {
+      const t = await returningStart(browser, standin);
+      shell.push(t.shell);
+      strip.push(t.polizas);
+      try {
+        offline.push(await offlineStartTime(browser, standin));
+      } catch (e) {
+        offlineFailure ??= e;
+      }
+      floorTimes.push(await startTime(browser, floor.url, 'login'));
+    }
+    const returning = paired(shell, floorTimes);
+    add(shellName, '≤ 1.5 × bare page', withFloor(returning), returning.ratio <= 1.5);
+    const cards = paired(strip, floorTimes);
+    add(stripName, '≤ 600 ms', withFloor(cards), cards.app <= 600);
+  });
+  await figure(offlineName, async () => {
+    if (offlineFailure) throw offlineFailure;
+    if (!strip.length || offline.length !== strip.length)
+      throw new Error('the returning holder, its floor, could not be measured');
+    const sinRed = paired(offline, strip);
+    add(
+      offlineName,
+      '≤ 1.2 × returning holder to its strip with policies (median of pairs)',
+      `${ms(sinRed.app)}; returning holder ${ms(sinRed.bare)}, × ${sinRed.ratio.toFixed(2)}`,
+      sinRed.ratio <= 1.2,
+    );
+  });
 }
 
 /** Navigation → "¡Comencemos!" and the home strip with its policies, online, at 4× CPU. */
@@ -370,18 +405,37 @@ async function offlineStartTime(browser: Browser, standin: RunningStandin): Prom
 async function signInFigures(browser: Browser, standin: RunningStandin): Promise<void> {
   const floor = await bare();
   for (const rtt of [0, RTT]) {
-    const t = await alternate(
-      RUNS,
-      () => signInTime(browser, standin.url, rtt, true),
-      () => signInTime(browser, floor.url, rtt, false),
-    );
-    const budget = 2 * rtt + 200;
-    add(
-      `tap "Ingresar" → tab bar and "¡Comencemos!" painted, ${rtt ? `${rtt} ms RTT` : 'loopback'}, ${CPU}× CPU (median of ${RUNS})`,
-      rtt ? `≤ ${budget} ms (2 × RTT + 200)` : 'report',
-      withFloor(t),
-      rtt ? t.app <= budget : undefined,
-    );
+    const where = rtt ? `${rtt} ms RTT` : 'loopback';
+    const shellName = `tap "Ingresar" → tab bar and "¡Comencemos!" painted, ${where}, ${CPU}× CPU (median of ${RUNS})`;
+    const stripName = `tap "Ingresar" → home strip with its policies painted, ${where}, ${CPU}× CPU (median of ${RUNS})`;
+    await figure([shellName, stripName], async () => {
+      const shell: number[] = [];
+      const strip: number[] = [];
+      const floorTimes: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const t = await signInTime(browser, standin.url, rtt, true);
+        shell.push(t.shell);
+        strip.push(t.strip);
+        floorTimes.push((await signInTime(browser, floor.url, rtt, false)).shell);
+      }
+      const s = paired(shell, floorTimes);
+      const shellBudget = 2 * rtt + 200;
+      add(
+        shellName,
+        rtt ? `≤ ${shellBudget} ms (2 × RTT + 200)` : 'report',
+        withFloor(s),
+        rtt ? s.app <= shellBudget : undefined,
+      );
+      // Migration, token, then the home page's data: three round trips are the floor.
+      const stripBudget = 3 * rtt + 100;
+      const m = median(strip);
+      add(
+        stripName,
+        rtt ? `≤ ${stripBudget} ms (3 × RTT + 100)` : 'report',
+        ms(m),
+        rtt ? m <= stripBudget : undefined,
+      );
+    });
   }
 }
 
@@ -409,7 +463,9 @@ async function tabSwitchFigure(browser: Browser, standin: RunningStandin): Promi
   const times: number[] = [];
   for (const label of ['Pólizas', 'Siniestros', 'Cotizar', 'Asistencia', 'Inicio']) {
     await page.evaluate(`(() => {
-      const main = document.querySelector('[data-route="TqPage"] main');
+      // The route itself is the page's <main>; the tab's body is the shell's own box in it.
+      const main = document.querySelector('[data-route="TqPage"] .tq-cuerpo');
+      if (!main) throw new Error('no tab body: [data-route="TqPage"] .tq-cuerpo');
       const before = main.firstElementChild;
       window.__watch('tab', () => {
         const on = document.querySelector('[data-route="TqPage"] nav[aria-label="Secciones"] button[aria-current="true"]');
@@ -422,16 +478,16 @@ async function tabSwitchFigure(browser: Browser, standin: RunningStandin): Promi
       .click();
     const at = await mark(page, 'tab');
     times.push(at - ((await page.evaluate('window.__down')) as number));
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(smoke ? 500 : 1500);
   }
   const inp = Math.max(16, ...((await page.evaluate('[...window.__inp.values()]')) as number[]));
   await ctx.close();
   const m = median(times);
   add(
     `tab switch → new tab painted, ${CPU}× CPU (median of ${times.length})`,
-    '≤ 100 ms',
+    '≤ 50 ms',
     `${ms(m)}; INP ${inp > 16 ? ms(inp) : '< 16 ms'}`,
-    m <= 100,
+    m <= 50,
   );
 }
 
@@ -495,14 +551,14 @@ async function bundleFigures(browser: Browser, standin: RunningStandin): Promise
   const before = sum(login);
   const after = sum(inicio);
   const kib = (n: number) => `${(n / KiB).toFixed(1)} KiB`;
-  add('JS + CSS before sign-in, gzip', '≤ 120 KiB', kib(before), before <= 120 * KiB);
+  add('JS + CSS before sign-in, gzip', '≤ 90 KiB', kib(before), before <= 90 * KiB);
   add(
     'JS + CSS that signing in and showing "Inicio" need besides, gzip',
     '≤ 60 KiB',
     `${kib(after)} in ${inicio.length} files`,
     after <= 60 * KiB,
   );
-  add('largest JS chunk, minified', '≤ 500 kB', `${(largest / 1000).toFixed(1)} kB`, largest <= 500_000);
+  add('largest JS chunk, minified', '≤ 250 kB', `${(largest / 1000).toFixed(1)} kB`, largest <= 250_000);
   add('JS + CSS total, gzip', 'report', kib(total), undefined);
 }
 
@@ -515,7 +571,8 @@ async function lighthouseFigures(standin: RunningStandin): Promise<void> {
   try {
     const scores: number[] = [];
     const lcps: number[] = [];
-    for (let i = 0; i < 3; i++) {
+    const n = smoke ? 1 : 3;
+    for (let i = 0; i < n; i++) {
       const result = await lighthouse(standin.url, {
         port: chrome.port,
         output: 'json',
@@ -527,9 +584,10 @@ async function lighthouseFigures(standin: RunningStandin): Promise<void> {
       scores.push(Math.round((lhr.categories.performance.score ?? 0) * 100));
       lcps.push(lhr.audits['largest-contentful-paint'].numericValue ?? Number.NaN);
     }
+    if (!scores.length) throw new Error('Lighthouse gave no report');
     const score = median(scores);
     const lcp = median(lcps);
-    add('Lighthouse mobile performance, login page (median of 3)', '≥ 98', String(score), score >= 98);
+    add(`Lighthouse mobile performance, login page (median of ${n})`, '≥ 98', String(score), score >= 98);
     add('LCP of the login page', '≤ 1.2 s', `${(lcp / 1000).toFixed(2)} s`, lcp <= 1200);
   } finally {
     await chrome.kill();
@@ -588,7 +646,7 @@ async function heapFigure(browser: Browser, standin: RunningStandin): Promise<vo
   };
   await switches(5);
   const a = await heap();
-  await switches(45);
+  await switches(smoke ? 10 : 45);
   const b = await heap();
   await ctx.close();
   const mb = (n: number) => (n / 1e6).toFixed(2);
@@ -596,7 +654,7 @@ async function heapFigure(browser: Browser, standin: RunningStandin): Promise<vo
   const used = pct(a.usedSize, b.usedSize);
   const objects = pct(a.objects, b.objects);
   add(
-    'JS heap after 50 tab switches vs after 5 (objects, after GC)',
+    `JS heap after ${smoke ? 15 : 50} tab switches vs after 5 (objects, after GC)`,
     'growth ≤ 10 %',
     `${mb(a.objects)} MB → ${mb(b.objects)} MB (${objects.toFixed(1)} %)`,
     objects <= 10,
@@ -613,8 +671,9 @@ async function policiesListFigure(browser: Browser, standin: RunningStandin): Pr
   const extra = 500 - 27;
   process.env.STANDIN_EXTRA_POLICIES = String(extra);
   const times: number[] = [];
+  const n = smoke ? 1 : 5;
   try {
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < n; i++) {
       const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await signedInPage(ctx, standin);
       const total = await page.evaluate(async () => {
@@ -656,7 +715,7 @@ async function policiesListFigure(browser: Browser, standin: RunningStandin): Pr
     delete process.env.STANDIN_EXTRA_POLICIES;
   }
   const m = median(times);
-  add('policies list of 500 policies painted (median of 5)', '≤ 100 ms', `${m.toFixed(0)} ms`, m <= 100);
+  add(`policies list of 500 policies painted (median of ${n})`, '≤ 100 ms', `${m.toFixed(0)} ms`, m <= 100);
 }
 
 /** Median keystroke time of a search over a fleet: from the key press to the frame after the list changed. */
@@ -693,13 +752,14 @@ async function fleetKeystroke(
     }, true);
   })()`);
   await box.first().click();
-  for (const q of ['fiat', '12', 'ford ka', 'zzz']) {
+  for (const q of smoke ? ['fiat'] : ['fiat', '12', 'ford ka', 'zzz']) {
     await page.keyboard.type(q, { delay: 80 });
     for (let i = 0; i < q.length; i++) await page.keyboard.press('Backspace', { delay: 80 });
   }
   await page.waitForTimeout(300);
   const keys = (await page.evaluate('window.__keys')) as number[];
   await ctx.close();
+  if (!keys.length) throw new Error('no keystroke reached the search box');
   return { median: median(keys), count: keys.length };
 }
 
@@ -725,9 +785,9 @@ async function fleetSearchFigure(browser: Browser, standin: RunningStandin): Pro
     const slow = await fleetKeystroke(browser, standin, '300999', CPU);
     add(
       `fleet search keystroke → list painted, 10,000 certificates, ${CPU}× CPU (median of ${slow.count})`,
-      '≤ 50 ms',
+      '≤ 20 ms',
       `${slow.median.toFixed(1)} ms`,
-      slow.median <= 50,
+      slow.median <= 20,
     );
   } finally {
     delete process.env.STANDIN_BIG_FLEET;
@@ -767,11 +827,8 @@ async function main(): Promise<void> {
     for (const [name, run] of Object.entries(figures)) {
       if (only.length && !only.includes(name)) continue;
       console.log(`${name}…`);
-      try {
-        await run(browser, standin);
-      } catch (e) {
-        add(name, '—', `failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`, false);
-      }
+      // A group that fails before its own figures could say so is one FAIL row of its own.
+      await figure(name, () => run(browser, standin));
     }
   } finally {
     await browser.close();
@@ -791,6 +848,11 @@ async function main(): Promise<void> {
   console.log(line('-'.repeat(w[0]), '-'.repeat(w[1]), '-'.repeat(w[2]), '----'));
   for (const r of rows)
     console.log(line(r.figure, r.budget, r.measured, r.pass === undefined ? '—' : r.pass ? 'pass' : 'FAIL'));
+  const missing = rows.filter((r) => r.measured.startsWith('cannot be measured'));
+  if (missing.length) {
+    console.log(`\n${missing.length} figure(s) could not be measured.`);
+    process.exitCode = 1;
+  }
 }
 
 await main();

@@ -46,7 +46,7 @@ registrarArranque({ alAbrirLogin, esperarConfiguracion, precargarShell, _goToHom
 // --- The start ------------------------------------------------------------------------------------
 
 /** Before the first frame: everything the first page needs to be drawn as the user will see it. */
-export async function arrancar(paginas: RegistroDePaginas): Promise<void> {
+export async function arrancar(paginas: Partial<RegistroDePaginas>): Promise<void> {
   indexModel();
   document.title = 'Tolvera Seguros';
   document.documentElement.lang = 'es';
@@ -354,6 +354,15 @@ async function desbloquearSesion(): Promise<Desbloqueo> {
 // --- The move to the shell -------------------------------------------------------------------------
 
 let shellPedido = false;
+const alEntrar = new Set<() => void>();
+
+/**
+ * Work the shell's code asks for the moment a session opens, before the shell is drawn (the home
+ * page's requests, which need only the stored tokens).
+ */
+export function antesDelShell(fn: () => void): void {
+  alEntrar.add(fn);
+}
 
 /**
  * Downloads the shell's code ahead of the move: for a stored session while it is renewed, and on
@@ -377,6 +386,12 @@ export function precargarShell(): void {
 export async function _goToHome(antes?: () => void): Promise<void> {
   debugLog('login exitoso! voy al home');
   await precargar('TqPage').catch(() => undefined);
+  if (alEntrar.size) {
+    for (const fn of [...alEntrar]) fn();
+    // Their requests are handed to the network (a few steps of their own) before the shell's
+    // first render takes the main thread.
+    await new Promise((r) => setTimeout(r, 0));
+  }
   antes?.();
   reemplazarCon('TqPage', {}, { transition: false });
   // The start-up has settled: a tapped notice opens now, and the notices are set up.

@@ -4,11 +4,13 @@
 import { type ComponentType, useEffect } from 'react';
 import { alVolverLaRed, red } from '../data/services/red';
 import { importar } from '../device/importar';
-import { precargar } from '../ui/navigation/navegar';
+import { adelantarCargas, descartarAdelanto } from '../ui/datos/adelanto';
+import { agregarPaginas, precargar, type RegistroDePaginas } from '../ui/navigation/navegar';
 import type { NombrePagina } from '../ui/navigation/paginas';
 import { HomePage } from '../ui/pages/home/home_page';
 import { type Pestanas, TqPage as Shell } from '../ui/pages/tqapp/tq_page';
 import { lazyRetrying } from '../ui/utils/lazy_retrying';
+import { antesDelShell } from './arranque';
 
 /** A tab body downloaded apart: drawn at once when its code is in, through a lazy wrapper before. */
 function pestana(cargar: () => Promise<ComponentType>): {
@@ -53,6 +55,71 @@ const siniestros = pestana(() =>
   import('../ui/pages/siniestros/siniestros_page').then((m) => m.SiniestrosPage),
 );
 
+// Each page opened from the shell downloads on its own (the claim report brings its date picker and
+// check boxes), so each brings only what it needs.
+agregarPaginas({
+  NotificacionesPage: importar(
+    () => import('../ui/pages/notificaciones/notificaciones_page'),
+    (m) => m.NotificacionesPage,
+  ),
+  PerfilPage: importar(
+    () => import('../ui/pages/perfil/perfil_page'),
+    (m) => m.PerfilPage,
+  ),
+  ContrasenaPage: importar(
+    () => import('../ui/pages/contrasena/contrasena_page'),
+    (m) => m.ContrasenaPage,
+  ),
+  EliminarCuentaPage: importar(
+    () => import('../ui/pages/perfil/eliminar_cuenta_page'),
+    (m) => m.EliminarCuentaPage,
+  ),
+  InfoUtilPage: importar(
+    () => import('../ui/pages/infoutil/info_util_page'),
+    (m) => m.InfoUtilPage,
+  ),
+  ProductoPage: importar(
+    () => import('../ui/pages/producto/producto_page'),
+    (m) => m.ProductoPage,
+  ),
+  PolizaDetallePage: importar(
+    () => import('../ui/pages/polizadetalle/poliza_detalle_page'),
+    (m) => m.PolizaDetallePage,
+  ),
+  FlotaDetallePage: importar(
+    () => import('../ui/pages/polizadetalle/flota_detalle_page'),
+    (m) => m.FlotaDetallePage,
+  ),
+  VencimientosPage: importar(
+    () => import('../ui/pages/polizadetalle/vencimientos_page'),
+    (m) => m.VencimientosPage,
+  ),
+  TarjetaCirculacionPage: importar(
+    () => import('../ui/pages/polizadetalle/tarjeta_circulacion_page'),
+    (m) => m.TarjetaCirculacionPage,
+  ),
+  SiniestroDetallePage: importar(
+    () => import('../ui/pages/siniestrodetalle/siniestro_detalle_page'),
+    (m) => m.SiniestroDetallePage,
+  ),
+  FechaTipoPage: importar(
+    () => import('../ui/pages/nuevosiniestro/paginas/fecha_tipo_page'),
+    (m) => m.FechaTipoPage,
+  ),
+  PolizasCheckPage: importar(
+    () => import('../ui/pages/nuevosiniestro/paginas/polizas_check_page'),
+    (m) => m.PolizasCheckPage,
+  ),
+  TiposPolizasPage: importar(
+    () => import('../ui/pages/nuevosiniestro/paginas/tipos_polizas_page'),
+    (m) => m.TiposPolizasPage,
+  ),
+  F2Page: importar(
+    () => import('../ui/pages/nuevosiniestro/paginas/f2_page'),
+    (m) => m.F2Page,
+  ),
+} satisfies Omit<RegistroDePaginas, 'LoginNuevoPage' | 'AyudaPage' | 'TqPage'>);
+
 const pestanas: Pestanas = {
   cotizar: cotizar.Pestana,
   asistencia: asistencia.Pestana,
@@ -85,6 +152,9 @@ const despues: NombrePagina[] = [
 if (typeof document !== 'undefined' && document.fonts?.load)
   void document.fonts.load('1em "Material Icons"').catch(() => undefined);
 
+// A session opens on "Inicio": its requests go out as soon as the tokens are stored.
+antesDelShell(adelantarCargas);
+
 let precargado = false;
 
 /**
@@ -106,12 +176,14 @@ function precargarSesion(): void {
     for (const t of [polizas, siniestros, cotizar, asistencia]) void t.precargar();
     for (const n of despues) precargar(n).catch(() => undefined);
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(todo, { timeout: 1000 });
-  else setTimeout(todo, 200);
+  // Right after the shell's first frame: with the home page's answers on their way since the tokens
+  // came, the strip may be up before the phone is ever idle, and the network gone soon after.
+  setTimeout(todo, 0);
 }
 
 /** The shell with its five tabs. */
 export function TqPage() {
   useEffect(precargarSesion, []);
+  useEffect(() => descartarAdelanto, []);
   return <Shell pestanas={pestanas} />;
 }

@@ -103,6 +103,7 @@ test('the fleet search filters as it types, keeps the full list and never asks a
   page,
   signIn,
   fault,
+  consoleLines,
 }) => {
   fault(sinBienvenida);
   await signIn(page);
@@ -159,6 +160,13 @@ test('the fleet search filters as it types, keeps the full list and never asks a
     filas.nth(1).getByRole('button', { name: 'Opciones del certificado 2', exact: true }),
   ).toBeVisible();
   expect(detalles()).toBe(1);
+
+  // The certificate area says whether it has a detail each time a key draws it again.
+  const conDetalle = () => consoleLines.filter((l) => l === 'true').length;
+  const antes = conDetalle();
+  await buscador.pressSequentially('arv');
+  await expect(filas.first()).toContainText('ARVEN');
+  await expect.poll(conDetalle).toBeGreaterThanOrEqual(antes + 3);
 });
 
 test('a fleet without documents offers no digital policy', async ({ page, signIn, fault }) => {

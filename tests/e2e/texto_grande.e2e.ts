@@ -37,6 +37,14 @@ for (const aumento of ['zoom de texto', 'escala del sistema', 'zoom de página']
       await openApp(page);
       const login = panel(page, 'Iniciar sesión');
       await expect(login.getByRole('button', { name: 'Ingresar' })).toBeVisible();
+      // The recovery and registration forms come once the page is touched; here they are drawn
+      // before the text is doubled, which doubles only what is on the page already.
+      await login.getByRole('textbox').first().focus();
+      for (const [nombre, titulo] of [
+        ['Registro', 'Registrate acá'],
+        ['Recuperar contraseña', 'Recuperar Contraseña'],
+      ])
+        await expect(page.locator(`section[aria-label="${nombre}"]`).getByText(titulo)).toBeAttached();
       await revisar(page, 'login');
       await login.getByRole('button', { name: 'Olvidé mi contraseña' }).click();
       await expect(panel(page, 'Recuperar contraseña')).toBeVisible();

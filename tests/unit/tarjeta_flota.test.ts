@@ -11,7 +11,11 @@ import {
 import { fetchClient, type HttpRequest, setHttpClient } from '../../src/device/http_client';
 import { CertificadoPolizaModel } from '../../src/domain/entities/poliza_detalle/certificado_poliza_model';
 import { ESPERA_CACHE_MS, obtenerTarjeta, type TarjetaClaves } from '../../src/ui/datos/tarjeta';
-import { capitalize, filtrarCertificados } from '../../src/ui/pages/polizadetalle/widgets/flota_buscador';
+import {
+  capitalize,
+  FiltroCertificados,
+  filtrarCertificados,
+} from '../../src/ui/pages/polizadetalle/widgets/flota_buscador';
 import { captureLogs } from '../support/logs';
 import { RecordingClient } from '../support/recording_client';
 import { BASE, CONFIGURED_KEY, configuredValues, freshStore, standinSession } from '../support/service_kit';
@@ -309,6 +313,30 @@ describe('fleet search', () => {
   it('an empty text gives back the full list, in its order', () => {
     filtrarCertificados(flota, 'arven');
     expect(filtrarCertificados(flota, '')).toBe(flota);
+  });
+
+  it('typed key by key (growing, erased, replaced) it keeps what a fresh search keeps', () => {
+    const filtro = new FiltroCertificados(flota);
+    const teclas = [
+      '2',
+      '20',
+      '202',
+      '2021',
+      '202',
+      '20',
+      '2',
+      '',
+      'A',
+      'AR',
+      'ARV',
+      'C',
+      'CA',
+      'CAM',
+      'CAMI',
+      'CAMIÓ',
+    ];
+    for (const t of teclas) expect(filtro.filtrar(t), t).toEqual(filtrarCertificados(flota, t));
+    expect(filtro.filtrar('')).toBe(flota);
   });
 
   it.each([

@@ -1,9 +1,6 @@
 import { AuthService } from '../../data/services/auth_service';
 import { MigrationService } from '../../data/services/migration_service';
-import { PasswordService } from '../../data/services/password_service';
-import { RegistrarService } from '../../data/services/registrar_service';
 import { SessionStorageService } from '../../data/services/session_storage_service';
-import type { JsonObject } from '../../domain/json';
 
 /** Whether the start-up configuration (the identity server's values) is in the store. */
 export async function hayConfiguracion(): Promise<boolean> {
@@ -15,19 +12,4 @@ export async function migrarYAutenticar(email: string, password: string): Promis
   const migrado = await (await MigrationService.getInstance()).migratedUser(email, password);
   if (migrado !== 200) return 500;
   return (await AuthService.getInstance()).authenticateUser(email, password);
-}
-
-/** Asks for the password-recovery e-mail; errors reach the caller. */
-export async function recuperarContrasena(email: string): Promise<JsonObject> {
-  return (await PasswordService.getInstance()).recoverPassword(email);
-}
-
-/** Registers a user; errors reach the caller. */
-export async function registrarUsuario(
-  tipo: string,
-  documento: string,
-  password: string,
-  email: string,
-): Promise<JsonObject> {
-  return (await RegistrarService.getInstance()).registerUser(tipo, documento, password, email);
 }

@@ -29,10 +29,16 @@ const listas = new Map<NombrePagina, Cualquiera>();
 /** One retrying lazy wrapper per page still downloading (or whose download failed). */
 const perezosas = new Map<NombrePagina, Cualquiera>();
 
-export function registrarPaginas(paginas: RegistroDePaginas): void {
+/** The app's pages; a page left out here is added later, by the code that can open it. */
+export function registrarPaginas(paginas: Partial<RegistroDePaginas>): void {
   registro = paginas;
   listas.clear();
   perezosas.clear();
+}
+
+/** Adds pages to the table (the shell's, when its code arrives). */
+export function agregarPaginas(paginas: Partial<RegistroDePaginas>): void {
+  registro = { ...registro, ...paginas };
 }
 
 function cargador(nombre: NombrePagina): () => Cualquiera | Promise<Cualquiera> {

@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { debugLog } from '../../device/log';
+import { trasElCuadro } from '../utils/tras_primer_cuadro';
 import { RouteContext } from './route_context';
 import { type Route, type RouteStack, routeStack } from './route_stack';
 
@@ -53,6 +54,8 @@ class RouteErrorBoundary extends Component<
  * Where the focus goes in a dialog that opens: a message's first button, so Enter answers it (the
  * message itself is the dialog's description, read with it); any other dialog, or the veil, as a
  * whole.
+ * At once, not after the paint: a key pressed right as the dialog opens (Enter, again) must reach
+ * the dialog, never the button or field that raised it.
  */
 function focusIntoDialog(container: HTMLElement): void {
   const box = container.querySelector<HTMLElement>(
@@ -65,8 +68,9 @@ function focusIntoDialog(container: HTMLElement): void {
 }
 
 /**
- * A pushed page is announced by its heading: the focus goes there once the page has drawn it,
- * unless the page already put it somewhere of its own (a field that takes the focus on opening).
+ * A pushed page is announced by its heading: the focus goes there once the page has drawn it (and
+ * that frame is painted), unless the page already put it somewhere of its own (a field that takes
+ * the focus on opening).
  */
 function focusIntoPage(page: HTMLElement): void {
   let frames = 0;
@@ -82,13 +86,13 @@ function focusIntoPage(page: HTMLElement): void {
     }
     // Lazy pages and pages that wait for their data draw the heading a few frames later; a page
     // with no heading at all takes the focus itself.
-    if (++frames < 60) requestAnimationFrame(tryFocus);
+    if (++frames < 60) trasElCuadro(tryFocus);
     else {
       page.tabIndex = -1;
       page.focus({ preventScroll: true });
     }
   };
-  requestAnimationFrame(tryFocus);
+  trasElCuadro(tryFocus);
 }
 
 /**

@@ -3,6 +3,7 @@ import { debugLog } from '@/device/log';
 import { IconPath } from '@/domain/constants/icon_path';
 import type { PolizaMiniModel } from '@/domain/entities/poliza_mini_model';
 import type { ProductoModel } from '@/domain/entities/producto_model';
+import { tiraPintada, tomarAdelanto as tomar } from '../../datos/adelanto';
 import { obtenerProdutos, obtenerTextoPopup, obtnerConfiguraciones } from '../../datos/inicio';
 import { obtenerPolizas } from '../../datos/polizas';
 import { irDetallePoliza } from '../../navigation/destinos';
@@ -34,14 +35,21 @@ const imagenesCarrusel = ['assets/productos/producto-moto.png', 'assets/producto
 const textosCarrusel = ['Seguro de Moto', 'Seguro de Bolso'];
 const coloresProducto = [AppColors.purpleProducto, AppColors.greenProducto, AppColors.lightBlueProducto];
 
-/** Asks for the welcome message when the flag is set and shows it; returns the raw text. */
+/**
+ * Asks for the welcome message when the flag is set (or takes the one asked for as the session
+ * opened) and shows it; returns the raw text.
+ */
 // (sic) a name the system fixes: keep it as written.
-async function obtnerPopup(flag: boolean): Promise<string> {
-  if (!flag) return ' ';
-  const raw = await obtenerTextoPopup();
+async function obtnerPopup(flag: boolean, pedido?: Promise<string | undefined>): Promise<string> {
+  if (!flag && !pedido) return ' ';
+  const raw = await (pedido ?? obtenerTextoPopup());
   debugLog(String(raw));
   const mensaje = mensajePopup(raw);
-  if (mensaje !== undefined) new ProgressDialog().mostrarPopup(mensaje, [cerrar('Aceptar')]);
+  // Over a strip already painted: the policies the holder came for are not held back by it.
+  if (mensaje !== undefined) {
+    await tiraPintada();
+    new ProgressDialog().mostrarPopup(mensaje, [cerrar('Aceptar')]);
+  }
   return String(raw);
 }
 
@@ -52,10 +60,13 @@ async function obtnerPopup(flag: boolean): Promise<string> {
 export function pasosDeConstruccion(): void {
   const model = indexModel();
   const flag = model.popUp;
-  obtnerPopup(flag).catch((e) => debugLog(String(e)));
-  obtnerConfiguraciones().catch((e) => debugLog(String(e)));
+  obtnerPopup(flag, tomar('popup')).catch((e) => debugLog(String(e)));
+  (tomar('config') ?? obtnerConfiguraciones()).catch((e) => debugLog(String(e)));
   model.popUp = false;
 }
+
+const cargarPolizas = () => tomar('polizas') ?? obtenerPolizas();
+const cargarProductos = () => tomar('productos') ?? obtenerProdutos();
 
 /** The "Inicio" tab. */
 export function HomePage() {
@@ -63,8 +74,8 @@ export function HomePage() {
   const model = useIndexModel();
   // biome-ignore lint/correctness/useExhaustiveDependencies: every build of the page runs them
   useEffect(pasosDeConstruccion, [model.version]);
-  const polizas = useCarga(obtenerPolizas, model.version);
-  const productos = useCarga(obtenerProdutos, model.version);
+  const polizas = useCarga(cargarPolizas, model.version);
+  const productos = useCarga(cargarProductos, model.version);
 
   const tituloCard = {
     color: AppColors.primary,
@@ -105,7 +116,7 @@ export function HomePage() {
         <UtilCard width={r.wp(90)} style={{ paddingBottom: r.hp(1.5), alignItems: 'center' }}>
           <section className="home-seccion" aria-label="Conocé más">
             <h2 style={tituloCard}>{'   Conocé más'}</h2>
-            <AreaProductos r={r} carga={productos} />
+            <AreaProductos r={r} carga={productos} tiraLista={polizas.estado !== 'cargando'} />
           </section>
         </UtilCard>
       </div>
@@ -175,7 +186,15 @@ function ListaPolizas({ r, lista }: { r: Responsive; lista: PolizaMiniModel[] })
   );
 }
 
-function AreaProductos({ r, carga }: { r: Responsive; carga: Carga<ProductoModel[]> }) {
+function AreaProductos({
+  r,
+  carga,
+  tiraLista,
+}: {
+  r: Responsive;
+  carga: Carga<ProductoModel[]>;
+  tiraLista: boolean;
+}) {
   return (
     <SegunCarga
       carga={carga}
@@ -187,16 +206,18 @@ function AreaProductos({ r, carga }: { r: Responsive; carga: Carga<ProductoModel
         </p>
       }
     >
-      {(lista) => _swiperIconsNew(r, lista)}
+      {(lista) => _swiperIconsNew(r, lista, tiraLista)}
     </SegunCarga>
   );
 }
 
 // (sic) a name the system fixes: keep it as written.
-function _swiperIconsNew(r: Responsive, productos: ProductoModel[]) {
+// The carousel starts after the policy strip's first frame: what the holder came for comes first.
+function _swiperIconsNew(r: Responsive, productos: ProductoModel[], tiraLista: boolean) {
   return (
     <div className="home-centro">
       <Carrusel
+        arrancar={tiraLista}
         className="home-carrusel"
         etiquetaDiapositiva={(i, n) => `Producto ${i + 1} de ${n}`}
         etiquetaPunto={(i) => `Ir al producto ${i + 1}`}

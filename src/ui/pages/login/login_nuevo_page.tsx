@@ -1,17 +1,54 @@
 import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
+import { importar } from '@/device/importar';
 import { red } from '../../datos/fallo';
 import { abrir } from '../../navigation/navegar';
 import { useBackHandler } from '../../navigation/route_context';
 import { alAbrirLogin, precargarShell, useRestaurando } from '../../state/arranque';
 import { useAlmacen } from '../../state/use_almacen';
+import { useAlVolverLaRed } from '../../utils/al_volver_la_red';
 import { AppColors } from '../../utils/app_colors';
 import { rem, useResponsive } from '../../utils/responsive';
 import { crece } from '../../utils/texto_grande';
 import { useTrasPrimerCuadro } from '../../utils/tras_primer_cuadro';
+import { useMontado } from '../../utils/use_montado';
 import { LoginForm } from './widgets/login_form';
-import { PasswordForm } from './widgets/password_form';
-import { RegistroForm } from './widgets/registro_form';
+import type { PasswordForm } from './widgets/password_form';
+import type { RegistroForm } from './widgets/registro_form';
 import './login.css';
+
+/**
+ * The recovery and registration forms are a download of their own, asked for once the user touches
+ * the page (as the shell's code is): the login form, all a returning holder needs, comes sooner.
+ */
+interface Vecinos {
+  PasswordForm: typeof PasswordForm;
+  RegistroForm: typeof RegistroForm;
+}
+let vecinosListos: Vecinos | undefined;
+let vecinosPedidos: Promise<Vecinos> | undefined;
+
+const cargarRecuperacion = importar(
+  () => import('./widgets/password_form'),
+  (m) => m.PasswordForm,
+);
+const cargarRegistro = importar(
+  () => import('./widgets/registro_form'),
+  (m) => m.RegistroForm,
+);
+
+function pedirVecinos(): Promise<Vecinos> {
+  vecinosPedidos ??= Promise.all([cargarRecuperacion(), cargarRegistro()]).then(
+    ([PasswordForm, RegistroForm]) => {
+      vecinosListos = { PasswordForm, RegistroForm };
+      return vecinosListos;
+    },
+    (e: unknown) => {
+      vecinosPedidos = undefined;
+      throw e;
+    },
+  );
+  return vecinosPedidos;
+}
 
 function popUpAyuda(): void {
   abrir('AyudaPage');
@@ -197,15 +234,34 @@ export function LoginNuevoPage() {
   }, []);
   const soloPortada = useRestaurando();
   const sinRed = useAlmacen(red, (e) => e.sinRespuesta);
+  const [formas, setFormas] = useState(() => vecinosListos);
+  const montado = useMontado();
+  const pedir = () => {
+    if (formas) return;
+    pedirVecinos().then(
+      (f) => {
+        if (montado.current) startTransition(() => setFormas(f));
+      },
+      () => undefined,
+    );
+  };
+  // Code that could not be downloaded is asked for again when the network returns.
+  useAlVolverLaRed(pedir, !formas);
   // The recovery and registration panels, off screen, are drawn once the login form is (or when
-  // moved to); while only the splash shows they wait, since drawing them would build the page again.
+  // moved to) and their code is in; while only the splash shows they wait, since drawing them
+  // would build the page again.
   const vecino = (p: number) => !soloPortada && (vecinos || position === p);
   useTrasPrimerCuadro(() => startTransition(() => setVecinos(true)), !soloPortada);
 
   // (sic) a name the system fixes: keep it as written.
   const _switchForm = (p: number) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
+    pedir();
     setPosition(p);
+  };
+  const alTocar = () => {
+    precargarShell();
+    pedir();
   };
   // Back from the recovery or registration form returns to the login form, not out of the app.
   useBackHandler(() => {
@@ -221,9 +277,9 @@ export function LoginNuevoPage() {
       role="presentation"
       // The shell's code loads while the user types, so "Ingresar" paints it at once; not before,
       // so that nothing competes with the first paint.
-      onFocus={precargarShell}
+      onFocus={alTocar}
       onPointerDown={(e) => {
-        precargarShell();
+        alTocar();
         const t = e.target as HTMLElement;
         if (!t.closest('input, select')) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
@@ -238,13 +294,13 @@ export function LoginNuevoPage() {
             transition: 'transform 300ms linear',
           }}
         >
-          {vecino(0) ? (
+          {formas && vecino(0) ? (
             <Panel
               label="Recuperar contraseña"
               active={position === 0}
               heightPct={85}
               linksAlign={0.95}
-              form={<PasswordForm onDone={() => _switchForm(1)} />}
+              form={<formas.PasswordForm onDone={() => _switchForm(1)} />}
               links={<VolverYAyuda switchForm={_switchForm} />}
             />
           ) : (
@@ -259,13 +315,13 @@ export function LoginNuevoPage() {
             aviso={!soloPortada && sinRed ? <AvisoSinRed /> : null}
             links={soloPortada ? null : <RegistrarButtom switchForm={_switchForm} />}
           />
-          {vecino(2) ? (
+          {formas && vecino(2) ? (
             <Panel
               label="Registro"
               active={position === 2}
               heightPct={90}
               linksAlign={0.99}
-              form={<RegistroForm onDone={() => _switchForm(1)} />}
+              form={<formas.RegistroForm onDone={() => _switchForm(1)} />}
               links={<VolverYAyuda switchForm={_switchForm} />}
             />
           ) : (

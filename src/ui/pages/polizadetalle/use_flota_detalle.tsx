@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { debugLog } from '@/device/log';
 import type { CertificadoPolizaModel } from '@/domain/entities/poliza_detalle/certificado_poliza_model';
 import type { PolizaMiniModel } from '@/domain/entities/poliza_mini_model';
@@ -8,7 +8,7 @@ import { abrirVencimientos } from '../../navigation/destinos';
 import { abrirDialogo } from '../../navigation/navegar';
 import { requiereConexion, useAlReconectar } from '../../state/sesion';
 import { useCarga } from '../../state/use_carga';
-import { filtrarCertificados } from './widgets/flota_buscador';
+import { TextoDeBusqueda } from './widgets/flota_buscador_caja';
 import { FlotaOpciones } from './widgets/flota_opciones';
 
 /** A detail that did not come: the page says so. */
@@ -19,7 +19,8 @@ class SinDetalle extends Error {}
  * and the instalments.
  */
 export function useFlotaDetalle(poliza: PolizaMiniModel) {
-  const [texto, setTexto] = useState('');
+  // The search text lives apart from the page's state: a key redraws the box and the list only.
+  const busqueda = useRef(new TextoDeBusqueda()).current;
   const carga = useCarga(async () => {
     const d = await obtenerDetallePoliza(poliza).catch((e: unknown) => {
       debugLog(String(e));
@@ -42,31 +43,27 @@ export function useFlotaDetalle(poliza: PolizaMiniModel) {
     carga.reintentar();
   });
 
-  const certificados = useMemo(
-    () => (detalle ? filtrarCertificados(detalle.certificados, texto) : []),
-    [detalle, texto],
-  );
-
-  useEffect(() => {
-    debugLog(String(detalle !== undefined));
-  });
-
-  return {
-    carga,
-    texto,
-    certificados,
-    escribir: (t: string) => {
-      setTexto(t);
-      otraVezSiFallo();
-    },
-    buscar: () => {
-      debugLog(texto);
-      otraVezSiFallo();
-    },
-    abrirOpciones: (c: CertificadoPolizaModel) => {
+  // The same function while the detail stays, so the rows (kept as they were) are not redrawn.
+  const abrirOpciones = useCallback(
+    (c: CertificadoPolizaModel) => {
       if (!detalle) return;
       abrirDialogo('FlotaOpciones', <FlotaOpciones poliza={poliza} detalle={detalle} certificado={c} />);
     },
+    [poliza, detalle],
+  );
+
+  return {
+    carga,
+    busqueda,
+    escribir: (t: string) => {
+      busqueda.set(t);
+      otraVezSiFallo();
+    },
+    buscar: () => {
+      debugLog(busqueda.get());
+      otraVezSiFallo();
+    },
+    abrirOpciones,
     abrirCuotas: () => {
       if (!requiereConexion('ver y pagar tus cuotas')) abrirVencimientos(poliza);
     },

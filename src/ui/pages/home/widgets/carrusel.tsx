@@ -2,6 +2,7 @@ import type { EmblaCarouselType } from 'embla-carousel';
 import useEmblaCarousel from 'embla-carousel-react';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { ease } from '@/ui/utils/cubic_bezier';
+import { useTrasPrimerCuadro } from '@/ui/utils/tras_primer_cuadro';
 import './carrusel.css';
 
 /** The carousel advances by itself every 2.9 s while nobody has swiped it. */
@@ -45,6 +46,8 @@ function deslizar(api: EmblaCarouselType, destino: number, ms: number, fin: () =
 /**
  * A looping carousel of full-width slides with dots: it advances by itself until the user swipes
  * it or picks a dot, pauses while it holds the focus, and stays still with reduced motion asked.
+ * Drawn first as its first slide; the carousel library, whose set-up measures the page (a forced
+ * layout), starts once `arrancar` holds and a frame has been painted since.
  */
 export function Carrusel({
   className,
@@ -52,14 +55,18 @@ export function Carrusel({
   diapositivas,
   etiquetaDiapositiva,
   etiquetaPunto,
+  arrancar: puedeArrancar = true,
 }: {
   className?: string;
   style?: CSSProperties;
   diapositivas: ReactNode[];
   etiquetaDiapositiva: (i: number, total: number) => string;
   etiquetaPunto: (i: number) => string;
+  arrancar?: boolean;
 }) {
   const [vista, api] = useEmblaCarousel({ loop: true });
+  const [iniciado, setIniciado] = useState(false);
+  useTrasPrimerCuadro(() => setIniciado(true), puedeArrancar && !iniciado);
   const [elegida, setElegida] = useState(0);
   const [irA, setIrA] = useState<(i: number) => void>(() => () => undefined);
   // The user's pause: nothing moves by itself until they take it back.
@@ -136,7 +143,7 @@ export function Carrusel({
 
   return (
     <div className={`carrusel ${className ?? ''}`} style={style}>
-      <div className="carrusel-vista" ref={vista}>
+      <div className="carrusel-vista" ref={iniciado ? vista : undefined}>
         <div className="carrusel-pista">
           {diapositivas.map((d, i) => (
             // biome-ignore lint/a11y/useSemanticElements: a carousel's slide is a group, not a form's fieldset

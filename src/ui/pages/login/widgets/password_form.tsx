@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { debugLog } from '@/device/log';
-import { recuperarContrasena } from '@/ui/datos/ingreso';
+import { recuperarContrasena } from '@/ui/datos/ingreso_formas';
 import { AppColors } from '@/ui/utils/app_colors';
 import { cerrar } from '@/ui/utils/dialogs';
 import { rem, useResponsive } from '@/ui/utils/responsive';

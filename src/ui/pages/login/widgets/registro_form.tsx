@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { debugLog } from '@/device/log';
 import type { JsonObject } from '@/domain/json';
-import { registrarUsuario } from '@/ui/datos/ingreso';
+import { registrarUsuario } from '@/ui/datos/ingreso_formas';
 import { AppColors } from '@/ui/utils/app_colors';
 import { LARGO_CONTRASENA } from '@/ui/utils/contrasena';
 import { rem, useResponsive } from '@/ui/utils/responsive';

@@ -40,6 +40,44 @@ export function filtrarCertificados(
   return out;
 }
 
+/**
+ * The same search, typed one key at a time: while the text grows, the certificates that matched
+ * the shorter text are the only ones that can still match, so only they are looked at again; a key
+ * taken back finds the shorter text's result kept.
+ */
+export class FiltroCertificados {
+  // The results of the text as typed so far, each text a prefix of the next.
+  private readonly pasos: {
+    buscado: string;
+    entradas: Entrada[];
+    certificados: readonly CertificadoPolizaModel[];
+  }[] = [];
+
+  constructor(private readonly todos: readonly CertificadoPolizaModel[]) {}
+
+  /** Lower-cases the fleet ahead of the first key (while the page is idle). */
+  preparar(): void {
+    indice(this.todos);
+  }
+
+  filtrar(texto: string): readonly CertificadoPolizaModel[] {
+    if (texto === '') {
+      this.pasos.length = 0;
+      return this.todos;
+    }
+    const buscado = texto.toLowerCase();
+    while (this.pasos.length && !buscado.startsWith(this.pasos[this.pasos.length - 1].buscado))
+      this.pasos.pop();
+    const ultimo = this.pasos[this.pasos.length - 1];
+    if (ultimo?.buscado === buscado) return ultimo.certificados;
+    const desde = ultimo ? ultimo.entradas : indice(this.todos);
+    const entradas = desde.filter((e) => e.descripcion?.includes(buscado) || e.numero?.includes(buscado));
+    const certificados = entradas.map((e) => e.certificado);
+    this.pasos.push({ buscado, entradas, certificados });
+    return certificados;
+  }
+}
+
 /** First character upper case, the rest lower case; an empty text stays empty. */
 export function capitalize(text: string): string {
   if (text === '') return text;

@@ -1,14 +1,102 @@
+import { memo, type ReactNode, useEffect, useMemo } from 'react';
+import { debugLog } from '@/device/log';
 import type { CertificadoPolizaModel } from '@/domain/entities/poliza_detalle/certificado_poliza_model';
 import type { PolizaDetalleModel } from '@/domain/entities/poliza_detalle/poliza_detalle_model';
+import type { Carga } from '@/ui/state/use_carga';
 import { AppColors } from '@/ui/utils/app_colors';
 import { rem, useResponsive } from '@/ui/utils/responsive';
 import { Antiguedad } from '@/ui/widgets/antiguedad';
 import { Icon } from '@/ui/widgets/icon';
+import { SegunCarga } from '@/ui/widgets/segun_carga';
 import { UtilCard } from '@/ui/widgets/util_card';
-import { capitalize } from './flota_buscador';
+import { capitalize, FiltroCertificados } from './flota_buscador';
+import { type TextoDeBusqueda, useTextoDeBusqueda } from './flota_buscador_caja';
 import { FlotaDescripcion } from './flota_descripcion';
 import { FlotaListaVirtual } from './flota_lista_virtual';
 import './flota_detalle.css';
+
+/**
+ * The certificate area: loading, the failure card, or the certificates that match the search. It
+ * follows the search text itself, so a key redraws this area and not the page; each time it is
+ * drawn it writes whether there is a detail.
+ */
+export function FlotaAreaCertificados({
+  carga,
+  busqueda,
+  onOpciones,
+  cargando,
+  fallo,
+}: {
+  carga: Carga<PolizaDetalleModel>;
+  busqueda: TextoDeBusqueda;
+  onOpciones: (c: CertificadoPolizaModel) => void;
+  cargando: ReactNode;
+  fallo: ReactNode;
+}) {
+  const texto = useTextoDeBusqueda(busqueda);
+  const detalle = carga.estado === 'listo' ? carga.valor : undefined;
+  const filtro = useMemo(
+    () => (detalle ? new FiltroCertificados(detalle.certificados) : undefined),
+    [detalle],
+  );
+  const certificados = useMemo(() => filtro?.filtrar(texto) ?? [], [filtro, texto]);
+  // The first key on a large fleet would lower-case all of it: done before, while nothing happens.
+  useEffect(() => {
+    if (!filtro) return;
+    if (typeof requestIdleCallback !== 'function') return filtro.preparar();
+    const id = requestIdleCallback(() => filtro.preparar(), { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }, [filtro]);
+  useEffect(() => {
+    debugLog(String(detalle !== undefined));
+  });
+  return (
+    <SegunCarga carga={carga} cargando={cargando} fallo={() => fallo}>
+      {(d) => (
+        <FlotaCertificados detalle={d} certificados={certificados} texto={texto} onOpciones={onOpciones} />
+      )}
+    </SegunCarga>
+  );
+}
+
+/** One certificate's row; drawn again only when its certificate (or the sizes) change. */
+const FilaCertificado = memo(function FilaCertificado({
+  c,
+  columnas,
+  fuente,
+  onOpciones,
+}: {
+  c: CertificadoPolizaModel;
+  columnas: string;
+  fuente: number;
+  onOpciones: (c: CertificadoPolizaModel) => void;
+}) {
+  return (
+    <div
+      style={{
+        display: 'grid',
+        gridTemplateColumns: columnas,
+        alignItems: 'center',
+        height: '100%',
+        fontSize: rem(fuente),
+        color: AppColors.black,
+        borderBottom: `1px solid ${AppColors.white}`,
+      }}
+    >
+      <span className="flota-centro">{c.certificado ?? ''}</span>
+      <FlotaDescripcion texto={c.descripcion ?? ''} />
+      <span className="flota-ellipsis">{capitalize(c.estado ?? '')}</span>
+      <button
+        type="button"
+        className="icon-button flota-boton-gris"
+        aria-label={`Opciones del certificado ${c.certificado ?? ''}`}
+        onClick={() => onOpciones(c)}
+      >
+        <Icon name="more_vert" />
+      </button>
+    </div>
+  );
+});
 
 /** The fleet's certificates that match the search, each with its options. */
 export function FlotaCertificados({
@@ -72,29 +160,7 @@ export function FlotaCertificados({
           rowHeight={filaAlto}
           height={r.hp(30)}
           renderRow={(c) => (
-            <div
-              style={{
-                display: 'grid',
-                gridTemplateColumns: columnas,
-                alignItems: 'center',
-                height: '100%',
-                fontSize: rem(fuente),
-                color: AppColors.black,
-                borderBottom: `1px solid ${AppColors.white}`,
-              }}
-            >
-              <span className="flota-centro">{c.certificado ?? ''}</span>
-              <FlotaDescripcion texto={c.descripcion ?? ''} />
-              <span className="flota-ellipsis">{capitalize(c.estado ?? '')}</span>
-              <button
-                type="button"
-                className="icon-button flota-boton-gris"
-                aria-label={`Opciones del certificado ${c.certificado ?? ''}`}
-                onClick={() => onOpciones(c)}
-              >
-                <Icon name="more_vert" />
-              </button>
-            </div>
+            <FilaCertificado c={c} columnas={columnas} fuente={fuente} onOpciones={onOpciones} />
           )}
         />
       )}

@@ -55,7 +55,14 @@ export function FlotaListaVirtual<T>({
     <div
       className="flota-lista"
       // Its rows change on every keystroke; kept to itself, that lays out and paints only the list.
-      style={{ height, overflowY: 'auto', position: 'relative', contain: 'strict', ...style }}
+      style={{
+        height,
+        overflowY: 'auto',
+        position: 'relative',
+        contain: 'strict',
+        willChange: 'transform',
+        ...style,
+      }}
       onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}
     >
       <ul

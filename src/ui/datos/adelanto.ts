@@ -1,0 +1,65 @@
+import type { PolizaMiniModel } from '../../domain/entities/poliza_mini_model';
+import type { ProductoModel } from '../../domain/entities/producto_model';
+import { indexModel } from '../state/index_model';
+import { trasElCuadro } from '../utils/tras_primer_cuadro';
+import { obtenerProdutos, obtenerTextoPopup, obtnerConfiguraciones } from './inicio';
+import { obtenerPolizas } from './polizas';
+
+/** The home page's first build's loads, when they were sent as the session opened. */
+interface Adelanto {
+  popup?: Promise<string | undefined>;
+  config?: Promise<void>;
+  polizas?: Promise<PolizaMiniModel[]>;
+  productos?: Promise<ProductoModel[]>;
+}
+let adelanto: Adelanto = {};
+let polizas: Promise<unknown> = Promise.resolve();
+
+/**
+ * Sends the home page's first requests (the same requests, in the same order) the moment the
+ * session's tokens are stored, rather than once the shell is drawn: the answers are on their way
+ * while it is.
+ */
+export function adelantarCargas(): void {
+  const flag = indexModel().popUp;
+  adelanto = {
+    popup: flag ? obtenerTextoPopup() : undefined,
+    config: obtnerConfiguraciones(),
+    polizas: obtenerPolizas(),
+    productos: obtenerProdutos(),
+  };
+  // Each is taken by the first build, which reports its failure; none is left unhandled meanwhile.
+  for (const p of Object.values(adelanto)) (p as Promise<unknown> | undefined)?.catch(() => undefined);
+  polizas = Promise.allSettled([adelanto.polizas]);
+}
+
+/** Takes one of the loads sent ahead (once); undefined when there is none. */
+export function tomarAdelanto<K extends keyof Adelanto>(k: K): Adelanto[K] {
+  const p = adelanto[k];
+  delete adelanto[k];
+  return p;
+}
+
+/** Drops loads that no build took (the shell went before drawing "Inicio"). */
+export function descartarAdelanto(): void {
+  adelanto = {};
+}
+
+/** Waits `ms` at most for `p`. */
+const aLoSumo = (p: Promise<unknown>, ms: number) =>
+  Promise.race([p, new Promise<void>((r) => setTimeout(r, ms))]);
+
+/**
+ * Settles once the policy strip has had a frame painted with its answer (a second at most): what
+ * may wait for it (the welcome pop-up) comes after the policies.
+ */
+export function tiraPintada(): Promise<void> {
+  return aLoSumo(polizas, 1000).then(
+    () =>
+      new Promise<void>((r) => {
+        // Where nothing draws frames (no page), nothing waits.
+        if (typeof requestAnimationFrame === 'function') trasElCuadro(r);
+        else r();
+      }),
+  );
+}
