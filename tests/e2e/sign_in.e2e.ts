@@ -290,6 +290,7 @@ test.describe('registration', () => {
   test('a CUIT is sent as its three parts joined; success returns to the login form', async ({
     page,
     openApp,
+    fault,
   }) => {
     const bodies: unknown[] = [];
     page.on('request', (r) => {
@@ -305,6 +306,8 @@ test.describe('registration', () => {
     await form.getByLabel('Contraseña', { exact: true }).fill('secreto1');
     await form.getByLabel('Repetir Contraseña').fill('secreto1');
     // Two presses before the veil is drawn, then Enter on the button under the veil: one request.
+    // The answer is held so that Enter lands under the veil, not on the message's own button.
+    fault({ method: 'POST', path: `${GATEWAY}/users`, delayMs: 600 });
     const registrarme = form.getByRole('button', { name: 'Registrarme' });
     await registrarme.focus();
     await registrarme.evaluate((b: HTMLElement) => {
