@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { seguirTamanos } from '../ui/utils/tamanos';
 import { arrancar } from './arranque';
 import { MyApp, paginas } from './my_app';
 
@@ -6,6 +7,7 @@ import { MyApp, paginas } from './my_app';
 export async function start(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) return;
+  seguirTamanos();
   await arrancar(paginas);
   // Rendered at once rather than in a transition's small slices: nothing on the splash takes input
   // yet, and on a slow phone the slices' yields made the login form ready later.

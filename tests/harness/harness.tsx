@@ -6,6 +6,7 @@ import { setUrlOpener } from '../../src/device/browser';
 import { routeStack } from '../../src/ui/navigation/route_stack';
 import { RouteStackView } from '../../src/ui/navigation/route_stack_view';
 import { cerrar, ProgressDialog } from '../../src/ui/utils/dialogs';
+import { seguirTamanos } from '../../src/ui/utils/tamanos';
 
 const w = window as unknown as { cerrados: string[]; opened: string[] };
 w.cerrados = [];
@@ -84,5 +85,6 @@ function Harness() {
 
 routeStack().resetTo(<Harness />, { transition: false, name: 'harness' });
 listenBackKey(() => routeStack().handleBack());
+seguirTamanos();
 const root = document.getElementById('root');
 if (root) createRoot(root).render(<RouteStackView />);

@@ -75,6 +75,25 @@ describe('the layout of src/', () => {
     expect(outside).toEqual([]);
   });
 
+  it('keeps fixed sizes in the stylesheets: no literal length inside style={{…}}', () => {
+    const inline = sourceFiles(/\.tsx$/)
+      .filter((f) => !TODAVIA_EN_LINEA.has(f.path))
+      .flatMap((f) => literalesEnLinea(f.text).map((l) => `${f.path}: ${l}`));
+    expect(inline).toEqual([]);
+    const movidos = [...TODAVIA_EN_LINEA].filter((p) => literalesEnLinea(sourceOf(p)).length === 0);
+    expect(movidos, 'moved to their stylesheets: off the list').toEqual([]);
+  });
+
+  it('finds a literal in an inline style, and lets a computed value or a colour through', () => {
+    const fuente = `
+      <div style={{ height: r.hp(2) }} />
+      <div style={{ margin: '0 auto', color: AppColors.white }} />
+      <div style={{ top: \`\${y}px\`, '--alto': \`\${alto}px\`, ...(a ? { left: 0 } : {}) }} />
+      <div style={{ height, transform: \`translateY(\${dy}px)\`, color: AppColors.primary }} />
+      <div style={{ margin: \`\${r.hp(1)}px 0\` }} />`;
+    expect(literalesEnLinea(fuente)).toEqual(['2', "'0 auto'", '0', '0', '1']);
+  });
+
   it('finds a circle where there is one', () => {
     const g = new Map([
       ['a', ['b']],
@@ -85,3 +104,49 @@ describe('the layout of src/', () => {
     expect(importCircles(g)).toEqual([['a', 'b', 'c']]);
   });
 });
+
+/**
+ * Literals inside `style={{…}}`: every number (`r.hp(2)` holds one), strings with a number or `auto`
+ * (`'0 auto'`, `'12px'`) and numbers in templates, inside `${…}` or out. What passes: a computed value
+ * (a variable, a measured height, `${y}px`), a keyword string (`'flex'`), a colour name, and a custom
+ * property (`'--alto': …`), through which code hands a computed number to the stylesheet.
+ */
+function literalesEnLinea(texto: string): string[] {
+  const hallados: string[] = [];
+  for (const m of texto.matchAll(/style=\{\{/g)) {
+    let nivel = 2;
+    let i = (m.index ?? 0) + m[0].length;
+    const inicio = i;
+    while (i < texto.length && nivel > 1) {
+      if (texto[i] === '{') nivel++;
+      else if (texto[i] === '}') nivel--;
+      i++;
+    }
+    const objeto = texto.slice(inicio, i - 1);
+    const token =
+      /'--[\w-]+':\s*`[^`]*`|`(?:[^`$]|\$\{[^}]*\})*`|'[^']*'|"[^"]*"|(?<![\w$.])\d+(?:\.\d+)?(?![\w$])/g;
+    for (const [t] of objeto.matchAll(token)) {
+      if (t.startsWith("'--")) continue;
+      if (t.startsWith('`')) {
+        const fuera = t.replace(/\$\{[^}]*\}/g, '');
+        // A unit glued to a computed number (`${y}px`) passes; a literal number anywhere does not.
+        hallados.push(...(fuera.match(/(?<![\w$.])\d+(?:\.\d+)?(?:px|vh|vw|rem|em|%)?/g) ?? []));
+        for (const inner of t.matchAll(/\$\{([^}]*)\}/g))
+          hallados.push(...(inner[1].match(/(?<![\w$.])\d+(?:\.\d+)?(?![\w$])/g) ?? []));
+      } else if (/^['"]/.test(t)) {
+        if (/\d|\b(auto)\b/.test(t)) hallados.push(t);
+      } else hallados.push(t);
+    }
+  }
+  return hallados;
+}
+
+/** Files whose inline styles still carry literals, to be moved to their stylesheets. */
+const TODAVIA_EN_LINEA = new Set<string>([
+  'ui/pages/login/login_nuevo_page.tsx',
+  'ui/pages/login/widgets/login_form.tsx',
+  'ui/pages/polizadetalle/flota_detalle_page.tsx',
+  'ui/pages/polizadetalle/widgets/flota_certificados.tsx',
+  'ui/pages/polizadetalle/widgets/flota_lista_virtual.tsx',
+  'ui/pages/polizadetalle/widgets/flota_opciones.tsx',
+]);

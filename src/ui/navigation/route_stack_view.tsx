@@ -231,6 +231,8 @@ export function RouteStackView({ stack = routeStack() }: { stack?: RouteStack })
         if (route.transition) classes.push('route-enter');
         if (!route.opaque) classes.push('route-translucent');
         if (covered) classes.push(above?.transition ? 'route-covered' : 'route-covered-now');
+        // A computed stacking order: each route above the one before it.
+        const capa = i + 1;
         // Each page is the main content while it is on top; the ones beneath are hidden or inert.
         return (
           <main
@@ -240,7 +242,7 @@ export function RouteStackView({ stack = routeStack() }: { stack?: RouteStack })
             ref={holder(route.id)}
             aria-hidden={covered || undefined}
             inert={below}
-            style={{ zIndex: i + 1 }}
+            style={{ zIndex: capa }}
           >
             {inner}
           </main>

@@ -1,7 +1,7 @@
 import { IconPath } from '../../domain/constants/icon_path';
 import { AppColors } from '../utils/app_colors';
 import { nombrePoliza } from '../utils/nombre_poliza';
-import { rem, useResponsive } from '../utils/responsive';
+import { useResponsive } from '../utils/responsive';
 import { SvgIcon } from './svg_icon';
 import { UtilCard } from './util_card';
 import './card_poliza.css';
@@ -34,44 +34,19 @@ export function CardPoliza({
 }) {
   const r = useResponsive();
   const lado = r.wp(17);
-  const linea = {
-    color: AppColors.newGrayFontPoliza,
-    fontSize: rem(r.wp(3.8)),
-    lineHeight: 1.3,
-  };
   const card = (
-    <UtilCard width="100%" style={{ padding: `${r.hp(1.2)}px ${r.wp(3)}px`, gap: r.hp(0.8) }}>
-      <div
-        className="card-poliza-titulo"
-        style={{
-          color: AppColors.primary,
-          fontSize: rem(r.wp(4.4)),
-          fontWeight: 600,
-        }}
-      >
-        {`    ${capitalizar(titulo)}`}
-      </div>
-      <div style={{ display: 'flex', alignItems: 'flex-end', gap: r.wp(4) }}>
-        <div
-          style={{
-            width: lado,
-            height: lado,
-            borderRadius: 15,
-            background: AppColors.newGrayCard,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flexShrink: 0,
-          }}
-        >
+    <UtilCard width="100%" className="card-poliza-caja">
+      <div className="card-poliza-titulo">{`    ${capitalizar(titulo)}`}</div>
+      <div className="card-poliza-fila">
+        <div className="card-poliza-icono">
           <SvgIcon src={new IconPath().chooseIconSvg(ramo)} size={lado * 0.8} color={AppColors.primary} />
         </div>
         <div className="card-poliza-texto">
-          <div className="card-poliza-linea" style={linea}>
+          <div className="card-poliza-linea">
             {etiquetas && <span className="solo-lector">{`${etiquetas[0]}: `}</span>}
             {(primeraLinea ?? '').trimStart()}
           </div>
-          <div className="card-poliza-linea" style={linea}>
+          <div className="card-poliza-linea">
             {etiquetas && <span className="solo-lector">{`${etiquetas[1]}: `}</span>}
             {(segundaLinea ?? '').trimStart()}
           </div>

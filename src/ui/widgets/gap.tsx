@@ -1,4 +1,6 @@
+import './widgets.css';
+
 /** A fixed vertical space between the fields of a column. */
 export function Gap({ h }: { h: number }) {
-  return <div style={{ height: h, flexShrink: 0 }} />;
+  return <div className="gap-vertical" style={{ height: h }} />;
 }

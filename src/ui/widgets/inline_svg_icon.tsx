@@ -22,7 +22,7 @@ export function InlineSvgIcon({
       aria-hidden="true"
       data-src={src}
       className="inline-svg-icon"
-      style={{ display: 'inline-block', width: size, height: size, color, flexShrink: 0 }}
+      style={{ width: size, height: size, color }}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: the app's own picture, read at build time
       dangerouslySetInnerHTML={{ __html: markup }}
     />

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { routeStack } from '../navigation/route_stack';
 import { AppColors } from '../utils/app_colors';
-import { rem, useResponsive } from '../utils/responsive';
+import { useResponsive } from '../utils/responsive';
 import { TEXTO_TARDANDO, useTardando } from '../utils/tardando';
 import { Icon } from './icon';
 
@@ -24,21 +24,14 @@ export function PageAppBar({
   return (
     <header
       className={claro ? 'page-app-bar page-app-bar-claro' : 'page-app-bar'}
-      style={{
-        background: claro ? AppColors.white : AppColors.primary,
-        // At least: a text zoom that scales the arrow glyph too (Android's) makes the bar taller.
-        minHeight: Math.max(56, r.dp(6.12)),
-        display: 'flex',
-        alignItems: 'center',
-        flexShrink: 0,
-      }}
+      style={{ background: claro ? AppColors.white : AppColors.primary }}
     >
       <button
         type="button"
-        className="icon-button"
+        className="icon-button page-app-bar-volver"
         aria-label="Volver"
         onClick={onBack ?? (() => routeStack().pop())}
-        style={{ color: claro ? AppColors.primary : AppColors.white, minWidth: 56 }}
+        style={{ color: claro ? AppColors.primary : AppColors.white }}
       >
         <Icon name="arrow_back" size={arrow} />
       </button>
@@ -50,21 +43,7 @@ export function PageAppBar({
 
 /** A page's title under the header band. */
 export function PageTitle({ text }: { text: string }) {
-  const r = useResponsive();
-  return (
-    <h1
-      className="page-title"
-      style={{
-        color: AppColors.grayTitulo3,
-        fontSize: rem(r.hp(2.6)),
-        textAlign: 'center',
-        margin: `${r.hp(1)}px 0`,
-        fontWeight: 600,
-      }}
-    >
-      {text}
-    </h1>
-  );
+  return <h1 className="page-title">{text}</h1>;
 }
 
 /** The loading animations: lists use the small one, detail pages the other. */
@@ -73,15 +52,7 @@ export function Cargando({ detalle = false, size }: { detalle?: boolean; size?: 
   const s = size ?? r.wp(detalle ? 30 : 20);
   const tarde = useTardando();
   return (
-    <div
-      className="cargando"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        padding: r.hp(2),
-      }}
-    >
+    <div className="cargando">
       <img
         src={detalle ? 'assets/cargando-unscreen.gif' : 'assets/cargando.gif'}
         alt="Cargando"

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import './widgets.css';
 
 /**
  * A single-colour SVG asset drawn in a given colour (the shape is used as a mask, so the same file
@@ -10,12 +11,14 @@ export function SvgIcon({
   color,
   label,
   style,
+  className,
 }: {
   src: string;
   size: number;
   color: string;
   label?: string;
   style?: CSSProperties;
+  className?: string;
 }) {
   const url = `url("${src}")`;
   const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
@@ -23,20 +26,13 @@ export function SvgIcon({
     <span
       {...a11y}
       data-src={src}
+      className={className ? `svg-icon ${className}` : 'svg-icon'}
       style={{
-        display: 'inline-block',
         width: size,
         height: size,
         backgroundColor: color,
         WebkitMaskImage: url,
         maskImage: url,
-        WebkitMaskRepeat: 'no-repeat',
-        maskRepeat: 'no-repeat',
-        WebkitMaskPosition: 'center',
-        maskPosition: 'center',
-        WebkitMaskSize: 'contain',
-        maskSize: 'contain',
-        flexShrink: 0,
         ...style,
       }}
     />

@@ -66,6 +66,7 @@ export function TirarParaActualizar({
   }, []);
 
   const listo = distancia >= UMBRAL;
+  const opacidad = Math.min(1, distancia / UMBRAL);
   return (
     <div
       ref={caja}
@@ -77,10 +78,7 @@ export function TirarParaActualizar({
           className="tirar-indicador"
           aria-hidden="true"
           data-listo={listo || undefined}
-          style={{
-            transform: `translate(-50%, ${distancia - 40}px) rotate(${distancia * 4}deg)`,
-            opacity: Math.min(1, distancia / UMBRAL),
-          }}
+          style={{ '--tirar': distancia, '--tirar-opacidad': opacidad } as CSSProperties}
         >
           <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
             <path

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColors } from '../utils/app_colors';
+import './widgets.css';
 
 /** A flat grey card; as tall as its content unless a height is given. */
 export function UtilCard({
@@ -7,23 +7,21 @@ export function UtilCard({
   width,
   height,
   style,
+  className,
 }: {
   children: ReactNode;
-  width: number | string;
+  width?: number | string;
   height?: number;
   style?: CSSProperties;
+  className?: string;
 }) {
   return (
     <div
-      className="util-card"
+      className={className ? `util-card ${className}` : 'util-card'}
       style={{
         width,
         // A given height is a least one: larger text makes the card taller rather than cut.
         minHeight: height,
-        background: AppColors.newGrayCard,
-        borderRadius: 10,
-        display: 'flex',
-        flexDirection: 'column',
         ...style,
       }}
     >

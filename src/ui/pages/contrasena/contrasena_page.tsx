@@ -5,7 +5,6 @@ import { quitar, rutaDeArriba } from '../../navigation/navegar';
 import { cerrarSesion } from '../../state/sesion';
 import { recortarContrasena } from '../../utils/contrasena';
 import { type AccionDialogo, cerrar, ProgressDialog } from '../../utils/dialogs';
-import { useResponsive } from '../../utils/responsive';
 import { useUnaALaVez } from '../../utils/una_vez';
 import { useMontado } from '../../utils/use_montado';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
@@ -52,7 +51,6 @@ type Campo = 'actual' | 'nueva' | 'confirmar';
 
 /** The signed-in user's password change. */
 export function ContrasenaPage() {
-  const r = useResponsive();
   const [valores, setValores] = useState<Record<Campo, string>>({ actual: '', nueva: '', confirmar: '' });
   const [errores, setErrores] = useState<Partial<Record<Campo, string>>>({});
   const montado = useMontado();
@@ -145,11 +143,11 @@ export function ContrasenaPage() {
       <div className="contrasena-scroll">
         <ExtensionHeader child={<HeaderLogo />} />
         <PageTitle text="Cambiar Contraseña" />
-        <Formulario className="contrasena-form" style={{ padding: `0 ${r.wp(7)}px` }} onSubmit={guardar}>
+        <Formulario className="contrasena-form" onSubmit={guardar}>
           {campo('actual', 'Contraseña Actual:', 'Contraseña Actual')}
           {campo('nueva', 'Contraseña nueva:', 'Al menos 6 caracteres')}
           {campo('confirmar', 'Confirmar contraseña:', 'Al menos 6 caracteres')}
-          <div style={{ display: 'flex', justifyContent: 'center', marginTop: r.hp(3) }}>
+          <div className="contrasena-enviar">
             <RoundedButton label="Actualizar" onPressed={guardar} submit />
           </div>
         </Formulario>

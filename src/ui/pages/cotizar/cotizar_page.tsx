@@ -1,14 +1,13 @@
+import type { CSSProperties } from 'react';
 import { Browser } from '@/device/browser';
 import { debugLog } from '@/device/log';
 import { useIndexModel } from '../../state/use_index_model';
 import { AppColors } from '../../utils/app_colors';
-import { type Responsive, rem, useResponsive } from '../../utils/responsive';
+import { type Responsive, useResponsive } from '../../utils/responsive';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { PageTitle } from '../../widgets/page_app_bar';
 import { SvgIcon } from '../../widgets/svg_icon';
 import './cotizar.css';
-
-const TEAL = AppColors.tealCotizar;
 
 // (sic) a name the system fixes: keep it as written.
 /** Hundredths of the screen height, plus 4 hundredths of the width on wide screens. */
@@ -27,46 +26,29 @@ function anguloDiagonal(w: number, h: number): number {
 
 // (sic) a name the system fixes: keep it as written.
 function buildMessageButtonNew(
-  r: Responsive,
   label: string,
   url: string,
-  fontSize: number,
   icon: string,
-  width: number,
-  height: number,
+  angulo: number,
   iconSize: number,
-  gap: number,
+  svgSize: number,
 ) {
+  // The angle and the icon's size are computed (the icon's depends on the screen's width).
+  const medidas = { '--angulo': `${angulo}deg`, '--icono': `${iconSize}px` } as CSSProperties;
   return (
-    <div key={label} style={{ marginBottom: gap, display: 'flex', justifyContent: 'center' }}>
+    <div key={label} className="cotizar-fila">
       <button
         type="button"
         className="cotizar-card"
         onClick={() => void Browser._launchUrl(url)}
-        style={{
-          width,
-          minHeight: height,
-          background: `linear-gradient(${anguloDiagonal(width, height)}deg, ${TEAL} 0%, ${TEAL} 75%, ${AppColors.newGrayCard} 76%, ${AppColors.newGrayCard} 100%)`,
-        }}
+        style={medidas}
       >
         <span className="cotizar-icono">
-          <span
-            style={{
-              background: AppColors.newGrayCard,
-              borderRadius: 10,
-              width: iconSize + r.wp(3),
-              height: Math.min(height - r.hp(1.5), iconSize + r.wp(2)),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <SvgIcon src={icon} size={Math.min(iconSize, height - r.hp(2))} color={AppColors.primary} />
+          <span className="cotizar-icono-caja">
+            <SvgIcon src={icon} size={svgSize} color={AppColors.primary} />
           </span>
         </span>
-        <span className="cotizar-label" style={{ flex: 4, fontSize: rem(fontSize) }}>
-          {label}
-        </span>
+        <span className="cotizar-label">{label}</span>
       </button>
     </div>
   );
@@ -76,9 +58,7 @@ function buildMessageButtonNew(
 export function CotizarPage() {
   const model = useIndexModel();
   const r = useResponsive();
-  const w = r.wp(90);
-  const h = r.hp(9);
-  const font = r.hp(2.6);
+  const angulo = anguloDiagonal(r.wp(90), r.hp(9));
   const botones: [string, string, string, number][] = [
     ['Tu Auto', model.urlCotizarAuto, 'assets/ramos/auto.svg', 9.5],
     ['Tu Moto', model.urlCotizarMoto, 'assets/ramos/moto.svg', 9.5],
@@ -88,20 +68,16 @@ export function CotizarPage() {
     <div className="tab-page" data-page="CotizarPage">
       <ExtensionHeader child={<HeaderLogo />} />
       <PageTitle text="Cotizadores" />
-      <h2
-        style={{
-          color: AppColors.primary,
-          textAlign: 'left',
-          marginLeft: r.wp(5),
-          fontSize: rem(r.hp(2.4)),
-          fontWeight: 600,
-          margin: `${r.hp(1)}px 0 ${r.hp(2)}px ${r.wp(5)}px`,
-        }}
-      >
-        Cotizá:
-      </h2>
+      <h2 className="cotizar-titulo">Cotizá:</h2>
       {botones.map(([label, url, icon, size]) =>
-        buildMessageButtonNew(r, label, url, font, icon, w, h, definirSize(r, size), r.hp(3)),
+        buildMessageButtonNew(
+          label,
+          url,
+          icon,
+          angulo,
+          definirSize(r, size),
+          Math.min(definirSize(r, size), r.hp(7)),
+        ),
       )}
     </div>
   );

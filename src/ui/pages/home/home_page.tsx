@@ -16,7 +16,7 @@ import { chooseIconProducto } from '../../utils/choose_icon';
 import { cerrar, ProgressDialog } from '../../utils/dialogs';
 import { useFilaConFlechas } from '../../utils/fila_con_flechas';
 import { nombrePoliza } from '../../utils/nombre_poliza';
-import { type Responsive, rem, useResponsive } from '../../utils/responsive';
+import { type Responsive, useResponsive } from '../../utils/responsive';
 import { useTrasPrimerCuadro } from '../../utils/tras_primer_cuadro';
 import { Antiguedad } from '../../widgets/antiguedad';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
@@ -77,45 +77,20 @@ export function HomePage() {
   const polizas = useCarga(cargarPolizas, model.version);
   const productos = useCarga(cargarProductos, model.version);
 
-  const tituloCard = {
-    color: AppColors.primary,
-    fontSize: rem(r.hp(2.3)),
-    margin: `${r.hp(1.2)}px 0`,
-    whiteSpace: 'pre' as const,
-    textAlign: 'start' as const,
-  };
-
   return (
     <div className="home-page">
       <ExtensionHeader child={<HeaderLogo />} />
-      <h1
-        style={{
-          color: AppColors.grayTitulo3,
-          textAlign: 'center',
-          fontSize: rem(r.hp(2.8)),
-          margin: `${r.hp(0.5)}px 0 ${r.hp(1.5)}px`,
-        }}
-      >
-        ¡Comencemos!
-      </h1>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: r.hp(2),
-          paddingBottom: r.hp(2),
-        }}
-      >
-        <UtilCard width={r.wp(90)} style={{ paddingBottom: r.hp(1.5) }}>
+      <h1 className="home-titulo">¡Comencemos!</h1>
+      <div className="home-columna">
+        <UtilCard className="home-tarjeta">
           <section aria-label="Mis Pólizas">
-            <h2 style={tituloCard}>{'   Mis Pólizas'}</h2>
+            <h2 className="home-titulo-tarjeta">{'   Mis Pólizas'}</h2>
             <TiraPolizas r={r} carga={polizas} />
           </section>
         </UtilCard>
-        <UtilCard width={r.wp(90)} style={{ paddingBottom: r.hp(1.5), alignItems: 'center' }}>
+        <UtilCard className="home-tarjeta home-tarjeta-centrada">
           <section className="home-seccion" aria-label="Conocé más">
-            <h2 style={tituloCard}>{'   Conocé más'}</h2>
+            <h2 className="home-titulo-tarjeta">{'   Conocé más'}</h2>
             <AreaProductos r={r} carga={productos} tiraLista={polizas.estado !== 'cargando'} />
           </section>
         </UtilCard>
@@ -147,14 +122,14 @@ function TiraPolizas({ r, carga }: { r: Responsive; carga: Carga<PolizaMiniModel
       {(lista) => (
         <>
           <Antiguedad valor={lista} />
-          <ListaPolizas r={r} lista={lista} />
+          <ListaPolizas lista={lista} />
         </>
       )}
     </SegunCarga>
   );
 }
 
-function ListaPolizas({ r, lista }: { r: Responsive; lista: PolizaMiniModel[] }) {
+function ListaPolizas({ lista }: { lista: PolizaMiniModel[] }) {
   // Each line of business has its own picture, and a picture is a document of its own to read and
   // draw: twenty of them held the strip's first frame back by some 300 ms on a slow phone. The
   // cards are drawn first and their pictures a frame later.
@@ -170,7 +145,7 @@ function ListaPolizas({ r, lista }: { r: Responsive; lista: PolizaMiniModel[] })
         // at the right edge (a third of it at 390 px): the strip scrolls. At 28 % only its empty
         // margin showed, which said nothing.
         // biome-ignore lint/suspicious/noArrayIndexKey: the list has no unique key of its own
-        <li key={i} style={{ padding: `0 ${r.wp(0.5)}px`, flexShrink: 0 }}>
+        <li key={i} className="home-tira-celda">
           <CardHome
             svg={conDibujos ? iconos.chooseIconSvg(p.ramo) : undefined}
             label={`N°${p.poliza ?? ''}`}
@@ -200,11 +175,7 @@ function AreaProductos({
       carga={carga}
       cargando={<Cargando detalle />}
       error="No se pudieron obtener los productos."
-      vacio={
-        <p style={{ textAlign: 'center', color: AppColors.grayTitulo3, margin: r.hp(2) }}>
-          Por el momento, no se pueden mostrar productos
-        </p>
-      }
+      vacio={<p className="home-sin-productos">Por el momento, no se pueden mostrar productos</p>}
     >
       {(lista) => _swiperIconsNew(r, lista, tiraLista)}
     </SegunCarga>
@@ -221,7 +192,6 @@ function _swiperIconsNew(r: Responsive, productos: ProductoModel[], tiraLista: b
         className="home-carrusel"
         etiquetaDiapositiva={(i, n) => `Producto ${i + 1} de ${n}`}
         etiquetaPunto={(i) => `Ir al producto ${i + 1}`}
-        style={{ width: r.wp(87.5), height: r.hp(21) }}
         diapositivas={productos.map((p, i) => {
           const titulo = (p.titulo ?? '').trim();
           return (
@@ -250,24 +220,9 @@ function _swiperIconsNew(r: Responsive, productos: ProductoModel[], tiraLista: b
 function ImagenProducto({ r, producto, color }: { r: Responsive; producto: ProductoModel; color: string }) {
   const g = chooseIconProducto(producto.icono);
   return (
-    <span
-      style={{
-        width: '100%',
-        height: '100%',
-        borderRadius: 10,
-        background: color,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: r.wp(4),
-        color: AppColors.white,
-        paddingBottom: r.hp(2),
-      }}
-    >
+    <span className="home-producto-imagen" style={{ background: color }}>
       <Icon name={g.name} variant={g.variant} size={r.hp(9)} color={AppColors.white} />
-      <span style={{ fontSize: rem(r.hp(2.6)), fontWeight: 700, maxWidth: r.wp(45), textAlign: 'start' }}>
-        {(producto.titulo ?? '').trim()}
-      </span>
+      <span className="home-producto-nombre">{(producto.titulo ?? '').trim()}</span>
     </span>
   );
 }

@@ -1,7 +1,5 @@
 import { Browser } from '@/device/browser';
 import { settings } from '@/settings';
-import { AppColors } from '../../utils/app_colors';
-import { rem, useResponsive } from '../../utils/responsive';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import './login.css';
@@ -36,9 +34,6 @@ export function urlMailAyuda(mailbox: string): string {
 
 /** Answers to the questions asked before signing in, and the two contacts. */
 export function AyudaPage() {
-  const r = useResponsive();
-  const plain = { color: AppColors.black, fontFamily: 'var(--font-family)', fontSize: rem(r.hp(2)) };
-  const link = { fontSize: rem(r.hp(2.2)) };
   const open = (url: string) => (e: { preventDefault: () => void }) => {
     e.preventDefault();
     void Browser._launchUrl(url);
@@ -50,57 +45,34 @@ export function AyudaPage() {
       <PageAppBar />
       <div className="ayuda-cuerpo">
         <ExtensionHeader child={<HeaderLogo />} />
-        <div style={{ width: r.wp(80), margin: '0 auto' }}>
+        <div className="ayuda-columna">
           {PREGUNTAS.map(([pregunta, respuesta]) => (
             <section key={pregunta}>
-              <h2
-                style={{
-                  fontWeight: 'bold',
-                  fontFamily: 'var(--font-family)',
-                  fontSize: rem(r.hp(2.2)),
-                  wordSpacing: 1,
-                  lineHeight: 1,
-                  textAlign: 'left',
-                  margin: 0,
-                }}
-              >
-                {pregunta}
-              </h2>
-              <div style={{ height: r.hp(2) }} />
-              <p
-                style={{
-                  fontFamily: 'var(--font-family)',
-                  fontSize: rem(r.hp(2)),
-                  lineHeight: 1,
-                  textAlign: 'justify',
-                  whiteSpace: 'pre-wrap',
-                  margin: 0,
-                }}
-              >
-                {respuesta}
-              </p>
-              <div style={{ height: r.hp(5) }} />
+              <h2 className="ayuda-pregunta">{pregunta}</h2>
+              <div className="ayuda-separacion" />
+              <p className="ayuda-respuesta texto-justificado">{respuesta}</p>
+              <div className="ayuda-separacion-grande" />
             </section>
           ))}
-          <p style={{ ...plain, textAlign: 'justify', whiteSpace: 'pre-wrap', margin: 0 }}>
+          <p className="ayuda-texto texto-justificado">
             {'Si seguís sin poder registrarte escribinos: '}
-            <a className="ayuda-link" href={mail} style={link} onClick={open(mail)}>
+            <a className="ayuda-link" href={mail} onClick={open(mail)}>
               {` ${settings.supportMailbox} `}
             </a>
             {
               ' indicando el correo que estas intentado registrar, el número de DNI de la o el titular de la póliza, número de póliza vigente, qué tipo de seguro tenes contratado y una captura de pantalla del error.'
             }
           </p>
-          <div style={{ height: r.hp(2.5) }} />
-          <p style={{ textAlign: 'justify', whiteSpace: 'pre-wrap', margin: 0, fontSize: rem(r.hp(2)) }}>
+          <div className="ayuda-separacion-media" />
+          <p className="ayuda-aviso texto-justificado">
             {
               'Desde esta casilla vamos a responder tus consultas técnicas relacionadas a la App Mobile. Por cuestiones comerciales, de siniestro, de cobranzas o sobre la gestión de tus pólizas comunicate con el Centro de Atención al Cliente de Tolvera Seguros llamando al'
             }
-            <a className="ayuda-link" href={tel} style={link} onClick={open(tel)}>
+            <a className="ayuda-link" href={tel} onClick={open(tel)}>
               {` ${numeroConGuiones(settings.atencionClienteDigitos)} . `}
             </a>
           </p>
-          <div style={{ height: r.hp(5) }} />
+          <div className="ayuda-separacion-grande" />
         </div>
       </div>
     </>

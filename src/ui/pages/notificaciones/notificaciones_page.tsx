@@ -4,7 +4,7 @@ import type { NotificacionModel } from '@/domain/entities/notificacion_model';
 import { FalloDeCarga } from '../../datos/fallo';
 import { obtenerListaNotificaciones } from '../../datos/notificaciones';
 import { useCarga } from '../../state/use_carga';
-import { type Responsive, rem, useResponsive } from '../../utils/responsive';
+import { useResponsive } from '../../utils/responsive';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { SegunCarga } from '../../widgets/segun_carga';
@@ -26,29 +26,29 @@ export interface VisorHandle {
 }
 
 /** The picture of the chosen notification; a spinner until the first one is known. */
-const Visor = forwardRef<VisorHandle, { r: Responsive }>(function Visor({ r }, ref) {
+const Visor = forwardRef<VisorHandle>(function Visor(_props, ref) {
   const [ind, setInd] = useState<string | undefined>(undefined);
   const [fallo, setFallo] = useState(false);
   useImperativeHandle(ref, () => ({ setInd, setFallo: () => setFallo(true) }), []);
   return (
-    <div className="visor" style={{ height: r.hp(66) }}>
+    <div className="visor">
       {ind === undefined ? (
         fallo ? null : (
           <div className="spinner" role="progressbar" aria-label="Cargando notificación" />
         )
       ) : ind === '' ? null : (
-        <Imagen key={ind} url={ind} height={r.hp(45)} />
+        <Imagen key={ind} url={ind} />
       )}
-      <div style={{ height: r.hp(8) }} />
+      <div className="visor-pie" />
     </div>
   );
 });
 
 /** A network picture that fades in over the loading animation; a failed one leaves its place empty. */
-function Imagen({ url, height }: { url: string; height: number }) {
+function Imagen({ url }: { url: string }) {
   const [estado, setEstado] = useState<'cargando' | 'listo' | 'error'>('cargando');
   return (
-    <div className="visor-imagen" style={{ height }}>
+    <div className="visor-imagen">
       {estado === 'cargando' && <img className="visor-placeholder" src="assets/cargando.gif" alt="" />}
       {estado !== 'error' && (
         <img
@@ -65,7 +65,6 @@ function Imagen({ url, height }: { url: string; height: number }) {
 
 /** Header, the row of notification icons and the viewer; the list is fetched once per opening. */
 export function NotificacionesContent() {
-  const r = useResponsive();
   const held = useRef<NotificacionModel[]>([]);
   const visor = useRef<VisorHandle>(null);
   // Fetched once per opening ("Reintentar" asks again after a failure).
@@ -93,7 +92,6 @@ export function NotificacionesContent() {
     return held.current;
   }, null);
 
-  const radio = r.hp(3.56);
   return (
     <div className="notificaciones-content">
       <PageAppBar />
@@ -110,26 +108,23 @@ export function NotificacionesContent() {
               <ul className="notificaciones-iconos" aria-label="Notificaciones">
                 {lista.map((n, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed once loaded
-                  <li key={i} className="notificaciones-item" style={{ width: r.wp(22) }}>
+                  <li key={i} className="notificaciones-item">
                     <button
                       type="button"
                       className="notificaciones-circulo"
                       aria-label={`Ver ${String(n.titulo ?? null)}`}
-                      style={{ width: radio * 2, height: radio * 2 }}
                       onClick={() => visor.current?.setInd(n.link ?? '')}
                     >
                       {n.icono !== undefined && <img src={n.icono} alt="" />}
                     </button>
-                    <span className="notificaciones-titulo" style={{ fontSize: rem(r.hp(1.25)) }}>
-                      {String(n.titulo ?? null)}
-                    </span>
+                    <span className="notificaciones-titulo">{String(n.titulo ?? null)}</span>
                   </li>
                 ))}
               </ul>
             )}
           </SegunCarga>
         </div>
-        <Visor ref={visor} r={r} />
+        <Visor ref={visor} />
       </div>
     </div>
   );

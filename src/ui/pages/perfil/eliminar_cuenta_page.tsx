@@ -3,7 +3,6 @@ import { settings } from '@/settings';
 import { cerrarSesion, requiereConexion } from '../../state/sesion';
 import { AppColors } from '../../utils/app_colors';
 import { cerrar, ProgressDialog } from '../../utils/dialogs';
-import { rem, useResponsive } from '../../utils/responsive';
 import { useUnaALaVez } from '../../utils/una_vez';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { PageAppBar, PageTitle } from '../../widgets/page_app_bar';
@@ -19,8 +18,6 @@ const QUE_SIGNIFICA = [
 
 /** Starts the deletion of the account: what it means, a confirmation, then the insurer's page. */
 export function EliminarCuentaPage() {
-  const r = useResponsive();
-
   // Open the insurer's page first: once signed out there is no way back to this one.
   const [eliminar] = useUnaALaVez(async () => {
     await Browser._launchUrl(settings.accountDeletionUrl);
@@ -54,7 +51,7 @@ export function EliminarCuentaPage() {
       <div className="perfil-scroll">
         <ExtensionHeader child={<HeaderLogo />} />
         <PageTitle text="Eliminar mi cuenta" />
-        <div className="eliminar-cuenta-texto" style={{ padding: `0 ${r.wp(7)}px`, fontSize: rem(r.hp(2)) }}>
+        <div className="eliminar-cuenta-texto">
           <p>Antes de seguir, esto es lo que significa eliminar tu cuenta:</p>
           <ul>
             {QUE_SIGNIFICA.map((t) => (
@@ -62,7 +59,7 @@ export function EliminarCuentaPage() {
             ))}
           </ul>
         </div>
-        <div style={{ display: 'flex', justifyContent: 'center', padding: `${r.hp(3)}px 0` }}>
+        <div className="eliminar-cuenta-enviar">
           <RoundedButton label="Eliminar mi cuenta" onPressed={confirmar} color={AppColors.error} />
         </div>
       </div>

@@ -9,7 +9,7 @@ import { cerrarSesion } from '../../state/sesion';
 import { useIndexModel } from '../../state/use_index_model';
 import { AppColors } from '../../utils/app_colors';
 import { cerrar, ProgressDialog } from '../../utils/dialogs';
-import { type Responsive, rem, useResponsive } from '../../utils/responsive';
+import { type Responsive, useResponsive } from '../../utils/responsive';
 import { useUnaALaVez } from '../../utils/una_vez';
 import { useMontado } from '../../utils/use_montado';
 import { ExtensionHeader } from '../../widgets/extension_header';
@@ -106,26 +106,19 @@ export function PerfilPage() {
     <div className="perfil-page">
       <PageAppBar />
       <div className="perfil-scroll">
-        <div className="perfil-cabecera" style={{ minHeight: r.hp(26) }}>
+        <div className="perfil-cabecera">
           <ExtensionHeader />
-          <div
-            className="perfil-avatar"
-            style={{ width: lado, height: lado, left: `calc(50% - ${lado / 2}px)` }}
-          >
+          <div className="perfil-avatar">
             <img src={avatar} alt="Avatar" width={lado} height={lado} />
             <button type="button" className="perfil-editar" aria-label="Cambiar avatar" onClick={acciones}>
               <Icon name="edit" size={20} color={AppColors.white} />
             </button>
           </div>
-          <div className="perfil-titulo" style={{ minHeight: r.hp(6) }}>
-            <h1 style={{ color: AppColors.primary, fontSize: rem(r.hp(2.8)), margin: 0 }}>Perfil</h1>
+          <div className="perfil-titulo">
+            <h1 className="perfil-titulo-texto">Perfil</h1>
           </div>
         </div>
-        <form
-          className="perfil-form"
-          style={{ padding: `0 ${r.wp(6)}px` }}
-          onSubmit={(e) => e.preventDefault()}
-        >
+        <form className="perfil-form" onSubmit={(e) => e.preventDefault()}>
           <label className="perfil-campo">
             <span>Nombre:</span>
             <input type="text" value={nombreMostrado(model.perfil)} readOnly disabled />
@@ -137,7 +130,7 @@ export function PerfilPage() {
           <BiometriaSwitch />
           <AvisosSwitch />
         </form>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: r.hp(2.5), padding: `${r.hp(3)}px 0` }}>
+        <div className="perfil-acciones">
           <UtilButtonRefact
             icon={<Icon name="arrow_forward" />}
             onPressed={() => abrir('ContrasenaPage')}

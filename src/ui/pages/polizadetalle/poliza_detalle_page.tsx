@@ -9,8 +9,7 @@ import type { PropsDe } from '../../navigation/paginas';
 import { indexModel } from '../../state/index_model';
 import { requiereConexion, useAlReconectar } from '../../state/sesion';
 import { useCarga } from '../../state/use_carga';
-import { AppColors } from '../../utils/app_colors';
-import { type Responsive, rem, useResponsive } from '../../utils/responsive';
+import { type Responsive, useResponsive } from '../../utils/responsive';
 import { Antiguedad } from '../../widgets/antiguedad';
 import { CardPoliza } from '../../widgets/card_poliza';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
@@ -40,15 +39,7 @@ export function PolizaDetallePage({ poliza }: PropsDe<'PolizaDetallePage'>) {
       <div className="detalle-cuerpo">
         <ExtensionHeader child={<HeaderLogo />} />
         <PageTitle text={`Póliza ${poliza.poliza ?? ''}`} />
-        <div
-          style={{
-            width: r.wp(92),
-            margin: '0 auto',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: r.hp(2),
-          }}
-        >
+        <div className="detalle-columna">
           <CardPoliza
             titulo={poliza.descripcionRamo}
             primeraLinea={poliza.asegurado}
@@ -59,8 +50,8 @@ export function PolizaDetallePage({ poliza }: PropsDe<'PolizaDetallePage'>) {
           <SegunCarga
             carga={carga}
             cargando={<Cargando detalle />}
-            error={<Estado r={r} text={ERROR_DETALLE} />}
-            vacio={<Estado r={r} text={ERROR_DETALLE} />}
+            error={<Estado text={ERROR_DETALLE} />}
+            vacio={<Estado text={ERROR_DETALLE} />}
           >
             {(detalle) => (
               <>
@@ -75,13 +66,10 @@ export function PolizaDetallePage({ poliza }: PropsDe<'PolizaDetallePage'>) {
   );
 }
 
-function Estado({ r, text }: { r: Responsive; text: string }) {
+function Estado({ text }: { text: string }) {
   return (
-    <UtilCard width="100%" style={{ padding: r.hp(2.5) }}>
-      <p
-        role="status"
-        style={{ margin: 0, textAlign: 'center', color: AppColors.grayTitulo3, fontSize: rem(r.hp(2)) }}
-      >
+    <UtilCard width="100%" className="detalle-estado">
+      <p role="status" className="detalle-estado-texto">
         {text}
       </p>
     </UtilCard>
@@ -89,7 +77,7 @@ function Estado({ r, text }: { r: Responsive; text: string }) {
 }
 
 function botonesDetallePoliza(r: Responsive, detalle: PolizaDetalleModel, poliza: PolizaMiniModel) {
-  if (poliza.descripcion === 'ANULADA') return <Estado r={r} text="Estado: Anulada" />;
+  if (poliza.descripcion === 'ANULADA') return <Estado text="Estado: Anulada" />;
 
   const lado = r.wp(30);
   const botones: { svg: string; label: string; onPressed: () => void }[] = [];
@@ -132,32 +120,9 @@ function botonesDetallePoliza(r: Responsive, detalle: PolizaDetalleModel, poliza
   });
 
   return (
-    <UtilCard width="100%" style={{ paddingTop: r.hp(1.5), overflow: 'hidden' }}>
-      <h2
-        style={{
-          margin: `0 0 ${r.hp(1)}px`,
-          color: AppColors.primary,
-          fontSize: rem(r.hp(2.2)),
-          whiteSpace: 'pre',
-          textAlign: 'start',
-        }}
-      >
-        {'   Gestioná'}
-      </h2>
-      <fieldset
-        aria-label="Gestioná"
-        style={{
-          background: AppColors.newGrayCard,
-          display: 'flex',
-          flexWrap: 'wrap',
-          columnGap: r.wp(4),
-          rowGap: r.hp(2),
-          padding: `${r.hp(1)}px ${r.wp(3)}px ${r.hp(2)}px`,
-          margin: 0,
-          border: 'none',
-          minWidth: 0,
-        }}
-      >
+    <UtilCard width="100%" className="detalle-gestiona">
+      <h2 className="detalle-gestiona-titulo">{'   Gestioná'}</h2>
+      <fieldset aria-label="Gestioná" className="detalle-gestiona-botones">
         {botones.map((b) => (
           <ButtonPolizaDetalle
             key={b.label}

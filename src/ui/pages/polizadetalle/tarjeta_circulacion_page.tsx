@@ -1,7 +1,7 @@
 import { tarjetaActualizada } from '../../datos/copia';
 import type { PropsDe } from '../../navigation/paginas';
 import { AppColors } from '../../utils/app_colors';
-import { rem, useResponsive } from '../../utils/responsive';
+import { useResponsive } from '../../utils/responsive';
 import { Antiguedad } from '../../widgets/antiguedad';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Icon } from '../../widgets/icon';
@@ -19,22 +19,16 @@ export function TarjetaCirculacionPage(props: PropsDe<'TarjetaCirculacionPage'>)
   const r = useResponsive();
   const { carga, recargarTarjeta, verVerificacion, imagenRota } = useTarjetaCirculacion(props);
 
-  const areaAlto = r.hp(68);
-  const areaAncho = r.wp(92);
-  // Turned a quarter clockwise, the picture's width runs down the area and its height across it.
-  const imgAncho = Math.min(areaAlto, areaAncho * 1.6);
-  const imgAlto = Math.min(areaAncho, areaAlto / 1.6);
-
   return (
     <div className="tarjeta-page">
       <PageAppBar
         trailing={
           <button
             type="button"
-            className="icon-button"
+            className="icon-button tarjeta-recargar"
             aria-label="Recargar tarjeta"
             onClick={() => recargarTarjeta()}
-            style={{ color: AppColors.white, marginRight: r.wp(2) }}
+            style={{ color: AppColors.white }}
           >
             <Icon name="refresh" size={r.hp(4.7)} />
           </button>
@@ -51,32 +45,13 @@ export function TarjetaCirculacionPage(props: PropsDe<'TarjetaCirculacionPage'>)
             />
           )}
         </SegunCarga>
-        <div
-          className="tarjeta-area"
-          style={{
-            height: areaAlto,
-            width: areaAncho,
-            margin: '0 auto',
-            position: 'relative',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div className="tarjeta-area">
           <SegunCarga
             carga={carga}
             cargando={<Cargando detalle />}
             // "Recargar tarjeta" is the way to try again: no "Reintentar" here.
             fallo={() => (
-              <p
-                role="alert"
-                style={{
-                  color: AppColors.grayTitulo3,
-                  textAlign: 'center',
-                  fontSize: rem(r.hp(2)),
-                  padding: r.wp(4),
-                }}
-              >
+              <p role="alert" className="tarjeta-sin-tarjeta">
                 {SIN_TARJETA}
               </p>
             )}
@@ -92,15 +67,7 @@ export function TarjetaCirculacionPage(props: PropsDe<'TarjetaCirculacionPage'>)
                   src={tarjeta.url}
                   alt="Tarjeta de circulación"
                   onError={() => imagenRota(tarjeta.url)}
-                  style={{
-                    position: 'absolute',
-                    left: '50%',
-                    top: '50%',
-                    width: imgAncho,
-                    height: imgAlto,
-                    objectFit: 'contain',
-                    transform: 'translate(-50%, -50%) rotate(90deg)',
-                  }}
+                  className="tarjeta-imagen"
                 />
               </button>
             )}

@@ -11,7 +11,6 @@ import type { PropsDe } from '../../navigation/paginas';
 import type { Route } from '../../navigation/route_stack';
 import { useCarga } from '../../state/use_carga';
 import { cerrar, ProgressDialog } from '../../utils/dialogs';
-import type { Responsive } from '../../utils/responsive';
 import { mientrasEsteAbierto, useUnaALaVez } from '../../utils/una_vez';
 import { useMontado } from '../../utils/use_montado';
 import { EleccionDePago } from './widgets/eleccion_de_pago';
@@ -49,10 +48,13 @@ function avisar(dialog: ProgressDialog, mensaje: string) {
  * The instalments page's logic: the list (fetched when the page opens and on a pull), the run of
  * ticked rows and its amount, the coupon and the payment choice.
  */
-export function usePagoVencimientos(
-  { sucursal, ramo, poliza, certificado, asegurado }: PropsDe<'VencimientosPage'>,
-  r: Responsive,
-) {
+export function usePagoVencimientos({
+  sucursal,
+  ramo,
+  poliza,
+  certificado,
+  asegurado,
+}: PropsDe<'VencimientosPage'>) {
   const carga = useCarga(() => obtenerVencimientos(ramo, sucursal, poliza, []), null);
   const filas = carga.estado === 'listo' ? carga.valor : undefined;
   const [guardada, setSeleccion] = useState<Seleccion>(() => sinSeleccion(undefined));
@@ -145,10 +147,6 @@ export function usePagoVencimientos(
       dialog.mostrarMensajeCheckout(
         <EleccionDePago
           pregunta={texto('¿Con qué medio queres pagar?')}
-          separacion={r.wp(3)}
-          arriba={r.hp(2)}
-          hueco={r.hp(0.8)}
-          letra={r.hp(1.8)}
           onCanal={() => {
             void abrirEnlace(settings.webPaymentChannel).then(() => cerrarSi('checkout'));
           }}

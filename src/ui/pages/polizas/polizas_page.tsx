@@ -4,8 +4,6 @@ import { obtenerPolizas } from '../../datos/polizas';
 import { irDetallePoliza } from '../../navigation/destinos';
 import { useCarga } from '../../state/use_carga';
 import { useIndexModel } from '../../state/use_index_model';
-import { AppColors } from '../../utils/app_colors';
-import { rem, useResponsive } from '../../utils/responsive';
 import { Antiguedad } from '../../widgets/antiguedad';
 import { CardPoliza } from '../../widgets/card_poliza';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
@@ -33,7 +31,6 @@ function usePrimeroLosVisibles<T>(items: readonly T[] | undefined): readonly T[]
 
 /** The "Pólizas" tab. */
 export function PolizasPage() {
-  const r = useResponsive();
   const model = useIndexModel();
   const carga = useCarga(obtenerPolizas, model.version);
   const visibles = usePrimeroLosVisibles(carga.estado === 'listo' ? carga.valor : undefined);
@@ -46,35 +43,11 @@ export function PolizasPage() {
     <TirarParaActualizar className="polizas-page" onActualizar={carga.reintentar}>
       <ExtensionHeader child={<HeaderLogo />} />
       <PageTitle text="Mis Pólizas" />
-      <section
-        className="polizas-lista"
-        aria-label="Mis Pólizas"
-        aria-busy={carga.estado === 'cargando'}
-        style={{
-          width: r.wp(95),
-          minHeight: r.hp(69),
-          margin: '0 auto',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: r.hp(1.2),
-          paddingBottom: r.hp(2),
-        }}
-      >
+      <section className="polizas-lista" aria-label="Mis Pólizas" aria-busy={carga.estado === 'cargando'}>
         {carga.estado === 'listo' && <Antiguedad valor={carga.valor} />}
         <SegunCarga
           carga={carga}
-          vacio={
-            <p
-              style={{
-                textAlign: 'center',
-                color: AppColors.grayTitulo3,
-                margin: r.hp(3),
-                fontSize: rem(r.hp(2.1)),
-              }}
-            >
-              No tenés pólizas.
-            </p>
-          }
+          vacio={<p className="polizas-vacia">No tenés pólizas.</p>}
           error={
             <CardPoliza
               titulo="Ocurrió un inconveniente"

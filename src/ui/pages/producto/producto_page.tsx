@@ -4,7 +4,7 @@ import type { PropsDe } from '../../navigation/paginas';
 import { AppColors } from '../../utils/app_colors';
 import { chooseIconProducto } from '../../utils/choose_icon';
 import { useDesplazable } from '../../utils/desplazable';
-import { rem, useResponsive } from '../../utils/responsive';
+import { useResponsive } from '../../utils/responsive';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Icon } from '../../widgets/icon';
 import { PageAppBar, PageTitle } from '../../widgets/page_app_bar';
@@ -16,13 +16,6 @@ import './producto.css';
 export function ProductoPage({ producto }: PropsDe<'ProductoPage'>) {
   const r = useResponsive();
   const icono = chooseIconProducto(producto.icono);
-  const texto = {
-    fontSize: rem(r.hp(1.9)),
-    wordSpacing: 1,
-    color: AppColors.black,
-    margin: 0,
-    lineHeight: 1.4,
-  };
   const caja = useRef<HTMLElement>(null);
   const masAbajo = useMasAbajo(caja);
   useDesplazable(caja);
@@ -32,56 +25,27 @@ export function ProductoPage({ producto }: PropsDe<'ProductoPage'>) {
       <div className="producto-cuerpo">
         <ExtensionHeader child={<HeaderLogo />} />
         <PageTitle text="Productos" />
-        <section
-          ref={caja}
-          className="producto-caja"
-          aria-label="Producto"
-          onScroll={masAbajo.medir}
-          style={{ width: r.wp(88), height: r.hp(60), flexShrink: 0 }}
-        >
-          <UtilCard width={r.wp(88)} style={{ padding: r.wp(4), gap: r.hp(1.5), textAlign: 'start' }}>
-            <div style={{ display: 'flex', alignItems: 'center', gap: r.wp(3) }}>
-              <div
-                style={{
-                  width: r.wp(24),
-                  height: r.hp(13),
-                  borderRadius: 15,
-                  background: AppColors.white,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  flexShrink: 0,
-                }}
-              >
+        <section ref={caja} className="producto-caja" aria-label="Producto" onScroll={masAbajo.medir}>
+          <UtilCard className="producto-tarjeta">
+            <div className="producto-cabecera">
+              <div className="producto-icono">
                 <Icon name={icono.name} variant={icono.variant} size={80} color={AppColors.primary} />
               </div>
-              <h2
-                className="producto-titulo"
-                style={{ width: r.wp(50), margin: 0, color: AppColors.primary, fontSize: rem(r.hp(2.5)) }}
-              >
-                {(producto.titulo ?? '').trim()}
-              </h2>
+              <h2 className="producto-titulo">{(producto.titulo ?? '').trim()}</h2>
             </div>
-            <p style={texto}>{producto.resumen ?? ''}</p>
-            <h3 style={{ margin: 0, color: AppColors.primary, fontSize: rem(r.hp(2.2)) }}>Descripción</h3>
-            <hr
-              style={{
-                width: '100%',
-                border: 'none',
-                borderTop: `1px solid ${AppColors.divider}`,
-                margin: 0,
-              }}
-            />
-            <p style={texto}>{producto.descripcion ?? ''}</p>
+            <p className="producto-texto">{producto.resumen ?? ''}</p>
+            <h3 className="producto-subtitulo">Descripción</h3>
+            <hr className="producto-linea" />
+            <p className="producto-texto">{producto.descripcion ?? ''}</p>
           </UtilCard>
           {/* More text below: the last lines fade out, so the cut reads as "keep scrolling". */}
           {masAbajo.hay && (
-            <div className="producto-mas" aria-hidden="true" style={{ height: r.hp(8), marginTop: -r.hp(8) }}>
+            <div className="producto-mas" aria-hidden="true">
               <Icon name="keyboard_arrow_down" size={r.hp(3.2)} color={AppColors.primary} />
             </div>
           )}
         </section>
-        <div style={{ marginTop: r.hp(2), paddingBottom: r.hp(2) }}>
+        <div className="producto-pie">
           <UtilButtonRefact
             icon={<Icon name="arrow_forward" />}
             onPressed={() => {

@@ -10,7 +10,7 @@ import { requiereConexion } from '../../state/sesion';
 import { useCarga } from '../../state/use_carga';
 import { AppColors } from '../../utils/app_colors';
 import { ProgressDialog } from '../../utils/dialogs';
-import { rem, useResponsive } from '../../utils/responsive';
+import { useResponsive } from '../../utils/responsive';
 import { mientrasEsteAbierto, useUnaALaVez } from '../../utils/una_vez';
 import { useMontado } from '../../utils/use_montado';
 import { Antiguedad } from '../../widgets/antiguedad';
@@ -77,9 +77,7 @@ function Fab() {
     if (!montado.current) return;
     await mientrasEsteAbierto((alCerrar) =>
       new ProgressDialog().mostrarMensajeConLink(
-        <p style={{ margin: 0, fontSize: rem(r.hp(2)), lineHeight: 1.0, color: AppColors.black }}>
-          {MENSAJE_PORTAL}
-        </p>,
+        <p className="siniestros-portal-mensaje">{MENSAJE_PORTAL}</p>,
         url,
         r.hp(26.5),
         [{ text: 'Cerrar', onPressed: volver }],
@@ -107,24 +105,12 @@ function Fab() {
 
 function FabButton({ label, onPressed }: { label: string; onPressed: () => void }) {
   const r = useResponsive();
-  const height = Math.max(48, r.hp(6.6));
   return (
     <button
       type="button"
-      className="siniestros-fab"
+      className={label === '' ? 'siniestros-fab siniestros-fab-icono' : 'siniestros-fab'}
       aria-label={label === '' ? 'Denunciar siniestro' : undefined}
       onClick={onPressed}
-      style={{
-        right: r.wp(4),
-        bottom: r.hp(2),
-        minHeight: height,
-        padding: label === '' ? `0 ${(height - r.hp(3)) / 2}px` : `0 ${r.wp(5)}px 0 ${r.wp(4)}px`,
-        gap: label === '' ? 0 : r.wp(2.5),
-        background: AppColors.primary,
-        fontSize: rem(r.hp(1.8)),
-        fontWeight: 600,
-        letterSpacing: 0.3,
-      }}
     >
       <Icon name="edit" variant="outlined" size={r.hp(3)} color={AppColors.white} />
       {label !== '' && <span>{label}</span>}
@@ -135,32 +121,13 @@ function FabButton({ label, onPressed }: { label: string; onPressed: () => void 
 function CardSiniestro({ siniestro }: { siniestro: SiniestroModel }) {
   const r = useResponsive();
   const tile = r.wp(13);
-  const line = { fontSize: rem(r.hp(1.65)), color: AppColors.gray, lineHeight: 1.35 };
   return (
     <button
       type="button"
       className="siniestro-card"
       onClick={() => abrir('SiniestroDetallePage', { siniestro })}
-      style={{
-        background: AppColors.newGrayCard,
-        borderRadius: 10,
-        padding: `${r.hp(1.4)}px ${r.wp(4)}px`,
-        gap: r.wp(4),
-        marginBottom: r.hp(1.2),
-      }}
     >
-      <span
-        style={{
-          width: tile,
-          height: tile,
-          borderRadius: 8,
-          background: AppColors.white,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-        }}
-      >
+      <span className="siniestro-card-icono">
         <SvgIcon
           src="assets/pages/mis-siniestros/siniestros.svg"
           size={tile * 0.62}
@@ -168,16 +135,9 @@ function CardSiniestro({ siniestro }: { siniestro: SiniestroModel }) {
         />
       </span>
       <span className="siniestro-card-text">
-        <span
-          className="siniestro-card-line"
-          style={{ fontSize: rem(r.hp(1.9)), color: AppColors.primary, fontWeight: 600, lineHeight: 1.35 }}
-        >
-          {ramoToString(siniestro.ramo)}
-        </span>
-        <span className="siniestro-card-line" style={line}>
-          N° {siniestro.numeroSiniestro ?? ''}
-        </span>
-        <span className="siniestro-card-line" style={line}>
+        <span className="siniestro-card-line siniestro-card-ramo">{ramoToString(siniestro.ramo)}</span>
+        <span className="siniestro-card-line siniestro-card-dato">N° {siniestro.numeroSiniestro ?? ''}</span>
+        <span className="siniestro-card-line siniestro-card-dato">
           Fecha ocurrencia: {siniestro.fechaOcurrencia ?? ''}
         </span>
       </span>
@@ -195,7 +155,6 @@ function cargarSiniestros(): Promise<SiniestroModel[]> {
 
 /** The claims tab: the user's claims, fetched each time the tab is built, and the report button. */
 export function SiniestrosPage() {
-  const r = useResponsive();
   // Fetched each time the tab is built (the shell builds a tab anew when it is shown).
   const carga = useCarga(cargarSiniestros, null);
   const centrado = (child: ReactNode) => <div className="siniestros-centro">{child}</div>;
@@ -206,19 +165,12 @@ export function SiniestrosPage() {
       error="No se pudieron obtener tus siniestros."
       // An empty kept copy still says how old it is.
       esVacio={(lista) => lista.length === 0 && !fechaDeCopia(lista)}
-      vacio={centrado(
-        <p style={{ textAlign: 'center', fontSize: rem(r.hp(2)), color: AppColors.gray, margin: 0 }}>
-          Por el momento, no tenes siniestros.
-        </p>,
-      )}
+      vacio={centrado(<p className="siniestros-vacio">Por el momento, no tenes siniestros.</p>)}
     >
       {(siniestros) => (
         <>
           <Antiguedad valor={siniestros} />
-          <ul
-            aria-label="Mis Siniestros"
-            style={{ listStyle: 'none', margin: 0, padding: `${r.hp(0.5)}px 0 ${r.hp(10)}px` }}
-          >
+          <ul aria-label="Mis Siniestros" className="siniestros-lista">
             {siniestros.map((s, i) => (
               // Claims carry no id of their own; the position is stable for one answer.
               // biome-ignore lint/suspicious/noArrayIndexKey: see above
@@ -237,10 +189,7 @@ export function SiniestrosPage() {
       <div className="siniestros-scroll">
         <ExtensionHeader child={<HeaderLogo />} />
         <PageTitle text="Mis Siniestros" />
-        <TirarParaActualizar
-          onActualizar={carga.reintentar}
-          style={{ width: r.wp(95), height: r.hp(65), overflowY: 'auto', flexShrink: 0 }}
-        >
+        <TirarParaActualizar onActualizar={carga.reintentar} className="siniestros-caja">
           {area}
         </TirarParaActualizar>
       </div>

@@ -1,4 +1,12 @@
-import { type ComponentType, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  type CSSProperties,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { importar } from '@/device/importar';
 import { debugLog } from '@/device/log';
 import { abrir } from '../../navigation/navegar';
@@ -15,7 +23,7 @@ import { reconectar, useConexion, vigilarLaRed } from '../../state/sesion';
 import { useIndexModel } from '../../state/use_index_model';
 import { useAlVolverLaRed } from '../../utils/al_volver_la_red';
 import { AppColors } from '../../utils/app_colors';
-import { rem, useResponsive } from '../../utils/responsive';
+import { useResponsive } from '../../utils/responsive';
 import { useTrasPrimerCuadro } from '../../utils/tras_primer_cuadro';
 import { Icon } from '../../widgets/icon';
 import { InlineSvgIcon } from '../../widgets/inline_svg_icon';
@@ -110,7 +118,6 @@ function AvisoSinConexion() {
   const [probando, setProbando] = useState(false);
   // A try that found no network either says so (the banner goes once there is one).
   const [sigue, setSigue] = useState(false);
-  const r = useResponsive();
   const caja = useRef<HTMLDivElement>(null);
   // Gone with the network's return while "Reintentar" had the focus, the banner leaves it on the
   // selected tab rather than on the page body. Before the banner leaves the page, so it still knows.
@@ -124,7 +131,7 @@ function AvisoSinConexion() {
     };
   }, []);
   return (
-    <div ref={caja} className="tq-sin-conexion" role="status" style={{ fontSize: rem(r.hp(1.8)) }}>
+    <div ref={caja} className="tq-sin-conexion" role="status">
       <span>{sigue ? 'Seguís sin conexión.' : 'Sin conexión.'} Mostramos los datos guardados.</span>
       <button
         type="button"
@@ -180,7 +187,8 @@ export function TqPage({ pestanas }: { pestanas: Pestanas }) {
     <div className="tq-shell">
       {Menu && <Menu />}
       <div id={TQ_CONTENT_ID} className="tq-contenido">
-        <header className="tq-app-bar" style={{ height: alto, background: AppColors.primary }}>
+        {/* The bar's height is computed (it follows the screen's shape); CSS reads it as --tq-alto. */}
+        <header className="tq-app-bar" style={{ '--tq-alto': `${alto}px` } as CSSProperties}>
           <button
             type="button"
             className="icon-button tq-menu-button"
@@ -198,16 +206,12 @@ export function TqPage({ pestanas }: { pestanas: Pestanas }) {
           >
             <Icon name="menu" size={r.hp(4.8)} color={AppColors.white} />
           </button>
-          <div
-            className="tq-titulo"
-            style={{ width: r.wp(90), height: Math.min(r.hp(10), alto), background: AppColors.primary }}
-          >
+          <div className="tq-titulo">
             <button
               type="button"
               className="icon-button tq-campana"
               aria-label="Notificaciones"
               onClick={abrirNotificaciones}
-              style={{ right: r.wp(0.5) }}
             >
               <Icon name="notifications" size={campana} color={AppColors.white} />
             </button>
@@ -233,9 +237,7 @@ export function TqPage({ pestanas }: { pestanas: Pestanas }) {
                   size={r.hp(t.size)}
                   color={selected ? AppColors.primary : AppColors.gray}
                 />
-                <span className="tq-tab-label" style={{ fontSize: rem(14) }}>
-                  {t.label}
-                </span>
+                <span className="tq-tab-label">{t.label}</span>
               </button>
             );
           })}

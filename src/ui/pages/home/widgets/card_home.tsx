@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '@/ui/utils/app_colors';
-import { rem, useResponsive } from '@/ui/utils/responsive';
+import { useResponsive } from '@/ui/utils/responsive';
+import '../home.css';
 import { SvgIcon } from '@/ui/widgets/svg_icon';
 
 /** Font size of a label, in hundredths of the screen width: long labels are set a little smaller. */
@@ -36,40 +37,19 @@ export function CardHome({
 }) {
   const r = useResponsive();
   const lado = r.hp(height / 2.2);
-  const style = {
-    width: r.wp(width),
-    maxWidth: '100%',
-    minHeight: r.hp(height),
-    borderRadius: 10,
-    background: color,
-    boxShadow: 'none',
-    border: 'none',
-    padding: 0,
-    margin: 0,
-    display: 'flex',
-    flexDirection: 'column' as const,
-    alignItems: 'center',
-    flexShrink: 0,
-    font: 'inherit',
-  };
+  // Its width and height in hundredths of the screen, for the stylesheet to scale.
+  const style = { '--ancho': width, '--alto': height, background: color } as CSSProperties;
   const inner = (
     <>
-      <span style={{ height: r.hp(1.5), flexShrink: 0 }} />
+      <span className="card-home-arriba" />
       {icono ??
         (svg === undefined ? (
-          <span style={{ width: lado, height: lado, flexShrink: 0 }} />
+          <span className="card-home-sin-icono" />
         ) : (
           <SvgIcon src={svg} size={lado} color={AppColors.primary} />
         ))}
-      <span style={{ height: r.hp(1), flexShrink: 0 }} />
-      <span
-        style={{
-          color: AppColors.gray,
-          fontSize: rem(r.wp(tamanoEtiqueta(label))),
-          textAlign: 'center',
-          padding: `0 ${r.wp(1)}px`,
-        }}
-      >
+      <span className="card-home-medio" />
+      <span className="card-home-etiqueta" style={{ '--letra': tamanoEtiqueta(label) } as CSSProperties}>
         {label}
       </span>
     </>

@@ -58,31 +58,13 @@ function useFocoDeLaPaginaDeArriba(ref: RefObject<HTMLIonMenuElement | null>, es
 }
 
 /** The menu's top: the logo and the user's name. */
-function EncabezadoDrawer({ nombre, wide }: { nombre: string; wide: boolean }) {
-  const r = useResponsive();
+function EncabezadoDrawer({ nombre }: { nombre: string }) {
   return (
     <div className="drawer-header">
-      <div
-        className="drawer-logo"
-        style={{ left: r.wp(wide ? 2.5 : 5), width: r.wp(wide ? 20 : 40), height: r.hp(10) }}
-      >
-        <img
-          src="assets/tq-negativo.png"
-          alt="Tolvera Seguros"
-          style={{ width: r.wp(16), height: r.hp(16), objectFit: 'contain', objectPosition: 'left' }}
-        />
+      <div className="drawer-logo">
+        <img src="assets/tq-negativo.png" alt="Tolvera Seguros" className="drawer-logo-imagen" />
       </div>
-      <p
-        className="drawer-nombre"
-        style={{
-          left: r.wp(1),
-          bottom: r.hp(wide ? 0.5 : 3.5),
-          width: r.wp(65),
-          height: r.hp(3),
-        }}
-      >
-        {nombre}
-      </p>
+      <p className="drawer-nombre">{nombre}</p>
     </div>
   );
 }
@@ -147,7 +129,7 @@ export function DrawerMenu() {
       onIonDidClose={devolverElFoco}
     >
       <div className="drawer-lista">
-        <EncabezadoDrawer nombre={nombre} wide={wide} />
+        <EncabezadoDrawer nombre={nombre} />
         <ul className="drawer-entradas">
           <Entrada
             icon={<Icon name="person_pin" variant="outlined" />}
@@ -165,7 +147,7 @@ export function DrawerMenu() {
                 src="assets/menu/polizas.svg"
                 size={svgSize}
                 color={gris}
-                style={{ marginLeft: r.wp(0.8) }}
+                className="drawer-icono-polizas"
               />
             }
             title="Mis Pólizas"
@@ -177,7 +159,7 @@ export function DrawerMenu() {
                 src="assets/pages/mis-siniestros/siniestros.svg"
                 size={svgSize}
                 color={gris}
-                style={{ marginLeft: r.wp(0.5) }}
+                className="drawer-icono-siniestros"
               />
             }
             title="Mis Siniestros"

@@ -1,6 +1,5 @@
-import { type CSSProperties, useEffect, useState } from 'react';
-import { AppColors } from '@/ui/utils/app_colors';
-import { rem, useResponsive } from '@/ui/utils/responsive';
+import '../login.css';
+import { useEffect, useState } from 'react';
 
 /** Where a form reads a field's current text when its button is pressed. */
 export class TextController {
@@ -23,7 +22,7 @@ export function InputTextLogin({
   maxLength,
   keyboard = 'text',
   filters = [],
-  padding,
+  relleno,
   controller,
   autoComplete,
   label,
@@ -36,7 +35,8 @@ export function InputTextLogin({
   maxLength: number;
   keyboard?: Keyboard;
   filters?: InputFilter[];
-  padding?: CSSProperties['padding'];
+  /** A class for the input that replaces its usual padding. */
+  relleno?: string;
   controller: TextController;
   autoComplete?: string;
   /** Accessible name when the placeholder is blank. */
@@ -46,23 +46,12 @@ export function InputTextLogin({
   /** The soft keyboard's Enter key: "next" moves to the next field, "go" or "send" submits. */
   enterKeyHint?: 'next' | 'go' | 'send' | 'done';
 }) {
-  const r = useResponsive();
   const [text, setText] = useState(initialText);
   useEffect(() => {
     controller.value = text;
   }, [controller, text]);
   return (
-    <div
-      className="input-text-login"
-      style={{
-        minHeight: r.hp(4.4),
-        background: AppColors.newGrayBackgroundInput,
-        borderRadius: 15,
-        display: 'flex',
-        alignItems: 'stretch',
-        width: '100%',
-      }}
-    >
+    <div className="input-text-login">
       <input
         id={id}
         // type="email" would trim the value behind the filters' back; the keyboard comes from inputMode.
@@ -84,17 +73,7 @@ export function InputTextLogin({
           controller.value = next;
           setText(next);
         }}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          border: 'none',
-          background: 'transparent',
-          padding: padding ?? `${r.hp(0.7)}px ${r.hp(2.5)}px 0`,
-          fontFamily: 'var(--font-family)',
-          fontSize: rem(r.hp(1.97)),
-          lineHeight: 1,
-          color: AppColors.black,
-        }}
+        className={relleno ?? 'input-text-login-relleno'}
       />
     </div>
   );

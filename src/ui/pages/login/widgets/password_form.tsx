@@ -3,7 +3,7 @@ import { debugLog } from '@/device/log';
 import { recuperarContrasena } from '@/ui/datos/ingreso_formas';
 import { AppColors } from '@/ui/utils/app_colors';
 import { cerrar } from '@/ui/utils/dialogs';
-import { rem, useResponsive } from '@/ui/utils/responsive';
+import { useResponsive } from '@/ui/utils/responsive';
 import { Formulario } from '@/ui/widgets/formulario';
 import { Gap } from '@/ui/widgets/gap';
 import { RoundedButton } from '@/ui/widgets/rounded_button';
@@ -26,9 +26,7 @@ export function PasswordForm({ onDone }: { onDone: () => void }) {
       if (text === '') {
         dialog.mostrarMensajeConTitulo(
           'Atención',
-          <p style={{ color: AppColors.black, fontSize: rem(r.hp(2)), lineHeight: 1, margin: 0 }}>
-            Ingresa tu correo electrónico, por favor.
-          </p>,
+          <p className="login-dialogo-texto">Ingresa tu correo electrónico, por favor.</p>,
           [cerrar('Aceptar')],
           () => {
             dialog.dismiss();
@@ -52,7 +50,7 @@ export function PasswordForm({ onDone }: { onDone: () => void }) {
     });
 
   return (
-    <Formulario onSubmit={recuperar} className="login-formulario" style={{ width: r.wp(80) }}>
+    <Formulario onSubmit={recuperar} className="login-formulario">
       <Gap h={r.hp(28)} />
       <TituloLogin>Recuperar Contraseña</TituloLogin>
       <Gap h={r.hp(2.5)} />
@@ -66,19 +64,7 @@ export function PasswordForm({ onDone }: { onDone: () => void }) {
         enterKeyHint="send"
       />
       <Gap h={r.hp(1.5)} />
-      <p
-        style={{
-          width: r.wp(60),
-          // The input hint grey is too faint for a sentence on white.
-          color: AppColors.gray,
-          fontSize: rem(r.hp(2)),
-          lineHeight: 1,
-          textAlign: 'center',
-          margin: 0,
-        }}
-      >
-        Ingresa tu correo electrónico para recuperar la contraseña
-      </p>
+      <p className="password-indicacion">Ingresa tu correo electrónico para recuperar la contraseña</p>
       <Gap h={r.hp(2)} />
       <RoundedButton label="Recuperar" color={AppColors.primary} onPressed={recuperar} submit />
     </Formulario>

@@ -4,7 +4,7 @@ import type { JsonObject } from '@/domain/json';
 import { registrarUsuario } from '@/ui/datos/ingreso_formas';
 import { AppColors } from '@/ui/utils/app_colors';
 import { LARGO_CONTRASENA } from '@/ui/utils/contrasena';
-import { rem, useResponsive } from '@/ui/utils/responsive';
+import { useResponsive } from '@/ui/utils/responsive';
 import { Formulario } from '@/ui/widgets/formulario';
 import { Gap } from '@/ui/widgets/gap';
 import { RoundedButton } from '@/ui/widgets/rounded_button';
@@ -102,7 +102,7 @@ export function RegistroForm({ onDone }: { onDone: () => void }) {
     });
 
   return (
-    <Formulario onSubmit={registrarme} className="login-formulario" style={{ width: r.wp(80) }}>
+    <Formulario onSubmit={registrarme} className="login-formulario">
       <Gap h={r.hp(28)} />
       <TituloLogin>Registrate acá</TituloLogin>
       <Gap h={r.hp(1.7)} />
@@ -161,24 +161,14 @@ function CampoDocumento({
   c: Record<'numero' | 'cuit1' | 'cuit2' | 'cuit3', TextController>;
 }) {
   const r = useResponsive();
-  const guion = (
-    <span
-      style={{
-        fontSize: rem(r.hp(1.97)),
-        fontFamily: 'var(--font-family)',
-        color: AppColors.newGrayFontInput,
-      }}
-    >
-      -
-    </span>
-  );
+  const guion = <span className="registro-guion">-</span>;
   const numeroField = (
     controller: TextController,
     width: number,
     max: number,
     opts: { pad?: boolean; placeholder?: string; label: string; id?: string },
   ) => (
-    <div style={{ width, flexShrink: 0 }}>
+    <div className="registro-numero" style={{ width }}>
       <InputTextLogin
         id={opts.id}
         placeholder={opts.placeholder ?? ' '}
@@ -189,7 +179,7 @@ function CampoDocumento({
         filters={[soloDigitos]}
         controller={controller}
         enterKeyHint="next"
-        padding={opts.pad ? `${r.hp(0.7)}px 0 0 ${r.wp(3)}px` : undefined}
+        relleno={opts.pad ? 'registro-documento-relleno' : undefined}
       />
     </div>
   );
@@ -197,24 +187,11 @@ function CampoDocumento({
   return (
     <>
       {/* The number field starts with a blank, so no placeholder ever shows in it. */}
-      <label
-        htmlFor={tipo === 'CUIT' ? 'registro-cuit-1' : 'registro-numero'}
-        className="registro-etiqueta"
-        style={{ fontSize: rem(r.hp(1.6)), padding: `0 0 ${r.hp(0.6)}px ${r.hp(2.5)}px` }}
-      >
+      <label htmlFor={tipo === 'CUIT' ? 'registro-cuit-1' : 'registro-numero'} className="registro-etiqueta">
         Número de documento
       </label>
       <div className="registro-campo">
-        <div
-          style={{
-            width: r.wp(20),
-            height: r.wp(7.3),
-            display: 'flex',
-            alignItems: 'flex-end',
-            justifyContent: 'center',
-            flexShrink: 0,
-          }}
-        >
+        <div className="registro-tipo">
           <SelectTipoDni value={tipo} onChange={onTipo} />
         </div>
         {tipo === 'CUIT' ? (

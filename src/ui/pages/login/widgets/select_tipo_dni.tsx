@@ -1,5 +1,5 @@
 import { AppColors } from '@/ui/utils/app_colors';
-import { rem, useResponsive } from '@/ui/utils/responsive';
+import { useResponsive } from '@/ui/utils/responsive';
 
 export const TIPOS_DNI = ['DNI', 'CUIT', 'LC'] as const;
 export type TipoDni = (typeof TIPOS_DNI)[number];
@@ -16,10 +16,9 @@ export function SelectTipoDni({ value, onChange }: { value: TipoDni; onChange: (
         value={value}
         onChange={(e) => onChange(e.target.value as TipoDni)}
         // The chosen type is a value, not a hint: the hint grey would not read on the grey box.
-        style={{ fontSize: rem(r.hp(1.97)), color: AppColors.primary, paddingRight: flecha }}
       >
         {TIPOS_DNI.map((t) => (
-          <option key={t} value={t} style={{ fontSize: rem(r.hp(1.97)), color: AppColors.primary }}>
+          <option key={t} value={t}>
             {t}
           </option>
         ))}
@@ -31,7 +30,6 @@ export function SelectTipoDni({ value, onChange }: { value: TipoDni; onChange: (
         viewBox="0 0 10 6"
         width={flecha}
         height={flecha * 0.6}
-        style={{ right: r.wp(1.5) }}
       >
         <path d="M0 0h10L5 6z" fill={AppColors.primary} />
       </svg>

@@ -6,7 +6,6 @@ import { volver } from '@/ui/navigation/navegar';
 import type { PropsDe } from '@/ui/navigation/paginas';
 import { type Carga, useCarga } from '@/ui/state/use_carga';
 import { cerrar, ProgressDialog } from '@/ui/utils/dialogs';
-import { rem, useResponsive } from '@/ui/utils/responsive';
 import { mientrasEsteAbierto, useUnaALaVez } from '@/ui/utils/una_vez';
 import { Cargando } from '@/ui/widgets/page_app_bar';
 import { SegunCarga } from '@/ui/widgets/segun_carga';
@@ -29,12 +28,11 @@ const CAMPOS_FIJOS: [string, string][] = [
 ];
 
 function AreaDinamica({ carga }: { carga: Carga<InputDinamicoModel[]> }) {
-  const r = useResponsive();
   useEffect(() => {
     debugLog('length snapshot');
   });
   return (
-    <section aria-label="Datos del siniestro" style={{ height: r.hp(45), overflowY: 'auto' }}>
+    <section aria-label="Datos del siniestro" className="reporte-datos">
       <SegunCarga
         carga={carga}
         cargando={<Cargando detalle />}
@@ -53,7 +51,6 @@ function AreaDinamica({ carga }: { carga: Carga<InputDinamicoModel[]> }) {
 
 /** Last page of the claim report: fixed questions and the fields the backend defines. */
 export function F2Page({ poliza, funcion, apertura }: PropsDe<'F2Page'>) {
-  const r = useResponsive();
   const [vehiculos, setVehiculos] = useState(true);
   const [otros, setOtros] = useState(false);
   const [cosas, setCosas] = useState(false);
@@ -67,10 +64,7 @@ export function F2Page({ poliza, funcion, apertura }: PropsDe<'F2Page'>) {
   );
 
   const casilla = (label: string, checked: boolean, set: (v: boolean) => void) => (
-    <div
-      className="reporte-fila-casilla"
-      style={{ flex: 1, fontSize: rem(r.hp(2)), padding: `${r.hp(0.5)}px 0` }}
-    >
+    <div className="reporte-fila-casilla reporte-fila-casilla-danos">
       <Casilla checked={checked} onTap={set}>
         <span className="reporte-texto-negro">{label}</span>
       </Casilla>
@@ -80,14 +74,12 @@ export function F2Page({ poliza, funcion, apertura }: PropsDe<'F2Page'>) {
   return (
     <ReportePagina titulo={funcion.descripcionTituloNodo ?? ''}>
       <Pregunta texto="¿Hubo personas lesionadas, vehículos involucrados y/o cosas dañadas?" cortada />
-      <div style={{ display: 'flex', gap: r.wp(6) }}>
+      <div className="reporte-danos">
         {casilla('Vehículos', vehiculos, setVehiculos)}
         {casilla('Cosas', cosas, setCosas)}
       </div>
-      <div style={{ display: 'flex', width: `calc(50% - ${r.wp(3)}px)` }}>
-        {casilla('Otros', otros, setOtros)}
-      </div>
-      <div style={{ height: r.hp(2) }} />
+      <div className="reporte-danos-otros">{casilla('Otros', otros, setOtros)}</div>
+      <div className="reporte-separacion" />
       {CAMPOS_FIJOS.map(([label, hint], i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the province field appears twice
         <InputSiniestro key={i} label={label} hint={hint} />

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { abrir, volver } from '@/ui/navigation/navegar';
 import { cerrar, ProgressDialog } from '@/ui/utils/dialogs';
-import { rem, useResponsive } from '@/ui/utils/responsive';
 import { mientrasEsteAbierto, useUnaALaVez } from '@/ui/utils/una_vez';
 import { Casilla } from '../widgets/casilla';
 import { BotonesReporte, Pregunta, ReportePagina } from '../widgets/reporte_pagina';
@@ -23,7 +22,6 @@ import '../nuevosiniestro.css';
 
 /** First page of the claim report: the kind of policy, the day and the time of the claim. */
 export function FechaTipoPage() {
-  const r = useResponsive();
   // The two marks are always opposite, so one flag holds both.
   const [vehiculo, setVehiculo] = useState(true);
   const [fecha, setFecha] = useState<Fecha>();
@@ -79,18 +77,13 @@ export function FechaTipoPage() {
   );
 
   const botonPicker = (label: string, onClick: () => void) => (
-    <button
-      type="button"
-      className="reporte-boton-picker"
-      onClick={onClick}
-      style={{ height: r.hp(5.5), fontSize: rem(r.hp(2)) }}
-    >
+    <button type="button" className="reporte-boton-picker" onClick={onClick}>
       {label}
     </button>
   );
 
   const fila = (label: string, checked: boolean, onTap: (v: boolean) => void) => (
-    <div className="reporte-fila-casilla" style={{ padding: `${r.hp(0.8)}px 0`, fontSize: rem(r.hp(2)) }}>
+    <div className="reporte-fila-casilla">
       <Casilla checked={checked} onTap={onTap}>
         <span className="reporte-texto-negro">{label}</span>
       </Casilla>

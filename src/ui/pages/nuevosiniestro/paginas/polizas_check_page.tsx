@@ -2,14 +2,12 @@ import { useRef } from 'react';
 import { abrir, volver } from '@/ui/navigation/navegar';
 import type { PropsDe } from '@/ui/navigation/paginas';
 import { cerrar, ProgressDialog } from '@/ui/utils/dialogs';
-import { useResponsive } from '@/ui/utils/responsive';
 import { mientrasEsteAbierto, useUnaALaVez } from '@/ui/utils/una_vez';
 import { PolizasCheck } from '../widgets/polizas_check';
 import { BotonesReporte, Pregunta, ReportePagina } from '../widgets/reporte_pagina';
 
 /** Second page of the claim report: the policy the claim concerns. */
 export function PolizasCheckPage({ grupo, fecha, hora }: PropsDe<'PolizasCheckPage'>) {
-  const r = useResponsive();
   const mostradas = useRef(0);
 
   // One step per burst of taps (each claim-type page opens a report of its own).
@@ -27,7 +25,7 @@ export function PolizasCheckPage({ grupo, fecha, hora }: PropsDe<'PolizasCheckPa
   return (
     <ReportePagina titulo="Denunciar nuevo siniestro">
       <Pregunta texto="Seleccionar póliza" />
-      <div style={{ width: r.wp(80), margin: '0 auto' }}>
+      <div className="reporte-columna">
         <PolizasCheck
           fecha={fecha}
           hora={hora}

@@ -7,7 +7,6 @@ import { abrir, volver } from '@/ui/navigation/navegar';
 import type { PropsDe } from '@/ui/navigation/paginas';
 import { useIndexModel } from '@/ui/state/use_index_model';
 import { cerrar, ProgressDialog } from '@/ui/utils/dialogs';
-import { useResponsive } from '@/ui/utils/responsive';
 import { mientrasEsteAbierto, useUnaALaVez } from '@/ui/utils/una_vez';
 import { BotonesReporte, Pregunta, ReportePagina } from '../widgets/reporte_pagina';
 import { TiposSiniestro } from '../widgets/tipos_siniestro';
@@ -20,7 +19,6 @@ function kindOf(v: unknown): string {
 
 /** Third page of the claim report: opens the report on the backend and offers the claim types. */
 export function TiposPolizasPage({ fecha, hora }: PropsDe<'TiposPolizasPage'>) {
-  const r = useResponsive();
   const model = useIndexModel();
   const polizaSeleccionada = model.polizaSeleccionada;
   const tipoSiniestro = model.tipoSiniestro;
@@ -76,7 +74,7 @@ export function TiposPolizasPage({ fecha, hora }: PropsDe<'TiposPolizasPage'>) {
   return (
     <ReportePagina titulo="Denunciar nuevo siniestro">
       <Pregunta texto="Seleccionar tipo de siniestro" />
-      <div style={{ width: r.wp(80), margin: '0 auto' }}>
+      <div className="reporte-columna">
         <TiposSiniestro
           hora={hora}
           fecha={fecha}

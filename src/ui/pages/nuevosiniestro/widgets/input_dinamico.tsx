@@ -2,7 +2,6 @@ import { useEffect, useId, useState } from 'react';
 import { debugLog } from '@/device/log';
 import type { DatoDinamicoModel } from '@/domain/entities/siniestro_carga/dato_dinamico_model';
 import type { InputDinamicoModel } from '@/domain/entities/siniestro_carga/input_dinamico_model';
-import { useResponsive } from '@/ui/utils/responsive';
 import '../nuevosiniestro.css';
 
 /** The field the backend keeps to itself. */
@@ -15,7 +14,6 @@ export function mostrarOpciones(opciones: readonly DatoDinamicoModel[]): void {
 
 /** One field of the claim form, as its definition says: hidden, a selector or free text. */
 export function InputDinamico({ model }: { model: InputDinamicoModel }) {
-  const r = useResponsive();
   const id = useId();
   const [texto, setTexto] = useState('');
   const [elegido, setElegido] = useState<string | undefined>(undefined);
@@ -28,7 +26,7 @@ export function InputDinamico({ model }: { model: InputDinamicoModel }) {
   if (model.stVisible !== 'S') return <div />;
   const label = model.descDato ?? '';
   return (
-    <label className="reporte-campo" htmlFor={id} style={{ width: r.wp(60), marginBottom: r.hp(1.5) }}>
+    <label className="reporte-campo reporte-campo-dinamico" htmlFor={id}>
       <span>{label}</span>
       {model.tieneLDV === 'S' ? (
         <select

@@ -1,9 +1,7 @@
 import { useId, useState } from 'react';
-import { useResponsive } from '@/ui/utils/responsive';
 
 /** A fixed text field of the claim form: one line, at most 30 characters. */
 export function InputSiniestro({ label, hint }: { label: string; hint: string }) {
-  const r = useResponsive();
   const id = useId();
   const [texto, setTexto] = useState('');
   // A label ending in "*" marks a field that must be filled: the mark is shown, and the field says
@@ -11,7 +9,7 @@ export function InputSiniestro({ label, hint }: { label: string; hint: string })
   const requerido = label.endsWith('*');
   const nombre = requerido ? label.slice(0, -1) : label;
   return (
-    <label className="reporte-campo" htmlFor={id} style={{ marginBottom: r.hp(1.5) }}>
+    <label className="reporte-campo" htmlFor={id}>
       {label !== '' && (
         <span>
           {nombre}

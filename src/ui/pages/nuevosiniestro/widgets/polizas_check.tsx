@@ -7,7 +7,7 @@ import { indexModel } from '@/ui/state/index_model';
 import { useCarga } from '@/ui/state/use_carga';
 import { AppColors } from '@/ui/utils/app_colors';
 import { ChooseIcon } from '@/ui/utils/choose_icon';
-import { type Responsive, rem, useResponsive } from '@/ui/utils/responsive';
+import { type Responsive, useResponsive } from '@/ui/utils/responsive';
 import { Icon } from '@/ui/widgets/icon';
 import { SegunCarga } from '@/ui/widgets/segun_carga';
 import { capitalize, posicionPreseleccion, setearMarcas } from '../paginas/reporte_logica';
@@ -69,11 +69,7 @@ export function PolizasCheck({
     <SegunCarga
       carga={carga}
       error="No se pudieron obtener tus pólizas."
-      vacio={
-        <p style={{ color: AppColors.grayTitulo3, fontSize: rem(r.hp(2)), textAlign: 'center' }}>
-          No hay pólizas para este tipo, seleccione otro tipo
-        </p>
-      }
+      vacio={<p className="reporte-vacio">No hay pólizas para este tipo, seleccione otro tipo</p>}
       esVacio={(l) => l.polizas.length === 0}
     >
       {(l) => <Filas lista={l} r={r} chooseIcon={chooseIcon} onTap={(i) => setearValores(l.polizas, i)} />}
@@ -100,32 +96,15 @@ function Filas({
         const glyph = chooseIcon.chooseIcon(p.nroRamo);
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: positions are the identity of the rows
-          <li key={i} style={{ padding: `${r.hp(1)}px 0` }}>
+          <li key={i} className="reporte-poliza">
             <Casilla checked={marcas[i] ?? false} onTap={() => onTap(i)}>
-              <span style={{ display: 'flex', alignItems: 'center', gap: r.wp(4), minWidth: 0 }}>
-                <span
-                  style={{
-                    width: r.wp(12),
-                    height: r.wp(12),
-                    display: 'inline-flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    flexShrink: 0,
-                  }}
-                >
+              <span className="reporte-poliza-fila">
+                <span className="reporte-poliza-icono">
                   <Icon name={glyph.name} variant={glyph.variant} color={AppColors.primary} size={r.wp(9)} />
                 </span>
-                <span className="reporte-texto-fila" style={{ minWidth: 0, maxWidth: r.wp(45) }}>
-                  <span
-                    className="reporte-titulo-fila"
-                    style={{ fontSize: rem(r.hp(2.1)), color: AppColors.black }}
-                  >
-                    {capitalize(p.nombreRamo ?? '')}
-                  </span>
-                  <span
-                    className="reporte-subtitulo-fila"
-                    style={{ fontSize: rem(r.hp(1.8)), color: AppColors.primary }}
-                  >
+                <span className="reporte-texto-fila">
+                  <span className="reporte-titulo-fila">{capitalize(p.nombreRamo ?? '')}</span>
+                  <span className="reporte-subtitulo-fila reporte-subtitulo-poliza">
                     {`N°${p.nroPoliza ?? ''}`}
                   </span>
                 </span>

@@ -6,18 +6,15 @@ import { FalloDeCarga } from '@/ui/datos/fallo';
 import { indexModel } from '@/ui/state/index_model';
 import { useCarga } from '@/ui/state/use_carga';
 import { useIndexModel } from '@/ui/state/use_index_model';
-import { AppColors } from '@/ui/utils/app_colors';
-import type { Responsive } from '@/ui/utils/responsive';
-import { rem, useResponsive } from '@/ui/utils/responsive';
 import { useMontado } from '@/ui/utils/use_montado';
 import { SegunCarga } from '@/ui/widgets/segun_carga';
 import { Casilla } from './casilla';
 
 /** One raised card per claim type, checked when its node is the one chosen. */
-export function cargarBotones(tipos: TipoSiniestroModel[], r: Responsive, elegido: string) {
+export function cargarBotones(tipos: TipoSiniestroModel[], elegido: string) {
   return tipos.map((t, i) => (
     // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order is the identity of the cards
-    <li key={i} className="reporte-tarjeta" style={{ margin: `${r.hp(1)}px ${r.wp(1)}px`, padding: r.wp(3) }}>
+    <li key={i} className="reporte-tarjeta reporte-tipo">
       <Casilla
         checked={t.nodoHijo === elegido}
         onTap={() => {
@@ -25,16 +22,9 @@ export function cargarBotones(tipos: TipoSiniestroModel[], r: Responsive, elegid
           indexModel().initSiniestroIdNodo(String(t.nodoHijo), t);
         }}
       >
-        <span style={{ display: 'block', minWidth: 0, maxWidth: r.wp(55) }}>
-          <span className="reporte-titulo-fila" style={{ fontSize: rem(r.hp(2.1)), color: AppColors.black }}>
-            {t.descripcionNodo ?? ''}
-          </span>
-          <span
-            className="reporte-subtitulo-fila"
-            style={{ fontSize: rem(r.hp(1.7)), color: AppColors.gray }}
-          >
-            {t.nodoHijo ?? ''}
-          </span>
+        <span className="reporte-tipo-texto">
+          <span className="reporte-titulo-fila">{t.descripcionNodo ?? ''}</span>
+          <span className="reporte-subtitulo-fila reporte-subtitulo-tipo">{t.nodoHijo ?? ''}</span>
         </span>
       </Casilla>
     </li>
@@ -53,7 +43,6 @@ export function TiposSiniestro({
   idNodo?: string;
   onTipos?: (tipos: TipoSiniestroModel[]) => void;
 }) {
-  const r = useResponsive();
   const model = useIndexModel();
   const avisar = useRef(onTipos);
   avisar.current = onTipos;
@@ -79,18 +68,11 @@ export function TiposSiniestro({
     <SegunCarga
       carga={carga}
       error="No se pudieron obtener los tipos de siniestro."
-      vacio={
-        <p style={{ color: AppColors.grayTitulo3, fontSize: rem(r.hp(2)), textAlign: 'center' }}>
-          No hay tipos de siniestro para esta póliza.
-        </p>
-      }
+      vacio={<p className="reporte-vacio">No hay tipos de siniestro para esta póliza.</p>}
     >
       {(tipos) => (
-        <ul
-          aria-label="Tipos de siniestro"
-          style={{ listStyle: 'none', margin: 0, padding: 0, maxHeight: r.hp(50), overflowY: 'auto' }}
-        >
-          {cargarBotones(tipos, r, model.siniestroIdNodo)}
+        <ul aria-label="Tipos de siniestro" className="reporte-tipos">
+          {cargarBotones(tipos, model.siniestroIdNodo)}
         </ul>
       )}
     </SegunCarga>

@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import { AppColors } from '@/ui/utils/app_colors';
-import { rem } from '@/ui/utils/responsive';
 import { useUnaALaVez } from '@/ui/utils/una_vez';
 import '../poliza_detalle.css';
 
@@ -10,49 +8,25 @@ import '../poliza_detalle.css';
  */
 export function EleccionDePago({
   pregunta,
-  separacion,
-  arriba,
-  hueco,
-  letra,
   onCanal,
   onCheckout,
 }: {
   pregunta: ReactNode;
-  separacion: number;
-  arriba: number;
-  hueco: number;
-  letra: number;
   onCanal: () => void;
   onCheckout: () => Promise<void>;
 }) {
   const [checkout, ocupado] = useUnaALaVez(onCheckout);
   // Each picture says in words what it is; the words are also the button's name.
   const medio = (src: string, nombre: string, onClick: () => void) => (
-    <button
-      type="button"
-      onClick={onClick}
-      disabled={ocupado}
-      style={{
-        border: 0,
-        background: 'transparent',
-        padding: 0,
-        flex: 1,
-        cursor: 'pointer',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: hueco,
-        fontFamily: 'var(--font-family)',
-      }}
-    >
+    <button type="button" onClick={onClick} disabled={ocupado} className="pago-medio">
       <img className="pago-imagen" src={src} alt="" />
-      <span style={{ fontSize: rem(letra), color: AppColors.primary }}>{nombre}</span>
+      <span className="pago-medio-nombre">{nombre}</span>
     </button>
   );
   return (
     <div aria-busy={ocupado}>
       {pregunta}
-      <div style={{ display: 'flex', gap: separacion, marginTop: arriba, opacity: ocupado ? 0.5 : 1 }}>
+      <div className={ocupado ? 'pago-medios pago-medios-ocupado' : 'pago-medios'}>
         {medio('assets/pages/polizadetalle/velmo.png', 'Canal de pagos web', onCanal)}
         {medio('assets/pages/polizadetalle/mercadopago.png', 'Mercado Pago', checkout)}
       </div>

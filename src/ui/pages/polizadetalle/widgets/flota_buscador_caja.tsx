@@ -1,7 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { AppColors } from '@/ui/utils/app_colors';
-import { rem, useResponsive } from '@/ui/utils/responsive';
 import { Icon } from '@/ui/widgets/icon';
+import './flota_detalle.css';
 
 /** The fleet page's search text: the box and the certificate list follow it, the page does not. */
 export class TextoDeBusqueda {
@@ -36,28 +35,15 @@ export function FlotaBuscadorCaja({
   escribir: (texto: string) => void;
   buscar: () => void;
 }) {
-  const r = useResponsive();
   const texto = useTextoDeBusqueda(busqueda);
   return (
-    <div
-      className="flota-buscador"
-      style={{
-        width: r.wp(82),
-        borderRadius: 15,
-        background: AppColors.newGrayCard,
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 0 0 ${r.wp(4)}px`,
-        boxSizing: 'border-box',
-      }}
-    >
+    <div className="flota-buscador">
       <input
         type="text"
         aria-label="Buscador"
         placeholder="Buscador"
         value={texto}
         onChange={(e) => escribir(e.target.value)}
-        style={{ fontSize: rem(r.hp(2)), height: Math.max(44, r.hp(5.5)) }}
       />
       <button type="button" className="icon-button flota-boton" aria-label="Buscar" onClick={buscar}>
         <Icon name="search" />

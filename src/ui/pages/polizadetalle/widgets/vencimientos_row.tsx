@@ -1,6 +1,5 @@
 import './vencimientos.css';
-import { AppColors } from '@/ui/utils/app_colors';
-import { rem, useResponsive } from '@/ui/utils/responsive';
+import { useResponsive } from '@/ui/utils/responsive';
 import { Icon } from '@/ui/widgets/icon';
 
 /** The header's columns, in order. */
@@ -33,19 +32,7 @@ export function VencimientoRow({
     style: { ['--ancho' as string]: columnas[i] },
   });
   return (
-    <div
-      className="vencimiento-row"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        background: AppColors.newGrayCard,
-        borderRadius: 10,
-        minHeight: r.hp(6.5),
-        marginBottom: r.hp(1),
-        color: AppColors.newGrayFontPoliza,
-        fontSize: rem(r.hp(1.9)),
-      }}
-    >
+    <div className="vencimiento-row">
       <span {...celda(0)}>{periodo}</span>
       <span {...celda(1)}>
         <span className="vencimientos-negro">{importe}</span>
@@ -66,7 +53,7 @@ export function VencimientoRow({
           aria-label={`Pagar la ${cuota}, ${importe}`}
           checked={tildada}
           onChange={onTilde}
-          style={{ width: r.hp(2.8), height: r.hp(2.8), accentColor: AppColors.primary }}
+          className="vencimiento-tilde"
         />
       </span>
     </div>
