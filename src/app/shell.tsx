@@ -1,57 +1,32 @@
 // The shell of a signed-in user with its "Inicio" tab: what the first screen after sign-in needs.
 // The other tabs and the pages opened over the shell are separate downloads, fetched once the shell
 // is on screen and the phone idle, or when first opened.
-import { type ComponentType, useEffect } from 'react';
-import { alVolverLaRed, red } from '../data/services/red';
+import { useEffect } from 'react';
 import { importar } from '../device/importar';
 import { adelantarCargas, descartarAdelanto } from '../ui/datos/adelanto';
 import { agregarPaginas, precargar, type RegistroDePaginas } from '../ui/navigation/navegar';
 import type { NombrePagina } from '../ui/navigation/paginas';
+import { crearCarga, cuandoHayaRed } from '../ui/navigation/perezoso';
 import { HomePage } from '../ui/pages/home/home_page';
 import { type Pestanas, TqPage as Shell } from '../ui/pages/tqapp/tq_page';
-import { lazyRetrying } from '../ui/utils/lazy_retrying';
 import { antesDelShell } from './arranque';
 
-/** A tab body downloaded apart: drawn at once when its code is in, through a lazy wrapper before. */
-function pestana(cargar: () => Promise<ComponentType>): {
-  Pestana: ComponentType;
-  precargar: () => Promise<void>;
-} {
-  let lista: ComponentType | undefined;
-  const guardar = (c: ComponentType) => {
-    lista = c;
-    return c;
-  };
-  const Perezosa = lazyRetrying(() => cargar().then(guardar));
-  return {
-    // biome-ignore lint/correctness/noComponentHookFactories: one wrapper per tab, made once at import
-    Pestana: () => {
-      const C = lista ?? Perezosa;
-      return <C />;
-    },
-    precargar: () =>
-      cargar()
-        .then(guardar, () => undefined)
-        .then(() => undefined),
-  };
-}
-
-const cotizar = pestana(
+const cotizar = crearCarga(
   importar(
     () => import('../ui/pages/cotizar/cotizar_page'),
     (m) => m.CotizarPage,
   ),
 );
-const asistencia = pestana(() =>
+const asistencia = crearCarga(() =>
   import('../ui/pages/asistencia/asistencia_page').then((m) => m.AsistenciaPage),
 );
-const polizas = pestana(
+const polizas = crearCarga(
   importar(
     () => import('../ui/pages/polizas/polizas_page'),
     (m) => m.PolizasPage,
   ),
 );
-const siniestros = pestana(() =>
+const siniestros = crearCarga(() =>
   import('../ui/pages/siniestros/siniestros_page').then((m) => m.SiniestrosPage),
 );
 
@@ -121,11 +96,11 @@ agregarPaginas({
 } satisfies Omit<RegistroDePaginas, 'LoginNuevoPage' | 'AyudaPage' | 'TqPage'>);
 
 const pestanas: Pestanas = {
-  cotizar: cotizar.Pestana,
-  asistencia: asistencia.Pestana,
+  cotizar: cotizar.Componente,
+  asistencia: asistencia.Componente,
   inicio: HomePage,
-  polizas: polizas.Pestana,
-  siniestros: siniestros.Pestana,
+  polizas: polizas.Componente,
+  siniestros: siniestros.Componente,
 };
 
 /** What may be opened from the shell, most likely first. */
@@ -165,17 +140,11 @@ let precargado = false;
 function precargarSesion(): void {
   if (precargado) return;
   precargado = true;
-  const todo = () => {
-    if (!red.leer().enLinea) {
-      const quitar = alVolverLaRed(() => {
-        quitar();
-        todo();
-      });
-      return;
-    }
-    for (const t of [polizas, siniestros, cotizar, asistencia]) void t.precargar();
-    for (const n of despues) precargar(n).catch(() => undefined);
-  };
+  const todo = () =>
+    cuandoHayaRed(() => {
+      for (const t of [polizas, siniestros, cotizar, asistencia]) t.precargar().catch(() => undefined);
+      for (const n of despues) precargar(n).catch(() => undefined);
+    });
   // Right after the shell's first frame: with the home page's answers on their way since the tokens
   // came, the strip may be up before the phone is ever idle, and the network gone soon after.
   setTimeout(todo, 0);

@@ -1,7 +1,7 @@
 import { type ComponentType, type ReactElement, type ReactNode, useEffect, useState } from 'react';
-import { lazyRetrying } from '../utils/lazy_retrying';
 import { trasElCuadro } from '../utils/tras_primer_cuadro';
 import type { NombreDialogo, NombrePagina, Paginas } from './paginas';
+import { type Carga, crearCarga } from './perezoso';
 import { type Route, type RouteOptions, routeStack } from './route_stack';
 
 type Componente<N extends NombrePagina> = ComponentType<Paginas[N]>;
@@ -21,19 +21,16 @@ type Argumentos<N extends NombrePagina> =
     : [props: Paginas[N], opciones?: OpcionesDePagina];
 
 // biome-ignore lint/suspicious/noExplicitAny: each entry is the component of its own name's props
-type Cualquiera = ComponentType<any>;
+type Cualquiera = any;
 
 let registro: Partial<RegistroDePaginas> = {};
-/** Components whose code is in memory: they render without waiting. */
-const listas = new Map<NombrePagina, Cualquiera>();
-/** One retrying lazy wrapper per page still downloading (or whose download failed). */
-const perezosas = new Map<NombrePagina, Cualquiera>();
+/** Each page's code, asked for once it is first opened or fetched ahead. */
+const cargas = new Map<NombrePagina, Carga<Cualquiera>>();
 
 /** The app's pages; a page left out here is added later, by the code that can open it. */
 export function registrarPaginas(paginas: Partial<RegistroDePaginas>): void {
   registro = paginas;
-  listas.clear();
-  perezosas.clear();
+  cargas.clear();
 }
 
 /** Adds pages to the table (the shell's, when its code arrives). */
@@ -41,45 +38,20 @@ export function agregarPaginas(paginas: Partial<RegistroDePaginas>): void {
   registro = { ...registro, ...paginas };
 }
 
-function cargador(nombre: NombrePagina): () => Cualquiera | Promise<Cualquiera> {
-  const c = registro[nombre] as (() => Cualquiera | Promise<Cualquiera>) | undefined;
+function carga(nombre: NombrePagina): Carga<Cualquiera> {
+  const c = registro[nombre] as Cargador<NombrePagina> | undefined;
   if (!c) throw new Error(`Página sin registrar: ${nombre}`);
-  return c;
+  let hecha = cargas.get(nombre);
+  if (!hecha) {
+    hecha = crearCarga<Cualquiera>(c, { volver: true });
+    cargas.set(nombre, hecha);
+  }
+  return hecha;
 }
-
-const esPromesa = (x: unknown): x is Promise<Cualquiera> =>
-  typeof (x as { then?: unknown } | null)?.then === 'function';
 
 /** Fetches a page's code ahead of opening it; once it resolves the page opens without waiting. */
 export async function precargar(nombre: NombrePagina): Promise<void> {
-  if (listas.has(nombre)) return;
-  listas.set(nombre, await cargador(nombre)());
-}
-
-function componente(nombre: NombrePagina): Cualquiera {
-  const lista = listas.get(nombre);
-  if (lista) return lista;
-  const perezosa = perezosas.get(nombre);
-  if (perezosa) return perezosa;
-  const c = cargador(nombre)();
-  if (!esPromesa(c)) {
-    listas.set(nombre, c);
-    return c;
-  }
-  let primera: Promise<Cualquiera> | undefined = c;
-  const nueva = lazyRetrying(
-    () => {
-      const p = primera ?? Promise.resolve(cargador(nombre)());
-      primera = undefined;
-      return p.then((hecho) => {
-        listas.set(nombre, hecho);
-        return hecho;
-      });
-    },
-    { volver: true },
-  );
-  perezosas.set(nombre, nueva);
-  return nueva;
+  await carga(nombre).precargar();
 }
 
 /** Runs `alDibujarse` once what comes before it in the tree has been drawn (not while it waits for code). */
@@ -98,7 +70,7 @@ function Pagina({
   props: object;
   alDibujarse?: () => void;
 }) {
-  const [C] = useState(() => componente(nombre));
+  const [C] = useState(() => carga(nombre).Componente);
   return (
     <>
       <C {...props} />

@@ -2,10 +2,10 @@ import { type ReactNode, startTransition, useEffect, useRef, useState } from 're
 import { importar } from '@/device/importar';
 import { red } from '../../datos/fallo';
 import { abrir } from '../../navigation/navegar';
+import { useAlVolverLaRed } from '../../navigation/perezoso';
 import { useBackHandler } from '../../navigation/route_context';
 import { alAbrirLogin, precargarShell, useRestaurando } from '../../state/arranque';
 import { useAlmacen } from '../../state/use_almacen';
-import { useAlVolverLaRed } from '../../utils/al_volver_la_red';
 import { AppColors } from '../../utils/app_colors';
 import { rem, useResponsive } from '../../utils/responsive';
 import { crece } from '../../utils/texto_grande';

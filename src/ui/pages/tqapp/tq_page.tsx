@@ -10,8 +10,8 @@ import {
 import { importar } from '@/device/importar';
 import { debugLog } from '@/device/log';
 import { abrir } from '../../navigation/navegar';
+import { crearCarga, useCargado } from '../../navigation/perezoso';
 import { useBackHandler } from '../../navigation/route_context';
-import { useMontado } from '../../utils/use_montado';
 import '../../ionic/ionic_styles';
 import asistSvg from '../../../../public/assets/menu/asist.svg?raw';
 import cotiSvg from '../../../../public/assets/menu/coti.svg?raw';
@@ -21,7 +21,6 @@ import siniestrosSvg from '../../../../public/assets/pages/mis-siniestros/sinies
 import { abrirMenu, cerrarMenu, menuAbierto, TQ_CONTENT_ID } from '../../state/menu';
 import { reconectar, useConexion, vigilarLaRed } from '../../state/sesion';
 import { useIndexModel } from '../../state/use_index_model';
-import { useAlVolverLaRed } from '../../utils/al_volver_la_red';
 import { AppColors } from '../../utils/app_colors';
 import { useResponsive } from '../../utils/responsive';
 import { useTrasPrimerCuadro } from '../../utils/tras_primer_cuadro';
@@ -61,50 +60,27 @@ function abrirNotificaciones(): void {
   abrir('NotificacionesPage', {}, { opaque: false, transition: false });
 }
 
-let menuListo: ComponentType | undefined;
-let menuPedido: Promise<ComponentType> | undefined;
+/** The side menu's code (Ionic's menu with it): a download of its own. */
 const codigoDelMenu = importar(
   () => import('../home/widgets/drawer_menu'),
   (m) => m,
 );
-
-/** The side menu's code (Ionic's menu with it): a download of its own, asked for once. */
-function cargarMenu(): Promise<ComponentType> {
-  menuPedido ??= codigoDelMenu()
-    .then(async (m) => {
-      // The menu's edge swipe first, so ion-menu finds it in when it asks for it.
-      await m.cargarGestoDelMenu();
-      menuListo = m.DrawerMenu;
-      return m.DrawerMenu;
-    })
-    .catch((e: unknown) => {
-      menuPedido = undefined;
-      throw e;
-    });
-  return menuPedido;
-}
+const menu = crearCarga(() =>
+  codigoDelMenu().then(async (m) => {
+    // The menu's edge swipe first, so ion-menu finds it in when it asks for it.
+    await m.cargarGestoDelMenu();
+    return m.DrawerMenu;
+  }),
+);
 
 /**
  * The side menu, hidden until opened: its code is asked for once the shell's first frame is
  * painted and the phone idle, so neither its download nor its set-up delays that frame. `pedir`
- * asks for it at once.
+ * asks for it at once; a menu whose code could not be downloaded is asked for again when the
+ * network returns.
  */
 function useMenuDiferido(): [ComponentType | undefined, () => Promise<boolean>] {
-  const [Menu, setMenu] = useState<ComponentType | undefined>(() => menuListo);
-  const montado = useMontado();
-  const pedir = () =>
-    cargarMenu().then(
-      (c) => {
-        if (montado.current) setMenu(() => c);
-        return true;
-      },
-      (e: unknown) => {
-        debugLog(`No se pudo cargar el menú: ${e}`);
-        return false;
-      },
-    );
-  // A menu whose code could not be downloaded is asked for again when the network returns.
-  useAlVolverLaRed(() => void pedir(), !Menu);
+  const [Menu, pedir] = useCargado(menu, (e) => debugLog(`No se pudo cargar el menú: ${e}`));
   // Not in the task right after that frame either: the tab's answers come in then.
   useTrasPrimerCuadro(() => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void pedir(), { timeout: 500 });
