@@ -9,7 +9,7 @@ import { generacionDeSesion, SessionStorageService } from '../data/services/sess
 import { listenBackKey } from '../device/back_key';
 import { NetworkFailure } from '../device/http_client';
 import { debugLog } from '../device/log';
-import { prepararPlataforma } from '../device/platform_setup';
+import { setUpPlatform } from '../device/platform_setup';
 import { seguirDynamicType } from '../device/tamano_de_texto';
 import { alEntrarAlShell, darDeBajaDispositivo, iniciarAvisos } from '../ui/avisos/avisos_al_inicio';
 import {
@@ -78,7 +78,7 @@ export async function arrancar(paginas: Partial<RegistroDePaginas>): Promise<voi
 export function alPintarseLaApp(): () => void {
   let quitar: (() => void) | undefined;
   const cancelar = trasElCuadro(() => {
-    prepararPlataforma();
+    setUpPlatform();
     quitar = listenBackKey(() => routeStack().handleBack());
   });
   return () => {

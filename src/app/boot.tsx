@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { seguirTamanos } from '@/ui/utils/tamanos';
+import { seguirTamanos } from '../ui/utils/tamanos';
 import { arrancar } from './arranque';
 import { MyApp, paginas } from './my_app';
 

@@ -11,7 +11,7 @@ export type LecturaBiometrica =
   | { estado: 'noVerificado' };
 
 /** A secret bound to the user's fingerprint or face, and the prompt that unlocks it. */
-export interface BiometricMedium {
+export interface MedioBiometrico {
   /** The phone offers biometrics and has one enrolled. */
   disponible(): Promise<boolean>;
   /** Asks for the biometric once; true when the user passed. */
@@ -22,7 +22,7 @@ export interface BiometricMedium {
   borrar(): Promise<void>;
 }
 
-const KEY = 'REFRESH_TOKEN';
+const CLAVE = 'REFRESH_TOKEN';
 const TITULO = 'Tolvera Seguros';
 
 // The plugin's codes of a read that lost the secret for good, per platform. Android: "2" a
@@ -34,17 +34,17 @@ const TITULO = 'Tolvera Seguros';
 // iOS: "21" is a Keychain item the current biometrics no longer open (they changed); a failed read
 // is "10" whether a face was not recognised or biometrics are now locked out, which only the
 // platform's availability then tells ("2", lifted only by the passcode).
-const lostOnAndroid = new Set(['2', '3', '14', '21']);
-const ANDROID_UNCHECKED = '0';
-const lostOnIos = new Set(['21']);
-const IOS_LOCKOUT = 2;
+const perdidoEnAndroid = new Set(['2', '3', '14', '21']);
+const ANDROID_SIN_VERIFICAR = '0';
+const perdidoEnIos = new Set(['21']);
+const IOS_BLOQUEADO = 2;
 
-function codeOf(e: unknown): string {
+function codigoDe(e: unknown): string {
   return String((e as { code?: unknown } | null)?.code ?? '');
 }
 
 /** Android Keystore key requiring user authentication, iOS Keychain item tied to the current biometrics. */
-async function nativeBiometric(): Promise<BiometricMedium> {
+async function biometriaNativa(): Promise<MedioBiometrico> {
   const { AccessControl, NativeBiometric } = await import('@capgo/capacitor-native-biometric');
   // Only a strong biometric can guard a Keystore or Keychain key; a passcode alone does not count.
   const disponibilidad = async () => {
@@ -61,15 +61,15 @@ async function nativeBiometric(): Promise<BiometricMedium> {
   // Reads the plugin's own record of the value, with no prompt on either platform.
   const guardado = async () => {
     try {
-      return (await NativeBiometric.isDataSaved({ key: KEY })).isSaved;
+      return (await NativeBiometric.isDataSaved({ key: CLAVE })).isSaved;
     } catch {
       return false;
     }
   };
-  const perdido = async (code: string) => {
-    if (Capacitor.getPlatform() === 'android') return lostOnAndroid.has(code);
-    if (lostOnIos.has(code)) return true;
-    return code === '10' && (await disponibilidad())?.errorCode === IOS_LOCKOUT;
+  const perdido = async (codigo: string) => {
+    if (Capacitor.getPlatform() === 'android') return perdidoEnAndroid.has(codigo);
+    if (perdidoEnIos.has(codigo)) return true;
+    return codigo === '10' && (await disponibilidad())?.errorCode === IOS_BLOQUEADO;
   };
   return {
     disponible,
@@ -87,7 +87,7 @@ async function nativeBiometric(): Promise<BiometricMedium> {
     },
     async guardar(valor) {
       await NativeBiometric.setData({
-        key: KEY,
+        key: CLAVE,
         value: valor,
         accessControl: AccessControl.BIOMETRY_CURRENT_SET,
       });
@@ -95,27 +95,27 @@ async function nativeBiometric(): Promise<BiometricMedium> {
     async leer(motivo) {
       try {
         const { value } = await NativeBiometric.getSecureData({
-          key: KEY,
+          key: CLAVE,
           reason: motivo,
           title: TITULO,
           negativeButtonText: 'Cancelar',
         });
         return { estado: 'ok', valor: value };
       } catch (e) {
-        const code = codeOf(e);
-        if (code === ANDROID_UNCHECKED && Capacitor.getPlatform() === 'android')
+        const codigo = codigoDe(e);
+        if (codigo === ANDROID_SIN_VERIFICAR && Capacitor.getPlatform() === 'android')
           return { estado: (await guardado()) ? 'noVerificado' : 'perdido' };
-        return { estado: (await perdido(code)) ? 'perdido' : 'cancelado' };
+        return { estado: (await perdido(codigo)) ? 'perdido' : 'cancelado' };
       }
     },
     async borrar() {
-      await NativeBiometric.deleteData({ key: KEY }).catch(() => undefined);
+      await NativeBiometric.deleteData({ key: CLAVE }).catch(() => undefined);
     },
   };
 }
 
 /** The browser build has no biometrics. */
-export const sinBiometria: BiometricMedium = {
+export const sinBiometria: MedioBiometrico = {
   disponible: async () => false,
   confirmar: async () => false,
   guardar: async () => {
@@ -125,6 +125,6 @@ export const sinBiometria: BiometricMedium = {
   borrar: async () => undefined,
 };
 
-export async function platformBiometric(): Promise<BiometricMedium> {
-  return Capacitor.isNativePlatform() ? nativeBiometric() : sinBiometria;
+export async function biometriaDelTelefono(): Promise<MedioBiometrico> {
+  return Capacitor.isNativePlatform() ? biometriaNativa() : sinBiometria;
 }

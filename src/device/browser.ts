@@ -33,6 +33,7 @@ export function setUrlOpener(next: (url: string) => Promise<void>): void {
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the app calls it as Browser._launchUrl
 export class Browser {
+  // (sic) a name the system fixes: keep it as written.
   /** Opens a URL outside the app; a URL that cannot be opened returns quietly. */
   static async _launchUrl(url: string): Promise<void> {
     debugLog('1');

@@ -6,7 +6,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
  * Portrait only, and on a phone a privacy screen instead of the user's policies in the app
  * switcher: a blank card on Android (FLAG_SECURE, which also refuses screenshots), the splash on iOS.
  */
-export function prepararPlataforma(): void {
+export function setUpPlatform(): void {
   if (!Capacitor.isNativePlatform()) {
     // The web refuses a lock outside full screen, which is fine. Asked once the page is idle: the
     // plugin's web code is a download of its own, which the first frame need not wait behind.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ease } from '../../src/ui/utils/curva';
+import { ease } from '../../src/ui/utils/cubic_bezier';
 import { expect, sinBienvenida, test } from './fixtures';
 import { home } from './polizas_support';
 

@@ -32,17 +32,42 @@ function resolveModule(from: string, specifier: string): string | undefined {
   return undefined;
 }
 
+/** One import of a module of src/: what it says, and the path it names (relative to src/). */
+export interface ImportLine {
+  from: string;
+  specifier: string;
+  /** The module of src/ it resolves to; absent for a package. */
+  module?: string;
+  /** The file it names, relative to src/ (beginning with `..` when outside it); absent for a package. */
+  path?: string;
+}
+
+/** Every import of every module of src/, static and dynamic, in source order. */
+export function importLines(): ImportLine[] {
+  return walk(SRC).flatMap((file) =>
+    [...readFileSync(file, 'utf8').matchAll(IMPORT)].map((m) => {
+      const specifier = m[1] ?? m[2] ?? m[3];
+      const target = resolveModule(file, specifier);
+      const local = specifier.startsWith('@/') || specifier.startsWith('.');
+      const named = specifier.startsWith('@/')
+        ? join(SRC, specifier.slice(2))
+        : resolve(dirname(file), specifier);
+      return {
+        from: relative(SRC, file),
+        specifier,
+        module: target && relative(SRC, target),
+        path: local ? relative(SRC, named.replace(/\?.*$/, '')) : undefined,
+      };
+    }),
+  );
+}
+
 /** Module (path under src/) → the modules of src/ it imports. */
 export function importGraph(): Map<string, string[]> {
-  const graph = new Map<string, string[]>();
-  for (const file of walk(SRC)) {
-    const text = readFileSync(file, 'utf8');
-    const deps = new Set<string>();
-    for (const m of text.matchAll(IMPORT)) {
-      const target = resolveModule(file, m[1] ?? m[2] ?? m[3]);
-      if (target) deps.add(relative(SRC, target));
-    }
-    graph.set(relative(SRC, file), [...deps]);
+  const graph = new Map<string, string[]>(walk(SRC).map((f) => [relative(SRC, f), []]));
+  for (const line of importLines()) {
+    const deps = graph.get(line.from) as string[];
+    if (line.module !== undefined && !deps.includes(line.module)) deps.push(line.module);
   }
   return graph;
 }

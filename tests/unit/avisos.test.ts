@@ -82,7 +82,7 @@ describe('the device registry', () => {
     const { store, prefs } = await freshStore({ ...configuredValues(), ACCESS_TOKEN: 'tok' });
     await store.saveDelTelefono('AVISOS', 'no');
     await store.deletePrefs();
-    expect(store.retriveDelTelefono('AVISOS')).toBe('no');
+    expect(store.retrieveDelTelefono('AVISOS')).toBe('no');
     expect(store.retriveAccessToken()).toBeUndefined();
     expect([...prefs.data.keys()].sort()).toEqual(['ACCESS_INSTALL', 'TELEFONO_AVISOS']);
   });

@@ -90,8 +90,8 @@ describe('the keystore on a phone', () => {
     );
     expect(leidas.sort()).toEqual(['ACCESS_CLIENTEID', 'ACCESS_INDICE', 'ACCESS_TOKEN', 'REFRESH_TOKEN']);
     expect(store.retriveRefreshToken()).toBe('r');
-    expect((await store.retriveCopia('polizas'))?.texto).toBe('[1]');
-    expect((await store.retriveCopia('polizas'))?.texto).toBe('[1]');
+    expect((await store.retrieveCopia('polizas'))?.texto).toBe('[1]');
+    expect((await store.retrieveCopia('polizas'))?.texto).toBe('[1]');
     expect(leidas.filter((k) => k === copia)).toHaveLength(1);
   });
 
@@ -145,7 +145,7 @@ describe('dates ahead of the clock', () => {
   ])('%s', async (_caso, minutos, cuenta) => {
     const { store } = await freshStore({ ACCESS_EMAIL: ANA });
     await store.saveCopia('polizas', '[1]', new Date(ahora.getTime() + minutos * 60_000));
-    expect((await store.retriveCopia('polizas', ahora)) !== undefined).toBe(cuenta);
+    expect((await store.retrieveCopia('polizas', ahora)) !== undefined).toBe(cuenta);
   });
 
   it.each([

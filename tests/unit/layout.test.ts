@@ -1,7 +1,17 @@
+import { dirname, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { importCircles, importGraph, sourceFiles, sourceOf } from '../support/import_graph';
+import { importCircles, importGraph, importLines, sourceFiles, sourceOf } from '../support/import_graph';
 
 const graph = importGraph();
+const lines = importLines();
+const shown = (l: { from: string; specifier: string }) => `${l.from} → ${l.specifier}`;
+
+/** How many folders an import climbs from its module to reach what it names. */
+function climbs(from: string, path: string): number {
+  return relative(dirname(from), path)
+    .split('/')
+    .filter((s) => s === '..').length;
+}
 const isPage = (m: string) => /_page\.tsx?$/.test(m);
 
 describe('the layout of src/', () => {
@@ -35,6 +45,26 @@ describe('the layout of src/', () => {
       m.startsWith('ui/') ? deps.filter((d) => d.startsWith('app/')).map((d) => `${m} → ${d}`) : [],
     );
     expect(importing).toEqual([]);
+  });
+
+  it('keeps the domain to itself: domain/ imports nothing but domain/', () => {
+    const outside = lines.filter((l) => l.from.startsWith('domain/') && !l.path?.startsWith('domain/'));
+    expect(outside.map(shown)).toEqual([]);
+  });
+
+  it('keeps the services below the screens: nothing under data/ imports ui/', () => {
+    const importing = lines.filter((l) => l.from.startsWith('data/') && l.module?.startsWith('ui/'));
+    expect(importing.map(shown)).toEqual([]);
+  });
+
+  it('names a module three or more folders up by @/, and a nearer one by its relative path', () => {
+    const wrong = lines.filter((l) => {
+      // Files outside src/ (package.json, the pictures under public/) have no @/ name.
+      if (l.path === undefined || l.path.startsWith('..')) return false;
+      const far = climbs(l.from, l.path) >= 3;
+      return l.specifier.startsWith('@/') ? !far : far;
+    });
+    expect(wrong.map(shown)).toEqual([]);
   });
 
   it('spells every colour in the palette only: no hex colour elsewhere in src/', () => {

@@ -37,11 +37,11 @@ describe('kept copies in the session store', () => {
     expect([...secrets.data.keys()]).toContain('ACCESS_COPIA/ana@x.test/polizas');
     expect([...prefs.data.keys()].filter((k) => k.includes('COPIA'))).toEqual([]);
     const at = (h: number) => new Date(t0.getTime() + h * 3600_000);
-    expect(await store.retriveCopia('polizas', at(719))).toEqual({ texto: '[1]', fecha: t0 });
-    expect(await store.retriveCopia('polizas', at(720))).toBeUndefined();
+    expect(await store.retrieveCopia('polizas', at(719))).toEqual({ texto: '[1]', fecha: t0 });
+    expect(await store.retrieveCopia('polizas', at(720))).toBeUndefined();
 
     await store.deletePrefs();
-    expect(await store.retriveCopia('polizas', at(1))).toBeUndefined();
+    expect(await store.retrieveCopia('polizas', at(1))).toBeUndefined();
     expect([...secrets.data.keys()]).toEqual([]);
   });
 
@@ -49,9 +49,9 @@ describe('kept copies in the session store', () => {
     const { store, secrets } = await freshStore(signedIn());
     await store.saveCopia('polizas', '[1]');
     await store.saveEmail('ana@x.test');
-    expect((await store.retriveCopia('polizas'))?.texto).toBe('[1]');
+    expect((await store.retrieveCopia('polizas'))?.texto).toBe('[1]');
     await store.saveEmail('beto@x.test');
-    expect(await store.retriveCopia('polizas')).toBeUndefined();
+    expect(await store.retrieveCopia('polizas')).toBeUndefined();
     expect([...secrets.data.keys()].filter((k) => k.includes('COPIA'))).toEqual([]);
   });
 });

@@ -25,6 +25,7 @@ export class ConfigService {
     });
   }
 
+  // (sic) a name the system fixes: keep it as written.
   /** Every element is decoded; the last one wins. */
   async convertConfigObjet(list: unknown): Promise<ConfigModel | undefined> {
     let last: ConfigModel | undefined;

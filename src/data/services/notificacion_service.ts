@@ -25,6 +25,7 @@ export class NotificacionService {
     });
   }
 
+  // (sic) a name the system fixes: keep it as written.
   convertNotificacionObjet(list: unknown): NotificacionModel[] {
     return asList(list, 'notificaciones').map((e) => {
       const n = NotificacionModel.fromJson(e);

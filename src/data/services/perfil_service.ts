@@ -27,6 +27,7 @@ export class PerfilService {
     });
   }
 
+  // (sic) a name the system fixes: keep it as written.
   convertPerfilObjet(json: unknown): PerfilModel {
     const perfil = PerfilModel.fromJson(json);
     debugLog(String(perfil.nombre));

@@ -68,6 +68,7 @@ export class PolizasService {
     });
   }
 
+  // (sic) a name the system fixes: keep it as written.
   convertDetallePolizaObjet(json: unknown): PolizaDetalleModel {
     const o = asObject(json, 'detalle de poliza');
     const certificados = requiredList(o, 'certificados').map((c) => CertificadoPolizaModel.fromJson(c));

@@ -26,6 +26,7 @@ export class ProductosService {
     });
   }
 
+  // (sic) a name the system fixes: keep it as written.
   convertProductosObjet(list: unknown): ProductoModel[] {
     return asList(list, 'productos').map((e) => ProductoModel.fromJson(e));
   }

@@ -7,10 +7,14 @@ import {
   NetworkFailure,
 } from '../../device/http_client';
 import { debugLog } from '../../device/log';
+import { setGatewayBase } from '../../domain/constants/api_path';
 import { settings } from '../../settings';
 import { marcarFallo } from './fallos';
 import { notarRespuesta } from './red';
 import { generacionDeSesion, sesionDeLlamada, sigueVigente } from './sesion_vigente';
+
+// Every service sends through this module, so the fixed URLs learn the gateway here.
+setGatewayBase(() => settings.gatewayBaseUrl);
 
 const BEARER = 'Bearer  ';
 

@@ -1,4 +1,4 @@
-import { type BiometricMedium, type LecturaBiometrica, platformBiometric } from '../../device/biometria';
+import { biometriaDelTelefono, type LecturaBiometrica, type MedioBiometrico } from '../../device/biometria';
 import {
   type KeyedMedium,
   type PictureMedium,
@@ -80,13 +80,13 @@ function nombreDeArchivo(): string {
 type MediaFactory = () => Promise<{
   prefs: StorageMedium;
   secrets: KeyedMedium;
-  biometric?: BiometricMedium;
+  biometric?: MedioBiometrico;
   pictures?: PictureMedium;
 }>;
 
 const platformFactory: MediaFactory = async () => ({
   ...(await platformMedia()),
-  biometric: await platformBiometric(),
+  biometric: await biometriaDelTelefono(),
 });
 let mediaFactory: MediaFactory = platformFactory;
 let instance: SessionStorageService | undefined;
@@ -102,7 +102,7 @@ export class SessionStorageService {
     private readonly copy: Map<string, string>,
     private readonly prefs: StorageMedium,
     private readonly secrets: KeyedMedium,
-    private readonly biometric: BiometricMedium | undefined,
+    private readonly biometric: MedioBiometrico | undefined,
     private readonly pictures: PictureMedium | undefined,
     /** The names of the kept copies, whether or not read yet. */
     private readonly copias: Set<string>,
@@ -270,28 +270,35 @@ export class SessionStorageService {
     return this.save(ACCESS_WEBCLIENTES, v);
   }
 
-  // (sic) a name the system fixes: keep it as written (every `retrive…`).
+  // (sic) a name the system fixes: keep it as written.
   retriveAccessToken(): string | undefined {
     return this.read(ACCESS_TOKEN);
   }
+  // (sic) a name the system fixes: keep it as written.
   retriveRefreshToken(): string | undefined {
     return this.read(REFRESH_TOKEN);
   }
+  // (sic) a name the system fixes: keep it as written.
   retriveEmail(): string | undefined {
     return this.read(ACCESS_EMAIL);
   }
+  // (sic) a name the system fixes: keep it as written.
   retriveKeyCloak(): string | undefined {
     return this.read(ACCESS_KEYCLOAK);
   }
+  // (sic) a name the system fixes: keep it as written.
   retriveApiKey(): string | undefined {
     return this.read(ACCESS_API);
   }
+  // (sic) a name the system fixes: keep it as written.
   retriveClientId(): string | undefined {
     return this.read(ACCESS_CLIENTEID);
   }
+  // (sic) a name the system fixes: keep it as written.
   retriveServiceAuth(): string | undefined {
     return this.read(ACCESS_SERVICE_AUTH);
   }
+  // (sic) a name the system fixes: keep it as written.
   retriveUrlWebClientes(): string | undefined {
     return this.read(ACCESS_WEBCLIENTES);
   }
@@ -340,6 +347,7 @@ export class SessionStorageService {
     return this.save(key ?? ACCESS_BASE_FECHA, fecha);
   }
 
+  // (sic) a name the system fixes: keep it as written.
   /** The signed-in holder's card as base64 text; a picture file that cannot be read is none. */
   async retriveTarjetaCirculacion(
     sucursal: string,
@@ -357,6 +365,7 @@ export class SessionStorageService {
     }
   }
 
+  // (sic) a name the system fixes: keep it as written.
   retriveFechaTarjetaCirculacion(
     sucursal: string,
     ramo: string,
@@ -400,7 +409,7 @@ export class SessionStorageService {
    * The copy named `nombre` with its date, when it is the signed-in user's, 30 days old at most
    * and not dated ahead of the clock. Read from the keystore the first time it is asked for.
    */
-  async retriveCopia(nombre: string, ahora: Date = new Date()): Promise<Copia | undefined> {
+  async retrieveCopia(nombre: string, ahora: Date = new Date()): Promise<Copia | undefined> {
     const usuario = this.read(ACCESS_EMAIL);
     if (usuario === undefined) return undefined;
     const key = copiaKey(usuario, nombre);
@@ -449,7 +458,7 @@ export class SessionStorageService {
   }
 
   /** A choice made on this phone, kept across sessions ("TELEFONO_" and the name). */
-  retriveDelTelefono(nombre: string): string | undefined {
+  retrieveDelTelefono(nombre: string): string | undefined {
     return this.read(DEL_TELEFONO + nombre);
   }
 

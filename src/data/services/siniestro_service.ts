@@ -41,6 +41,7 @@ export class SiniestroService {
     });
   }
 
+  // (sic) a name the system fixes: keep it as written.
   convertSiniestroObjet(list: unknown): SiniestroModel[] {
     return asList(list, 'siniestros').map((e) => SiniestroModel.fromJson(e));
   }
@@ -63,6 +64,7 @@ export class SiniestroService {
     });
   }
 
+  // (sic) a name the system fixes: keep it as written.
   /** Payments and inspections are decoded (and logged) only to validate the answer. */
   convertDetalleSiniestroObjet(json: unknown): SiniestroDetalleModel {
     const o = asObject(json, 'detalle de siniestro');

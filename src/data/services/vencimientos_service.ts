@@ -65,6 +65,7 @@ export class VencimientosService {
     });
   }
 
+  // (sic) a name the system fixes: keep it as written.
   convertVencimientosObjet(list: unknown): VencimientoModel[] {
     return asList(list, 'vencimientos').map((e) => VencimientoModel.fromJson(e));
   }

@@ -1,8 +1,15 @@
-import { settings } from '../../settings';
+// The deployment's gateway base URL, handed in by the data layer's request seam: the domain
+// reads no settings. It is read at each use, so a base changed at run time (tests) is followed.
+let gatewayBase: (() => string) | undefined;
+
+export function setGatewayBase(source: () => string): void {
+  gatewayBase = source;
+}
 
 /** The gateway root: the deployment's gateway base URL and the fixed path. */
 export function gatewayRoot(): string {
-  return `${settings.gatewayBaseUrl}/gateway/TQ/MOBILE-BACKEND/1.0`;
+  if (gatewayBase === undefined) throw new Error('The gateway base URL has not been set');
+  return `${gatewayBase()}/gateway/TQ/MOBILE-BACKEND/1.0`;
 }
 
 const cache = new Map<string, URL>();

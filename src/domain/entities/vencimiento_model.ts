@@ -18,10 +18,12 @@ export class VencimientoModel {
   ] as const;
 
   constructor(
+    // (sic) a name the system fixes: keep it as written.
     /** The amount, a decimal written with a point. */
     readonly inbMtImporte?: string,
     /** The currency sign shown before the amount. */
     readonly moneda?: string,
+    // (sic) a name the system fixes: keep it as written.
     /** The instalment's date, day/month/year. */
     readonly careFeHasta?: string,
     /** The due date, day/month/year: the reminders are set from it. */

@@ -113,7 +113,7 @@ export async function estadoAvisos(): Promise<EstadoAvisos> {
   const permiso = (await PushNotifications.checkPermissions()).receive;
   return {
     ofrecido: true,
-    activos: store.retriveDelTelefono(CONSENTIMIENTO) === 'si' && permiso === 'granted',
+    activos: store.retrieveDelTelefono(CONSENTIMIENTO) === 'si' && permiso === 'granted',
     rechazadoPorElSistema: permiso === 'denied',
   };
 }
@@ -121,7 +121,7 @@ export async function estadoAvisos(): Promise<EstadoAvisos> {
 async function prepararPush(): Promise<void> {
   if (!(await pushOfrecido())) return;
   const store = await SessionStorageService.getInstance();
-  const consentimiento = store.retriveDelTelefono(CONSENTIMIENTO);
+  const consentimiento = store.retrieveDelTelefono(CONSENTIMIENTO);
   if (consentimiento === 'no') return;
   if (consentimiento === 'si') {
     // Asked before: the system's answer stands, and a refusal is not asked again.
@@ -132,7 +132,7 @@ async function prepararPush(): Promise<void> {
     return;
   }
   await sinDialogos();
-  if (asentado && store.retriveDelTelefono(CONSENTIMIENTO) === undefined) preguntarConsentimiento(store);
+  if (asentado && store.retrieveDelTelefono(CONSENTIMIENTO) === undefined) preguntarConsentimiento(store);
 }
 
 /**
@@ -212,7 +212,7 @@ async function registrar(pushToken: string): Promise<void> {
   const store = await SessionStorageService.getInstance();
   const accessToken = store.retriveAccessToken();
   if (!asentado || accessToken === undefined || sinRegistro) return;
-  if (store.retriveDelTelefono(CONSENTIMIENTO) !== 'si') return;
+  if (store.retrieveDelTelefono(CONSENTIMIENTO) !== 'si') return;
   const r = await (await DispositivosService.getInstance()).registrarDispositivo(accessToken, {
     plataforma: Capacitor.getPlatform(),
     token: pushToken,

@@ -12,6 +12,6 @@ export interface BajaLeida {
 
 /** Reads at once (synchronously) what the phone's removal needs; null when it has no token there. */
 export function leerBaja(store: SessionStorageService): BajaLeida | null {
-  const pushToken = store.retriveDelTelefono(TOKEN_REGISTRADO);
+  const pushToken = store.retrieveDelTelefono(TOKEN_REGISTRADO);
   return pushToken ? { pushToken, baja: prepararBaja(store, pushToken) } : null;
 }

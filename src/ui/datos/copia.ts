@@ -27,7 +27,7 @@ export async function conCopia<T extends object | undefined>(
   try {
     valor = await cargar();
   } catch (e) {
-    const copia = esSinRespuesta(e) ? await store.retriveCopia(nombre) : undefined;
+    const copia = esSinRespuesta(e) ? await store.retrieveCopia(nombre) : undefined;
     if (!copia) throw e;
     let guardado: NonNullable<T>;
     try {

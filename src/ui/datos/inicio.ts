@@ -8,6 +8,7 @@ import type { ProductoModel } from '../../domain/entities/producto_model';
 import { indexModel } from '../state/index_model';
 import { sinFallo, ultimaSinRespuesta } from './fallo';
 
+// (sic) a name the system fixes: keep it as written.
 /** The product list (a failure is a FalloDeCarga); the profile and e-mail go into the shared state on the way. */
 export async function obtenerProdutos(): Promise<ProductoModel[]> {
   const store = await SessionStorageService.getInstance();
@@ -19,6 +20,7 @@ export async function obtenerProdutos(): Promise<ProductoModel[]> {
   return sinFallo(productos);
 }
 
+// (sic) a name the system fixes: keep it as written.
 /** The quote URLs of the remote configuration; nothing is stored when there is none. */
 export async function obtnerConfiguraciones(): Promise<void> {
   const store = await SessionStorageService.getInstance();
@@ -48,7 +50,7 @@ async function conPerfilGuardado(perfil: PerfilModel | undefined): Promise<Perfi
     store.saveCopia('perfil', JSON.stringify(copia)).catch(() => undefined);
     return perfil;
   }
-  const guardada = ultimaSinRespuesta() ? await store.retriveCopia('perfil') : undefined;
+  const guardada = ultimaSinRespuesta() ? await store.retrieveCopia('perfil') : undefined;
   if (!guardada) return undefined;
   try {
     return PerfilModel.fromJson(JSON.parse(guardada.texto));

@@ -1,6 +1,6 @@
 import type { JSX } from '@ionic/core';
 import { defineCustomElement } from '@ionic/core/components/ion-menu.js';
-import { importar } from '@/device/importar';
+import { importar } from '../../device/importar';
 import { ionElement } from './ion_element';
 
 /** Ionic's side menu with its edge swipe, alone. */

@@ -6,17 +6,17 @@ import { useDesplazable } from './desplazable';
 import { TEXTO_TARDANDO, useTardando } from './tardando';
 
 /** A button of a dialog's action row. */
-export interface DialogAction {
+export interface AccionDialogo {
   text: string;
   onPressed: () => void;
 }
 
 /** The usual action: a text button that closes the topmost route. */
-export function cerrar(text = 'Aceptar'): DialogAction {
+export function cerrar(text = 'Aceptar'): AccionDialogo {
   return { text, onPressed: () => routeStack().pop() };
 }
 
-function Actions({ actions }: { actions: DialogAction[] }) {
+function Acciones({ actions }: { actions: AccionDialogo[] }) {
   if (actions.length === 0) return null;
   return (
     <div className="dialog-actions">
@@ -29,7 +29,7 @@ function Actions({ actions }: { actions: DialogAction[] }) {
   );
 }
 
-function AlertBox({
+function Alerta({
   title,
   children,
   actions,
@@ -39,7 +39,7 @@ function AlertBox({
 }: {
   title?: string;
   children: ReactNode;
-  actions: DialogAction[];
+  actions: AccionDialogo[];
   radius?: number;
   padding?: string;
   label?: string;
@@ -66,12 +66,12 @@ function AlertBox({
       >
         {children}
       </div>
-      <Actions actions={actions} />
+      <Acciones actions={actions} />
     </div>
   );
 }
 
-function Veil() {
+function Velo() {
   const tarde = useTardando();
   // In a landmark of its own, so nothing on screen lies outside a dialog or landmark.
   return (
@@ -91,7 +91,7 @@ function Veil() {
   );
 }
 
-function LinkButton({ url }: { url: string }) {
+function BotonEnlace({ url }: { url: string }) {
   return (
     <button type="button" className="dialog-link-button" onClick={() => void Browser._launchUrl(url)}>
       Ir
@@ -104,15 +104,15 @@ function LinkButton({ url }: { url: string }) {
  * an action that pops, by a tap outside or by the back key, and then `onClose` runs once.
  */
 export class ProgressDialog {
-  private readonly stack: RouteStack;
+  private readonly pila: RouteStack;
 
   // The page context of the caller; the app has one stack, so it is not needed to find it.
-  constructor(_context?: unknown, stack: RouteStack = routeStack()) {
-    this.stack = stack;
+  constructor(_context?: unknown, pila: RouteStack = routeStack()) {
+    this.pila = pila;
   }
 
   show(): void {
-    this.stack.push(<Veil />, {
+    this.pila.push(<Velo />, {
       kind: 'dialog',
       barrierDismissible: false,
       name: 'veil' satisfies NombreDialogo,
@@ -121,18 +121,18 @@ export class ProgressDialog {
 
   /** Closes the topmost route, whatever it is (callers call it after `show`). */
   dismiss(): void {
-    this.stack.pop();
+    this.pila.pop();
   }
 
-  private open(element: ReactNode, onClose: (() => void) | undefined, name: NombreDialogo): void {
-    this.stack.push(element, { kind: 'dialog', name, onRemoved: onClose });
+  private abrir(elemento: ReactNode, onClose: (() => void) | undefined, nombre: NombreDialogo): void {
+    this.pila.push(elemento, { kind: 'dialog', name: nombre, onRemoved: onClose });
   }
 
-  mostrarMensaje(message: string, actions: DialogAction[], onClose?: () => void): void {
-    this.open(
-      <AlertBox actions={actions} label={message}>
+  mostrarMensaje(message: string, actions: AccionDialogo[], onClose?: () => void): void {
+    this.abrir(
+      <Alerta actions={actions} label={message}>
         <p className="dialog-message">{message}</p>
-      </AlertBox>,
+      </Alerta>,
       onClose,
       'mensaje',
     );
@@ -141,23 +141,23 @@ export class ProgressDialog {
   mostrarMensajeConTitulo(
     title: string,
     content: ReactNode,
-    actions: DialogAction[],
+    actions: AccionDialogo[],
     onClose?: () => void,
   ): void {
-    this.open(
-      <AlertBox title={title} actions={actions}>
+    this.abrir(
+      <Alerta title={title} actions={actions}>
         {content}
-      </AlertBox>,
+      </Alerta>,
       onClose,
       'mensaje',
     );
   }
 
-  mostrarPopup(message: string, actions: DialogAction[], onClose?: () => void): void {
-    this.open(
-      <AlertBox title="Bienvenida/o" actions={actions} radius={20}>
+  mostrarPopup(message: string, actions: AccionDialogo[], onClose?: () => void): void {
+    this.abrir(
+      <Alerta title="Bienvenida/o" actions={actions} radius={20}>
         <p className="dialog-message">{message}</p>
-      </AlertBox>,
+      </Alerta>,
       onClose,
       'popup',
     );
@@ -167,18 +167,18 @@ export class ProgressDialog {
     content: ReactNode,
     url: string,
     height: number | undefined,
-    actions: DialogAction[],
+    actions: AccionDialogo[],
     onClose?: () => void,
     gap = 0,
   ): void {
-    this.open(
-      <AlertBox actions={actions} padding="20px 24px 1px" label="Mensaje">
+    this.abrir(
+      <Alerta actions={actions} padding="20px 24px 1px" label="Mensaje">
         <div className="dialog-link-cuerpo" style={{ height, display: 'flex', flexDirection: 'column' }}>
           {content}
           <div style={{ height: gap }} />
-          <LinkButton url={url} />
+          <BotonEnlace url={url} />
         </div>
-      </AlertBox>,
+      </Alerta>,
       onClose,
       'mensaje-link',
     );
@@ -186,14 +186,14 @@ export class ProgressDialog {
 
   mostrarMensajeCheckout(
     content: ReactNode,
-    actions: DialogAction[],
+    actions: AccionDialogo[],
     onClose?: () => void,
     padding?: string,
   ): void {
-    this.open(
-      <AlertBox title="Atención" actions={actions} padding={padding}>
+    this.abrir(
+      <Alerta title="Atención" actions={actions} padding={padding}>
         {content}
-      </AlertBox>,
+      </Alerta>,
       onClose,
       'checkout',
     );

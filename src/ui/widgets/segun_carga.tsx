@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Carga } from '../state/use_carga';
-import { Cargando } from './page_app_bar';
+import { Cargando } from './cargando';
 
 const sinNada = (v: unknown) => v === undefined || v === null || (Array.isArray(v) && v.length === 0);
 

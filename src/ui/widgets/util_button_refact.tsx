@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import './widgets.css';
 
+// (sic) a name the system fixes: keep it as written.
 /** A raised white button with a label and an icon at its right end. */
 export function UtilButtonRefact({
   icon,

@@ -24,8 +24,8 @@ export class DatosDinamicosService {
     const store = await SessionStorageService.getInstance();
     return request<InputDinamicoModel[]>({
       method: 'GET',
-      // (sic) "numeroSeucencia" is the key the backend reads: keep it as written.
       url:
+        // (sic) "numeroSeucencia" is the key the backend reads: keep it as written.
         `${ApiPath.serviceMigration}?numeroSeucencia=${queryValue(numeroSecuencia)}` +
         `&numTerc=0&grupoDp=2&nodoNav=P01&ramo=${queryValue(ramo)}`,
       // Authorization, Accept, Accept-Encoding, Connection, x-api-key: the configuration call's order.
@@ -37,6 +37,7 @@ export class DatosDinamicosService {
     });
   }
 
+  // (sic) a name the system fixes: keep it as written.
   convertInputDinamicosObjet(json: unknown): InputDinamicoModel[] {
     return asList(json, 'datos dinamicos').map((e) =>
       InputDinamicoModel.fromJson(
@@ -46,6 +47,7 @@ export class DatosDinamicosService {
     );
   }
 
+  // (sic) a name the system fixes: keep it as written.
   convertDatosDinamicosObjetc(list: unknown[]): DatoDinamicoModel[] {
     return list.map((d) => DatoDinamicoModel.fromJson(d));
   }

@@ -40,6 +40,7 @@ export class SiniestroNuevoService {
     });
   }
 
+  // (sic) a name the system fixes: keep it as written.
   convertPolizasSiniestroObjet(json: unknown): PolizaSiniestroModel[] {
     return requiredList(asObject(json, 'polizas cliente'), 'polizas').map((p) =>
       PolizaSiniestroModel.fromJson(p),

@@ -40,6 +40,7 @@ export class TipoSiniestroService {
     });
   }
 
+  // (sic) a name the system fixes: keep it as written.
   convertTiposSiniestrosObject(json: unknown): TipoSiniestroModel {
     const root = TipoSiniestroModel.fromJson(asObject(json, 'tipos de siniestro'));
     debugLog(`bb ${root.descripcionNodo}`);

@@ -4,7 +4,7 @@ import { cambiarContrasena } from '../../datos/perfil';
 import { quitar, rutaDeArriba } from '../../navigation/navegar';
 import { cerrarSesion } from '../../state/sesion';
 import { recortarContrasena } from '../../utils/contrasena';
-import { cerrar, type DialogAction, ProgressDialog } from '../../utils/dialogs';
+import { type AccionDialogo, cerrar, ProgressDialog } from '../../utils/dialogs';
 import { useUnaALaVez } from '../../utils/una_vez';
 import { useMontado } from '../../utils/use_montado';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
@@ -16,6 +16,7 @@ import './contrasena.css';
 const COMPLETAR = 'Completar el campo';
 const GENERICO = 'Ocurrio un inconveniente al cambiar la contraseña';
 
+// (sic) a name the system fixes: keep it as written.
 /** The rule of the new password and its confirmation; the length counts blanks. */
 export function _validadorDePass(value: string): string | undefined {
   if (value.trim() === '') return COMPLETAR;
@@ -41,7 +42,8 @@ export function mensajeDeRespuesta(res: JsonObject): string | undefined {
   return GENERICO;
 }
 
-function _mostrarMensaje(dialog: ProgressDialog, actions: DialogAction[], onClose?: () => void): void {
+// (sic) a name the system fixes: keep it as written.
+function _mostrarMensaje(dialog: ProgressDialog, actions: AccionDialogo[], onClose?: () => void): void {
   dialog.mostrarMensaje('Las contraseñas deben ser iguales', actions, onClose);
 }
 
@@ -58,6 +60,7 @@ export function ContrasenaPage() {
     primero.current?.focus();
   }, []);
 
+  // (sic) a name the system fixes: keep it as written.
   const _guardarDatos = async () => {
     const e = {
       actual: validarActual(valores.actual),

@@ -9,6 +9,7 @@ import { PageTitle } from '../../widgets/page_app_bar';
 import { SvgIcon } from '../../widgets/svg_icon';
 import './cotizar.css';
 
+// (sic) a name the system fixes: keep it as written.
 /** Hundredths of the screen height, plus 4 hundredths of the width on wide screens. */
 export function definirSize(r: Responsive, centesimos: number): number {
   debugLog(String(r.width));
@@ -23,6 +24,7 @@ function anguloDiagonal(w: number, h: number): number {
   return 180 + (Math.atan2(w, h) * 180) / Math.PI;
 }
 
+// (sic) a name the system fixes: keep it as written.
 function buildMessageButtonNew(
   label: string,
   url: string,

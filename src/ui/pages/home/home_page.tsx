@@ -19,9 +19,9 @@ import { nombrePoliza } from '../../utils/nombre_poliza';
 import { type Responsive, useResponsive } from '../../utils/responsive';
 import { useTrasPrimerCuadro } from '../../utils/tras_primer_cuadro';
 import { Antiguedad } from '../../widgets/antiguedad';
+import { Cargando } from '../../widgets/cargando';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { Icon } from '../../widgets/icon';
-import { Cargando } from '../../widgets/page_app_bar';
 import { SegunCarga } from '../../widgets/segun_carga';
 import { UtilCard } from '../../widgets/util_card';
 import { fechaHoraLocal, mensajePopup } from './home_textos';
@@ -182,6 +182,7 @@ function AreaProductos({
   );
 }
 
+// (sic) a name the system fixes: keep it as written.
 // The carousel starts after the policy strip's first frame: what the holder came for comes first.
 function _swiperIconsNew(r: Responsive, productos: ProductoModel[], tiraLista: boolean) {
   return (

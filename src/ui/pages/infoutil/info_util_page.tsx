@@ -8,7 +8,7 @@ const PARRAFO =
 export function InfoUtilPage() {
   return (
     <div className="info-util">
-      <PageAppBar claro />
+      <PageAppBar light />
       {/* Focusable: with large text it scrolls, and it holds nothing else a keyboard can reach. */}
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus */}
       <section className="info-util-cuerpo" tabIndex={0} aria-label="Acerca de Tolvera Seguros">

@@ -1,13 +1,14 @@
 import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
-import { alAbrirLogin, precargarShell, useRestaurando } from '@/ui/state/arranque';
-import { useAlmacen } from '@/ui/state/use_almacen';
-import { importar } from '../../../device/importar';
+import { importar } from '@/device/importar';
 import { red } from '../../datos/fallo';
 import { abrir } from '../../navigation/navegar';
 import { useAlVolverLaRed } from '../../navigation/perezoso';
 import { useBackHandler } from '../../navigation/route_context';
+import { alAbrirLogin, precargarShell, useRestaurando } from '../../state/arranque';
+import { useAlmacen } from '../../state/use_almacen';
 import { AppColors } from '../../utils/app_colors';
-import { crece, rem, useResponsive } from '../../utils/responsive';
+import { rem, useResponsive } from '../../utils/responsive';
+import { crece } from '../../utils/texto_grande';
 import { useTrasPrimerCuadro } from '../../utils/tras_primer_cuadro';
 import { useMontado } from '../../utils/use_montado';
 import { LoginForm } from './widgets/login_form';
@@ -252,6 +253,7 @@ export function LoginNuevoPage() {
   const vecino = (p: number) => !soloPortada && (vecinos || position === p);
   useTrasPrimerCuadro(() => startTransition(() => setVecinos(true)), !soloPortada);
 
+  // (sic) a name the system fixes: keep it as written.
   const _switchForm = (p: number) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     pedir();

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { debugLog } from '@/device/log';
-import { ConCortes } from '@/ui/widgets/con_cortes';
 import { obtenerDetalleSiniestro } from '../../datos/siniestros';
 import type { PropsDe } from '../../navigation/paginas';
 import { useCarga } from '../../state/use_carga';
+import { Cargando } from '../../widgets/cargando';
+import { ConCortes } from '../../widgets/con_cortes';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
-import { Cargando, PageAppBar } from '../../widgets/page_app_bar';
+import { PageAppBar } from '../../widgets/page_app_bar';
 import { CargaFallida, SegunCarga } from '../../widgets/segun_carga';
 import { UtilCard } from '../../widgets/util_card';
 import './siniestro_detalle.css';

@@ -1,7 +1,7 @@
 import type { EmblaCarouselType } from 'embla-carousel';
 import useEmblaCarousel from 'embla-carousel-react';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { ease } from '@/ui/utils/curva';
+import { ease } from '@/ui/utils/cubic_bezier';
 import { useTrasPrimerCuadro } from '@/ui/utils/tras_primer_cuadro';
 import './carrusel.css';
 

@@ -3,8 +3,8 @@ import { debugLog } from '@/device/log';
 import { quitar, rutaDeArriba } from '@/ui/navigation/navegar';
 import type { Route } from '@/ui/navigation/route_stack';
 import { cerrar, ProgressDialog } from '@/ui/utils/dialogs';
+import { textoDelError as errorText } from '@/ui/utils/texto_del_error';
 import { mientrasEsteAbierto, unaALaVez } from '@/ui/utils/una_vez';
-import { errorText } from '@/ui/widgets/textos';
 
 export { errorText };
 

@@ -7,7 +7,7 @@ import type { PropsDe } from '@/ui/navigation/paginas';
 import { type Carga, useCarga } from '@/ui/state/use_carga';
 import { cerrar, ProgressDialog } from '@/ui/utils/dialogs';
 import { mientrasEsteAbierto, useUnaALaVez } from '@/ui/utils/una_vez';
-import { Cargando } from '@/ui/widgets/page_app_bar';
+import { Cargando } from '@/ui/widgets/cargando';
 import { SegunCarga } from '@/ui/widgets/segun_carga';
 import { Casilla } from '../widgets/casilla';
 import { InputDinamico } from '../widgets/input_dinamico';

@@ -6,16 +6,16 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (x:
   const a = (p1: number, p2: number) => 1 - 3 * p2 + 3 * p1;
   const b = (p1: number, p2: number) => 3 * p2 - 6 * p1;
   const c = (p1: number) => 3 * p1;
-  const en = (t: number, p1: number, p2: number) => ((a(p1, p2) * t + b(p1, p2)) * t + c(p1)) * t;
-  const pendiente = (t: number, p1: number, p2: number) => 3 * a(p1, p2) * t * t + 2 * b(p1, p2) * t + c(p1);
+  const at = (t: number, p1: number, p2: number) => ((a(p1, p2) * t + b(p1, p2)) * t + c(p1)) * t;
+  const slope = (t: number, p1: number, p2: number) => 3 * a(p1, p2) * t * t + 2 * b(p1, p2) * t + c(p1);
   return (x) => {
     if (x <= 0) return 0;
     if (x >= 1) return 1;
     let t = x;
     for (let i = 0; i < 8; i++) {
-      const error = en(t, x1, x2) - x;
-      if (Math.abs(error) < 1e-7) return en(t, y1, y2);
-      const s = pendiente(t, x1, x2);
+      const error = at(t, x1, x2) - x;
+      if (Math.abs(error) < 1e-7) return at(t, y1, y2);
+      const s = slope(t, x1, x2);
       if (Math.abs(s) < 1e-6) break;
       t -= error / s;
     }
@@ -23,11 +23,11 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (x:
     let hi = 1;
     t = x;
     for (let i = 0; i < 40; i++) {
-      if (en(t, x1, x2) < x) lo = t;
+      if (at(t, x1, x2) < x) lo = t;
       else hi = t;
       t = (lo + hi) / 2;
     }
-    return en(t, y1, y2);
+    return at(t, y1, y2);
   };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cubicBezier, ease } from '../../src/ui/utils/curva';
+import { cubicBezier, ease } from '../../src/ui/utils/cubic_bezier';
 
 describe('cubicBezier', () => {
   it('gives the values of the CSS ease curve', () => {
