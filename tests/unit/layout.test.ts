@@ -76,12 +76,10 @@ describe('the layout of src/', () => {
   });
 
   it('keeps fixed sizes in the stylesheets: no literal length inside style={{…}}', () => {
-    const inline = sourceFiles(/\.tsx$/)
-      .filter((f) => !TODAVIA_EN_LINEA.has(f.path))
-      .flatMap((f) => literalesEnLinea(f.text).map((l) => `${f.path}: ${l}`));
+    const inline = sourceFiles(/\.tsx$/).flatMap((f) =>
+      literalesEnLinea(f.text).map((l) => `${f.path}: ${l}`),
+    );
     expect(inline).toEqual([]);
-    const movidos = [...TODAVIA_EN_LINEA].filter((p) => literalesEnLinea(sourceOf(p)).length === 0);
-    expect(movidos, 'moved to their stylesheets: off the list').toEqual([]);
   });
 
   it('finds a literal in an inline style, and lets a computed value or a colour through', () => {
@@ -140,13 +138,3 @@ function literalesEnLinea(texto: string): string[] {
   }
   return hallados;
 }
-
-/** Files whose inline styles still carry literals, to be moved to their stylesheets. */
-const TODAVIA_EN_LINEA = new Set<string>([
-  'ui/pages/login/login_nuevo_page.tsx',
-  'ui/pages/login/widgets/login_form.tsx',
-  'ui/pages/polizadetalle/flota_detalle_page.tsx',
-  'ui/pages/polizadetalle/widgets/flota_certificados.tsx',
-  'ui/pages/polizadetalle/widgets/flota_lista_virtual.tsx',
-  'ui/pages/polizadetalle/widgets/flota_opciones.tsx',
-]);

@@ -28,11 +28,3 @@ export function revisarTamanoDeTexto(): void {
 export function useTextoGrande(): boolean {
   return useAlmacen(grande);
 }
-
-/**
- * Room that appears only when text grows: `em` of the font size less what that is at `basePx`, so a
- * box keeps its size at the usual text size and makes room for the glyphs of a larger one.
- */
-export function crece(em: number, basePx: number): string {
-  return `max(0px, calc(${em}em - ${em * basePx}px))`;
-}

@@ -6,9 +6,7 @@ import { useAlVolverLaRed } from '../../navigation/perezoso';
 import { useBackHandler } from '../../navigation/route_context';
 import { alAbrirLogin, precargarShell, useRestaurando } from '../../state/arranque';
 import { useAlmacen } from '../../state/use_almacen';
-import { AppColors } from '../../utils/app_colors';
-import { rem, useResponsive } from '../../utils/responsive';
-import { crece } from '../../utils/texto_grande';
+import { useResponsive } from '../../utils/responsive';
 import { useTrasPrimerCuadro } from '../../utils/tras_primer_cuadro';
 import { useMontado } from '../../utils/use_montado';
 import { LoginForm } from './widgets/login_form';
@@ -54,37 +52,18 @@ function popUpAyuda(): void {
   abrir('AyudaPage');
 }
 
+/** `corto`: a line of text, at least 24 px; `alto`: 44 px; `volver`: 44 px with room around. */
 function Link({
   text,
   onClick,
-  minHeight,
-  padding,
-  lineHeight,
+  alto,
 }: {
   text: string;
   onClick: () => void;
-  minHeight: number;
-  padding?: number;
-  lineHeight?: number;
+  alto: 'corto' | 'alto' | 'volver';
 }) {
-  const r = useResponsive();
-  const letra = r.hp(1.73);
-  // Larger text gets room for its glyphs above and below the tight line height.
-  const holgura = crece(0.15, letra);
   return (
-    <button
-      type="button"
-      className="login-link"
-      onClick={onClick}
-      // At least 24 px tall, so a finger finds the short links too.
-      style={{
-        fontSize: rem(letra),
-        lineHeight,
-        minHeight: Math.max(24, minHeight),
-        paddingTop: padding === undefined ? holgura : `calc(${padding}px + ${holgura})`,
-        paddingBottom: padding === undefined ? holgura : `calc(${padding}px + ${holgura})`,
-      }}
-    >
+    <button type="button" className={`login-link login-link-${alto}`} onClick={onClick}>
       {text}
     </button>
   );
@@ -93,23 +72,21 @@ function Link({
 /** "Olvidé mi contraseña", "Quiero registrarme" and "Ayuda" under the login form. */
 // (sic) a name the system fixes: keep it as written.
 export function RegistrarButtom({ switchForm }: { switchForm: (p: number) => void }) {
-  const r = useResponsive();
   return (
     <>
-      <Link text="Olvidé mi contraseña" onClick={() => switchForm(0)} minHeight={r.hp(2.31)} lineHeight={1} />
-      <Link text="Quiero registrarme" onClick={() => switchForm(2)} minHeight={44} lineHeight={1} />
-      <Link text="Ayuda" onClick={popUpAyuda} minHeight={r.hp(2.31)} lineHeight={1} />
-      <div style={{ height: r.hp(2), flexShrink: 0 }} />
+      <Link text="Olvidé mi contraseña" onClick={() => switchForm(0)} alto="corto" />
+      <Link text="Quiero registrarme" onClick={() => switchForm(2)} alto="alto" />
+      <Link text="Ayuda" onClick={popUpAyuda} alto="corto" />
+      <div className="login-hueco-enlaces" />
     </>
   );
 }
 
 function VolverYAyuda({ switchForm }: { switchForm: (p: number) => void }) {
-  const r = useResponsive();
   return (
     <>
-      <Link text="Volver a iniciar sesión" onClick={() => switchForm(1)} minHeight={44} padding={10} />
-      <Link text="Ayuda" onClick={popUpAyuda} minHeight={r.hp(2.31)} lineHeight={1} />
+      <Link text="Volver a iniciar sesión" onClick={() => switchForm(1)} alto="volver" />
+      <Link text="Ayuda" onClick={popUpAyuda} alto="corto" />
     </>
   );
 }
@@ -142,51 +119,34 @@ function Panel({
   const at = (a: number, child: number) => ((a + 1) / 2) * (h - child);
   const logoW = Math.round(r.wp(LOGO_W));
   const logoH = Math.round(r.hp(LOGO_H));
+  // Centred on the panel's inner width (its 1 px side padding off), near the top of its free space.
+  const logoTop = at(-0.77, logoH);
+  const logoLeft = (r.width - 2 - logoW) / 2;
   return (
     <section
       aria-label={label}
       aria-hidden={!active || undefined}
       inert={!active}
-      style={{ width: r.width, flexShrink: 0, padding: '7px 1px', boxSizing: 'border-box' }}
+      className="login-panel"
+      style={{ width: r.width }}
     >
       {/* The form and its links follow each other, so larger text makes the panel taller instead
           of running one into the other; at the usual size they sit where the layers put them. */}
-      <div
-        style={{
-          position: 'relative',
-          minHeight: h,
-          background: AppColors.white,
-          borderBottomLeftRadius: 300,
-          borderBottomRightRadius: 300,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <div className="login-panel-fondo" style={{ minHeight: h }}>
         <img
           src="assets/logo-login.png"
           alt="Tolvera Seguros"
           width={logoW}
           height={logoH}
           fetchPriority="high"
-          style={{
-            position: 'absolute',
-            top: at(-0.77, logoH),
-            left: (r.width - 2 - logoW) / 2,
-            objectFit: 'contain',
-          }}
+          className="login-logo"
+          style={{ top: logoTop, left: logoLeft }}
         />
         <div className="login-marco">{form}</div>
         {aviso}
         <div
-          style={{
-            marginTop: 'auto',
-            marginBottom: h - r.hp(LINKS_H) - at(linksAlign, r.hp(LINKS_H)),
-            minHeight: r.hp(LINKS_H),
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'flex-end',
-          }}
+          className="login-enlaces"
+          style={{ marginBottom: h - r.hp(LINKS_H) - at(linksAlign, r.hp(LINKS_H)) }}
         >
           {links}
         </div>
@@ -197,13 +157,8 @@ function Panel({
 
 /** While the gateway cannot be reached: the sign-in will wait for it, and why. */
 function AvisoSinRed() {
-  const r = useResponsive();
   return (
-    <p
-      role="status"
-      className="login-sin-conexion"
-      style={{ position: 'absolute', top: r.hp(1), left: 0, right: 0, fontSize: rem(r.hp(1.8)) }}
-    >
+    <p role="status" className="login-sin-conexion">
       Sin conexión. Vas a poder ingresar cuando vuelva la señal.
     </p>
   );
@@ -212,7 +167,9 @@ function AvisoSinRed() {
 /** An off-screen panel not drawn yet: only its place in the row. */
 function PanelVacio({ label }: { label: string }) {
   const r = useResponsive();
-  return <section aria-label={label} aria-hidden inert style={{ width: r.width, flexShrink: 0 }} />;
+  return (
+    <section aria-label={label} aria-hidden inert className="login-panel-vacio" style={{ width: r.width }} />
+  );
 }
 
 /**
@@ -270,6 +227,8 @@ export function LoginNuevoPage() {
     return true;
   });
 
+  // The recovery, login and registration panels side by side.
+  const carril = r.width * 3;
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the fields only drops the keyboard
     <div
@@ -284,15 +243,11 @@ export function LoginNuevoPage() {
         if (!t.closest('input, select')) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
     >
-      <div style={{ minHeight: r.height, overflowX: 'clip' }}>
+      <div className="login-ventana" style={{ minHeight: r.height }}>
         <div
           data-pager-position={position}
-          style={{
-            display: 'flex',
-            width: r.width * 3,
-            transform: `translateX(${-position * r.width}px)`,
-            transition: 'transform 300ms linear',
-          }}
+          className="login-carril"
+          style={{ width: carril, transform: `translateX(${-position * r.width}px)` }}
         >
           {formas && vecino(0) ? (
             <Panel

@@ -1,6 +1,4 @@
 import type { PropsDe } from '../../navigation/paginas';
-import { AppColors } from '../../utils/app_colors';
-import { rem, useResponsive } from '../../utils/responsive';
 import { CardPoliza } from '../../widgets/card_poliza';
 import { Cargando } from '../../widgets/cargando';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
@@ -14,17 +12,16 @@ import './widgets/flota_detalle.css';
 
 /** A fleet policy: its card, a search over its certificates, each certificate's options, its instalments. */
 export function FlotaDetallePage({ poliza }: PropsDe<'FlotaDetallePage'>) {
-  const r = useResponsive();
   const { carga, busqueda, escribir, buscar, abrirOpciones, abrirCuotas } = useFlotaDetalle(poliza);
 
   return (
     <div className="flota-page">
       <PageAppBar />
-      <div style={{ flex: 1, overflowY: 'auto', background: AppColors.white, paddingBottom: r.hp(10) }}>
+      <div className="flota-cuerpo">
         <ExtensionHeader child={<HeaderLogo />} />
         <PageTitle text={`Póliza ${poliza.poliza ?? ''}`} />
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: r.hp(2) }}>
-          <div style={{ width: r.wp(92) }}>
+        <div className="flota-columna">
+          <div className="flota-ancho">
             <CardPoliza
               titulo={poliza.descripcionRamo}
               primeraLinea={poliza.asegurado}
@@ -40,19 +37,14 @@ export function FlotaDetallePage({ poliza }: PropsDe<'FlotaDetallePage'>) {
             cargando={<Cargando detalle />}
             // The search and the network coming back ask again: no "Reintentar" here.
             fallo={
-              <UtilCard width={r.wp(92)} style={{ padding: r.hp(2), boxSizing: 'border-box' }}>
+              <UtilCard className="flota-fallo">
                 <p className="flota-aviso">{ERROR_DETALLE}</p>
               </UtilCard>
             }
           />
         </div>
       </div>
-      <button
-        type="button"
-        className="flota-cuotas"
-        onClick={abrirCuotas}
-        style={{ height: Math.max(44, r.hp(6)), padding: `0 ${r.wp(6)}px`, fontSize: rem(r.hp(2)) }}
-      >
+      <button type="button" className="flota-cuotas" onClick={abrirCuotas}>
         Cuotas
       </button>
     </div>

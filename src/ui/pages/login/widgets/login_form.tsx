@@ -7,7 +7,6 @@ import { reiniciarEn } from '@/ui/navigation/navegar';
 import { _goToHome, esperarConfiguracion, useSesionBloqueada } from '@/ui/state/arranque';
 import { AppColors } from '@/ui/utils/app_colors';
 import { LARGO_CONTRASENA } from '@/ui/utils/contrasena';
-import { useResponsive } from '@/ui/utils/responsive';
 import { Formulario } from '@/ui/widgets/formulario';
 import { RoundedButton } from '@/ui/widgets/rounded_button';
 import { errorText, FormPress, isSocketFailure, mensaje } from './form_support';
@@ -41,7 +40,6 @@ export async function iniciarSesion(email: string, password: string): Promise<nu
 
 /** Sign-in with e-mail and password. The password is never logged. */
 export function LoginForm() {
-  const r = useResponsive();
   const email = useRef(new TextController()).current;
   const password = useRef(new TextController()).current;
   const press = useRef(new FormPress()).current;
@@ -76,8 +74,8 @@ export function LoginForm() {
     });
 
   return (
-    <Formulario onSubmit={ingresar} className="login-formulario" style={{ width: r.wp(80) }}>
-      <div style={{ height: r.hp(bloqueada ? 25 : 32), flexShrink: 0 }} />
+    <Formulario onSubmit={ingresar} className="login-formulario">
+      <div className={bloqueada ? 'login-hueco-arriba-bloqueada' : 'login-hueco-arriba'} />
       <InputTextLogin
         placeholder="Email"
         maxLength={100}
@@ -87,7 +85,7 @@ export function LoginForm() {
         autoComplete="username"
         enterKeyHint="next"
       />
-      <div style={{ height: r.hp(1.7), flexShrink: 0 }} />
+      <div className="login-hueco-campos" />
       <InputTextLogin
         placeholder="Contraseña"
         hidden
@@ -96,11 +94,11 @@ export function LoginForm() {
         autoComplete="current-password"
         enterKeyHint="go"
       />
-      <div style={{ height: r.hp(6.5), flexShrink: 0 }} />
+      <div className="login-hueco-boton" />
       <RoundedButton label="Ingresar" color={AppColors.primary} onPressed={ingresar} submit />
       {bloqueada && (
         <>
-          <div style={{ height: r.hp(1.5), flexShrink: 0 }} />
+          <div className="login-hueco-huella" />
           {/* A new login page asks for the biometric again and restores the session. */}
           <RoundedButton
             label="Ingresar con huella o rostro"

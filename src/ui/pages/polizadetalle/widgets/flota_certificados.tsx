@@ -3,8 +3,7 @@ import { debugLog } from '@/device/log';
 import type { CertificadoPolizaModel } from '@/domain/entities/poliza_detalle/certificado_poliza_model';
 import type { PolizaDetalleModel } from '@/domain/entities/poliza_detalle/poliza_detalle_model';
 import type { Carga } from '@/ui/state/use_carga';
-import { AppColors } from '@/ui/utils/app_colors';
-import { rem, useResponsive } from '@/ui/utils/responsive';
+import { useResponsive } from '@/ui/utils/responsive';
 import { Antiguedad } from '@/ui/widgets/antiguedad';
 import { Icon } from '@/ui/widgets/icon';
 import { SegunCarga } from '@/ui/widgets/segun_carga';
@@ -59,30 +58,16 @@ export function FlotaAreaCertificados({
   );
 }
 
-/** One certificate's row; drawn again only when its certificate (or the sizes) change. */
+/** One certificate's row; drawn again only when its certificate changes. */
 const FilaCertificado = memo(function FilaCertificado({
   c,
-  columnas,
-  fuente,
   onOpciones,
 }: {
   c: CertificadoPolizaModel;
-  columnas: string;
-  fuente: number;
   onOpciones: (c: CertificadoPolizaModel) => void;
 }) {
   return (
-    <div
-      style={{
-        display: 'grid',
-        gridTemplateColumns: columnas,
-        alignItems: 'center',
-        height: '100%',
-        fontSize: rem(fuente),
-        color: AppColors.black,
-        borderBottom: `1px solid ${AppColors.white}`,
-      }}
-    >
+    <div className="flota-fila">
       <span className="flota-centro">{c.certificado ?? ''}</span>
       <FlotaDescripcion texto={c.descripcion ?? ''} />
       <span className="flota-ellipsis">{capitalize(c.estado ?? '')}</span>
@@ -112,43 +97,18 @@ export function FlotaCertificados({
 }) {
   const r = useResponsive();
   const filaAlto = Math.max(44, r.hp(5.5));
-  const columnas = `${r.wp(13)}px minmax(0, 1fr) ${r.wp(22)}px ${r.wp(11)}px`;
-  const fuente = r.hp(1.7);
   return (
-    <UtilCard width={r.wp(92)} style={{ padding: `${r.hp(1.5)}px ${r.wp(2)}px`, boxSizing: 'border-box' }}>
+    <UtilCard className="flota-certificados">
       <Antiguedad valor={detalle} />
-      <h2
-        style={{
-          color: AppColors.primary,
-          whiteSpace: 'pre',
-          fontSize: rem(r.hp(2.1)),
-          margin: `0 0 ${r.hp(1)}px`,
-        }}
-      >
-        {'  Certificados'}
-      </h2>
-      <div
-        className="flota-encabezado"
-        style={{
-          display: 'grid',
-          gridTemplateColumns: columnas,
-          fontSize: rem(fuente),
-          fontWeight: 600,
-          color: AppColors.grayTitulo3,
-          padding: `${r.hp(0.5)}px 0`,
-        }}
-      >
+      <h2 className="flota-certificados-titulo">{'  Certificados'}</h2>
+      <div className="flota-encabezado flota-columnas">
         <span className="flota-centro">N°</span>
         <span>Descripción</span>
         <span>Estado</span>
         <span />
       </div>
       {certificados.length === 0 ? (
-        <p
-          className="flota-sin-resultados"
-          role="status"
-          style={{ height: r.hp(30), fontSize: rem(fuente), color: AppColors.grayTitulo3 }}
-        >
+        <p className="flota-sin-resultados" role="status">
           {texto === ''
             ? 'Esta póliza no tiene certificados.'
             : 'Ningún certificado coincide con la búsqueda.'}
@@ -159,9 +119,7 @@ export function FlotaCertificados({
           items={certificados}
           rowHeight={filaAlto}
           height={r.hp(30)}
-          renderRow={(c) => (
-            <FilaCertificado c={c} columnas={columnas} fuente={fuente} onOpciones={onOpciones} />
-          )}
+          renderRow={(c) => <FilaCertificado c={c} onOpciones={onOpciones} />}
         />
       )}
     </UtilCard>

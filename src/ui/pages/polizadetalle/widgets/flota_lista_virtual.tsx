@@ -46,35 +46,18 @@ export function FlotaListaVirtual<T>({
   const rows: ReactNode[] = [];
   for (let i = first; i < last; i++) {
     rows.push(
-      <li key={i} style={{ position: 'absolute', top: i * rowHeight, left: 0, right: 0, height: rowHeight }}>
+      <li key={i} className="flota-lista-fila" style={{ top: i * rowHeight, height: rowHeight }}>
         {renderRow(items[i], i)}
       </li>,
     );
   }
   return (
     <div
-      className="flota-lista"
-      // Its rows change on every keystroke; kept to itself, that lays out and paints only the list.
-      style={{
-        height,
-        overflowY: 'auto',
-        position: 'relative',
-        contain: 'strict',
-        willChange: 'transform',
-        ...style,
-      }}
+      className="flota-lista flota-lista-virtual"
+      style={{ height, ...style }}
       onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}
     >
-      <ul
-        aria-label={label}
-        style={{
-          height: items.length * rowHeight,
-          position: 'relative',
-          margin: 0,
-          padding: 0,
-          listStyle: 'none',
-        }}
-      >
+      <ul aria-label={label} className="flota-lista-filas" style={{ height: items.length * rowHeight }}>
         {rows}
       </ul>
     </div>

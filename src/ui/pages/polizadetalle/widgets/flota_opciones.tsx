@@ -5,8 +5,7 @@ import type { PolizaMiniModel } from '@/domain/entities/poliza_mini_model';
 import { abrir, quitar } from '@/ui/navigation/navegar';
 import { useRoute } from '@/ui/navigation/route_context';
 import { routeStack } from '@/ui/navigation/route_stack';
-import { AppColors } from '@/ui/utils/app_colors';
-import { rem, useResponsive } from '@/ui/utils/responsive';
+import { useResponsive } from '@/ui/utils/responsive';
 import { RoundedButton } from '@/ui/widgets/rounded_button';
 import { ButtonPolizaDetalle } from './button_poliza_detalle';
 import { verPolizaDigital } from './poliza_digital';
@@ -40,11 +39,7 @@ export function FlotaOpciones({
       inert={cubierta}
       aria-hidden={cubierta || undefined}
     >
-      <h2
-        style={{ color: AppColors.grayTitulo3, wordSpacing: 3, fontSize: rem(r.hp(2.2)), margin: '0 0 16px' }}
-      >
-        Opciones
-      </h2>
+      <h2 className="flota-opciones-titulo">Opciones</h2>
       <div className="flota-opciones-fila">
         {detalle.descargas.length > 0 && (
           <>
@@ -55,7 +50,7 @@ export function FlotaOpciones({
               width={lado}
               height={lado}
             />
-            <div style={{ width: r.hp(2) }} />
+            <div className="flota-opciones-hueco" />
           </>
         )}
         {/* A certificate without a number has no card to ask for. */}
