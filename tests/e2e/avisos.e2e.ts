@@ -4,10 +4,11 @@ import { cuotasDe } from '../../server/fixtures/pagos';
 import type { RunningStandin } from '../../server/standin';
 import { sinFallas } from './axe_support';
 import { demoUser, GATEWAY, sinBienvenida } from './fixtures';
-import { tocarCuotas } from './pagos_support';
+import { irACuotas } from './pagos_support';
 import { abrirMenu, entrada } from './shell_support';
 import type { SimulatedDevice } from './simulated_device';
 import { enviarPush } from './simulated_notifications';
+import { abrirPoliza } from './tarjeta_flota_support';
 import {
   appHeaders,
   enCadaTelefono,
@@ -293,16 +294,7 @@ test.describe('on android', () => {
     device.avisos.firebase = true;
     await openSignedIn(page, device, standin);
     // The policies and the detail were seen once, so their copies are kept.
-    const shell = page.locator('[data-route="TqPage"]');
-    await shell
-      .locator('nav, [role="tablist"], ion-tab-bar')
-      .getByText('Pólizas', { exact: true })
-      .first()
-      .click();
-    await shell
-      .getByRole('region', { name: 'Mis Pólizas' })
-      .getByRole('button', { name: /N°100101/ })
-      .click();
+    await abrirPoliza(page, '100101');
     const detalle = page.locator('[data-route="PolizaDetallePage"]');
     await expect(detalle.getByRole('group', { name: 'Gestioná' })).toBeVisible();
     await device.backKey();
@@ -460,17 +452,7 @@ async function openSignedInSinBienvenida(page: Page, device: SimulatedDevice, st
 
 /** The policies tab, the car policy 100101, its "Cuotas", its rows. */
 async function irACuotasDe(page: Page): Promise<void> {
-  const shell = page.locator('[data-route="TqPage"]');
-  await shell
-    .locator('nav, [role="tablist"], ion-tab-bar')
-    .getByText('Pólizas', { exact: true })
-    .first()
-    .click();
-  await shell
-    .getByRole('region', { name: 'Mis Pólizas' })
-    .getByRole('button', { name: /N°100101/ })
-    .click();
-  await tocarCuotas(page);
+  await irACuotas(page);
   await expect(page.getByRole('checkbox').first()).toBeVisible();
 }
 

@@ -2,20 +2,18 @@ import { TOKEN_PATH } from '../../server/context';
 import { topRoute, test as webTest } from './fixtures';
 import { abrirMenu, entrada } from './shell_support';
 import { PHONE_GATEWAY, type SimulatedDevice } from './simulated_device';
-import { enCadaTelefono, expect, openSignedIn, requestsTo, seedSession, test } from './telefono_support';
+import {
+  enCadaTelefono,
+  expect,
+  openSignedIn,
+  requestsTo,
+  seedBound,
+  seedSession,
+  test,
+} from './telefono_support';
 
 const interruptor = (page: import('@playwright/test').Page) =>
   page.getByRole('switch', { name: 'Ingresar con huella o rostro' });
-
-/** A stored session whose refresh token is bound to the phone's biometrics. */
-async function seedBound(device: SimulatedDevice, standin: Parameters<typeof seedSession>[1]) {
-  const values = await seedSession(device, standin);
-  device.keystore.delete('REFRESH_TOKEN');
-  device.protegidos.set('REFRESH_TOKEN', values.REFRESH_TOKEN);
-  device.preferences.set('ACCESS_BIOMETRIA', '1');
-  device.biometria.disponible = true;
-  return values;
-}
 
 async function abrirPerfil(page: import('@playwright/test').Page): Promise<void> {
   await abrirMenu(page);

@@ -11,21 +11,11 @@ import {
   ingresar,
   openSignedIn,
   requestsTo,
-  seedSession,
+  seedBound,
   test,
 } from './telefono_support';
 
 /** What is kept on the phone: secrets by name, card pictures as files, one holder's at a time. */
-
-/** A stored session whose refresh token is bound to the phone's biometrics. */
-async function seedBound(device: SimulatedDevice, standin: Parameters<typeof seedSession>[1]) {
-  const values = await seedSession(device, standin);
-  device.keystore.delete('REFRESH_TOKEN');
-  device.protegidos.set('REFRESH_TOKEN', values.REFRESH_TOKEN);
-  device.preferences.set('ACCESS_BIOMETRIA', '1');
-  device.biometria.disponible = true;
-  return values;
-}
 
 const shell = (page: Page) => page.locator('[data-route="TqPage"]');
 

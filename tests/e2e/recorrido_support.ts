@@ -2,7 +2,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { TOKEN_PATH } from '../../server/context';
 import type { FaultRule } from '../../server/faults';
 import type { NombreDialogo, NombrePagina, Paginas } from '../../src/ui/navigation/paginas';
-import { test as conReporte } from './denuncia_support';
+import { test as conReporte, elegirFechaYHora } from './denuncia_support';
 import { test as conPortal, demoUser, expect, GATEWAY, sinBienvenida, topRoute } from './fixtures';
 import { abrirMenu, entrada, tab } from './shell_support';
 import { configLoaded, panel } from './sign_in_support';
@@ -74,22 +74,9 @@ async function alReporte(page: Page): Promise<void> {
   await expect(topRoute(page)).toHaveAttribute('data-route', 'FechaTipoPage');
 }
 
-async function fechaYHora(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Seleccionar fecha' }).click();
-  await page
-    .getByRole('dialog', { name: 'Fecha del siniestro' })
-    .getByRole('button', { name: 'Aceptar' })
-    .click();
-  await page.getByRole('button', { name: 'Seleccionar hora' }).click();
-  await page
-    .getByRole('dialog', { name: 'Hora del siniestro' })
-    .getByRole('button', { name: 'Aceptar' })
-    .click();
-}
-
 async function aPolizasDelReporte(page: Page): Promise<void> {
   await alReporte(page);
-  await fechaYHora(page);
+  await elegirFechaYHora(page);
   await topRoute(page).getByRole('button', { name: 'Siguiente' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'PolizasCheckPage');
   await expect(topRoute(page).getByRole('checkbox').first()).toBeVisible();

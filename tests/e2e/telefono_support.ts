@@ -61,6 +61,16 @@ export async function seedSession(
   return values;
 }
 
+/** A stored session whose refresh token is bound to the phone's biometrics. */
+export async function seedBound(device: SimulatedDevice, standin: Parameters<typeof seedSession>[1]) {
+  const values = await seedSession(device, standin);
+  device.keystore.delete('REFRESH_TOKEN');
+  device.protegidos.set('REFRESH_TOKEN', values.REFRESH_TOKEN);
+  device.preferences.set('ACCESS_BIOMETRIA', '1');
+  device.biometria.disponible = true;
+  return values;
+}
+
 /** Opens the app on the phone with a stored session and waits for the shell; closes the welcome. */
 export async function openSignedIn(
   page: Page,
