@@ -3,7 +3,7 @@
 // is on screen and the phone idle, or when first opened.
 import { useEffect } from 'react';
 import { importar } from '../device/importar';
-import { adelantarCargas, descartarAdelanto } from '../ui/datos/adelanto';
+import { adelantarCargas, descartarAdelanto, tiraPintada } from '../ui/datos/adelanto';
 import { agregarPaginas, precargar, type RegistroDePaginas } from '../ui/navigation/navegar';
 import type { NombrePagina } from '../ui/navigation/paginas';
 import { crearCarga, cuandoHayaRed } from '../ui/navigation/perezoso';
@@ -145,9 +145,10 @@ function precargarSesion(): void {
       for (const t of [polizas, siniestros, cotizar, asistencia]) t.precargar().catch(() => undefined);
       for (const n of despues) precargar(n).catch(() => undefined);
     });
-  // Right after the shell's first frame: with the home page's answers on their way since the tokens
-  // came, the strip may be up before the phone is ever idle, and the network gone soon after.
-  setTimeout(todo, 0);
+  // Once the policy strip is painted, not when the phone is idle: the strip may be up before it
+  // ever is, and the network gone soon after. Not before either: forty downloads, their styles and
+  // their modules held a slow phone's strip back by some 250 ms.
+  void tiraPintada().then(todo);
 }
 
 /** The shell with its five tabs. */

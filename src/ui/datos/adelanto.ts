@@ -1,7 +1,6 @@
 import type { PolizaMiniModel } from '../../domain/entities/poliza_mini_model';
 import type { ProductoModel } from '../../domain/entities/producto_model';
 import { indexModel } from '../state/index_model';
-import { trasElCuadro } from '../utils/tras_primer_cuadro';
 import { obtenerProdutos, obtenerTextoPopup, obtnerConfiguraciones } from './inicio';
 import { obtenerPolizas } from './polizas';
 
@@ -13,7 +12,17 @@ interface Adelanto {
   productos?: Promise<ProductoModel[]>;
 }
 let adelanto: Adelanto = {};
-let polizas: Promise<unknown> = Promise.resolve();
+
+/** Settled by the home page once its strip has a frame painted with its answer (or its failure). */
+function nuevaTira(): { pintada: Promise<void>; avisar: () => void } {
+  let avisar: () => void = () => undefined;
+  const pintada = new Promise<void>((r) => {
+    avisar = r;
+  });
+  return { pintada, avisar };
+}
+let tira = nuevaTira();
+tira.avisar();
 
 /**
  * Sends the home page's first requests (the same requests, in the same order) the moment the
@@ -30,7 +39,12 @@ export function adelantarCargas(): void {
   };
   // Each is taken by the first build, which reports its failure; none is left unhandled meanwhile.
   for (const p of Object.values(adelanto)) (p as Promise<unknown> | undefined)?.catch(() => undefined);
-  polizas = Promise.allSettled([adelanto.polizas]);
+  tira = nuevaTira();
+}
+
+/** The home page's strip has been painted with what its load gave. */
+export function avisarTiraPintada(): void {
+  tira.avisar();
 }
 
 /** Takes one of the loads sent ahead (once); undefined when there is none. */
@@ -46,20 +60,14 @@ export function descartarAdelanto(): void {
 }
 
 /** Waits `ms` at most for `p`. */
-const aLoSumo = (p: Promise<unknown>, ms: number) =>
+const aLoSumo = (p: Promise<void>, ms: number): Promise<void> =>
   Promise.race([p, new Promise<void>((r) => setTimeout(r, ms))]);
 
 /**
  * Settles once the policy strip has had a frame painted with its answer (a second at most): what
- * may wait for it (the welcome pop-up) comes after the policies.
+ * may wait for it (the welcome pop-up, the other pages' downloads) comes after the policies. The
+ * answer alone is not enough: on a slow phone it is in well before the strip is drawn.
  */
 export function tiraPintada(): Promise<void> {
-  return aLoSumo(polizas, 1000).then(
-    () =>
-      new Promise<void>((r) => {
-        // Where nothing draws frames (no page), nothing waits.
-        if (typeof requestAnimationFrame === 'function') trasElCuadro(r);
-        else r();
-      }),
-  );
+  return aLoSumo(tira.pintada, 1000);
 }

@@ -3,7 +3,7 @@ import { debugLog } from '@/device/log';
 import { IconPath } from '@/domain/constants/icon_path';
 import type { PolizaMiniModel } from '@/domain/entities/poliza_mini_model';
 import type { ProductoModel } from '@/domain/entities/producto_model';
-import { tiraPintada, tomarAdelanto as tomar } from '../../datos/adelanto';
+import { avisarTiraPintada, tiraPintada, tomarAdelanto as tomar } from '../../datos/adelanto';
 import { obtenerProdutos, obtenerTextoPopup, obtnerConfiguraciones } from '../../datos/inicio';
 import { obtenerPolizas } from '../../datos/polizas';
 import { irDetallePoliza } from '../../navigation/destinos';
@@ -102,6 +102,7 @@ export function HomePage() {
 const iconos = new IconPath();
 
 function TiraPolizas({ r, carga }: { r: Responsive; carga: Carga<PolizaMiniModel[]> }) {
+  useTrasPrimerCuadro(avisarTiraPintada, carga.estado !== 'cargando');
   return (
     <SegunCarga
       carga={carga}
