@@ -24,18 +24,24 @@ function nuevaTira(): { pintada: Promise<void>; avisar: () => void } {
 let tira = nuevaTira();
 tira.avisar();
 
+/** Runs `fn` in a task of its own, after what is already queued. */
+const enOtraTarea = <T>(fn: () => Promise<T>): Promise<T> =>
+  new Promise<void>((r) => setTimeout(r, 0)).then(fn);
+
 /**
- * Sends the home page's first requests (the same requests, in the same order) the moment the
- * session's tokens are stored, rather than once the shell is drawn: the answers are on their way
- * while it is.
+ * Sends the home page's first requests (the same requests) the moment the session's tokens are
+ * stored, rather than once the shell is drawn: the answers are on their way while it is.
  */
 export function adelantarCargas(): void {
   const flag = indexModel().popUp;
+  // The policies go out first and the rest a task later: answers are read in the order they come,
+  // and on a slow phone each costs a few milliseconds the strip the holder waits for would wait.
+  const polizas = obtenerPolizas();
   adelanto = {
-    popup: flag ? obtenerTextoPopup() : undefined,
-    config: obtnerConfiguraciones(),
-    polizas: obtenerPolizas(),
-    productos: obtenerProdutos(),
+    popup: flag ? enOtraTarea(obtenerTextoPopup) : undefined,
+    config: enOtraTarea(obtnerConfiguraciones),
+    polizas,
+    productos: enOtraTarea(obtenerProdutos),
   };
   // Each is taken by the first build, which reports its failure; none is left unhandled meanwhile.
   for (const p of Object.values(adelanto)) (p as Promise<unknown> | undefined)?.catch(() => undefined);

@@ -66,7 +66,17 @@ export function pasosDeConstruccion(): void {
 }
 
 const cargarPolizas = () => tomar('polizas') ?? obtenerPolizas();
-const cargarProductos = () => tomar('productos') ?? obtenerProdutos();
+// The products are drawn after the policy strip's first frame, whichever answer came first: the
+// strip is what the holder came for, and on a slow phone the two answers arrive together.
+const trasLaTira = <T,>(p: Promise<T>): Promise<T> =>
+  p.then(
+    (v) => tiraPintada().then(() => v),
+    (e: unknown) =>
+      tiraPintada().then(() => {
+        throw e;
+      }),
+  );
+const cargarProductos = () => trasLaTira(tomar('productos') ?? obtenerProdutos());
 
 /** The "Inicio" tab. */
 export function HomePage() {
@@ -74,7 +84,6 @@ export function HomePage() {
   const model = useIndexModel();
   // biome-ignore lint/correctness/useExhaustiveDependencies: every build of the page runs them
   useEffect(pasosDeConstruccion, [model.version]);
-  const polizas = useCarga(cargarPolizas, model.version);
   const productos = useCarga(cargarProductos, model.version);
 
   return (
@@ -85,13 +94,13 @@ export function HomePage() {
         <UtilCard className="home-tarjeta">
           <section aria-label="Mis Pólizas">
             <h2 className="home-titulo-tarjeta">{'   Mis Pólizas'}</h2>
-            <TiraPolizas r={r} carga={polizas} />
+            <TiraPolizas r={r} version={model.version} />
           </section>
         </UtilCard>
         <UtilCard className="home-tarjeta home-tarjeta-centrada">
           <section className="home-seccion" aria-label="Conocé más">
             <h2 className="home-titulo-tarjeta">{'   Conocé más'}</h2>
-            <AreaProductos r={r} carga={productos} tiraLista={polizas.estado !== 'cargando'} />
+            <AreaProductos r={r} carga={productos} />
           </section>
         </UtilCard>
       </div>
@@ -101,7 +110,9 @@ export function HomePage() {
 
 const iconos = new IconPath();
 
-function TiraPolizas({ r, carga }: { r: Responsive; carga: Carga<PolizaMiniModel[]> }) {
+/** The strip loads its own policies, so their answer draws only the strip. */
+function TiraPolizas({ r, version }: { r: Responsive; version: number }) {
+  const carga = useCarga(cargarPolizas, version);
   useTrasPrimerCuadro(avisarTiraPintada, carga.estado !== 'cargando');
   return (
     <SegunCarga
@@ -162,15 +173,7 @@ function ListaPolizas({ lista }: { lista: PolizaMiniModel[] }) {
   );
 }
 
-function AreaProductos({
-  r,
-  carga,
-  tiraLista,
-}: {
-  r: Responsive;
-  carga: Carga<ProductoModel[]>;
-  tiraLista: boolean;
-}) {
+function AreaProductos({ r, carga }: { r: Responsive; carga: Carga<ProductoModel[]> }) {
   return (
     <SegunCarga
       carga={carga}
@@ -178,18 +181,17 @@ function AreaProductos({
       error="No se pudieron obtener los productos."
       vacio={<p className="home-sin-productos">Por el momento, no se pueden mostrar productos</p>}
     >
-      {(lista) => _swiperIconsNew(r, lista, tiraLista)}
+      {(lista) => _swiperIconsNew(r, lista)}
     </SegunCarga>
   );
 }
 
 // (sic) a name the system fixes: keep it as written.
-// The carousel starts after the policy strip's first frame: what the holder came for comes first.
-function _swiperIconsNew(r: Responsive, productos: ProductoModel[], tiraLista: boolean) {
+// Drawn after the policy strip's first frame (see `cargarProductos`), so the carousel starts then.
+function _swiperIconsNew(r: Responsive, productos: ProductoModel[]) {
   return (
     <div className="home-centro">
       <Carrusel
-        arrancar={tiraLista}
         className="home-carrusel"
         etiquetaDiapositiva={(i, n) => `Producto ${i + 1} de ${n}`}
         etiquetaPunto={(i) => `Ir al producto ${i + 1}`}

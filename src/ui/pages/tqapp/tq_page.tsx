@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { importar } from '@/device/importar';
 import { debugLog } from '@/device/log';
+import { tiraPintada } from '../../datos/adelanto';
 import { abrir } from '../../navigation/navegar';
 import { crearCarga, useCargado } from '../../navigation/perezoso';
 import { useBackHandler } from '../../navigation/route_context';
@@ -81,10 +82,15 @@ const menu = crearCarga(() =>
  */
 function useMenuDiferido(): [ComponentType | undefined, () => Promise<boolean>] {
   const [Menu, pedir] = useCargado(menu, (e) => debugLog(`No se pudo cargar el menú: ${e}`));
-  // Not in the task right after that frame either: the tab's answers come in then.
+  // Not in the task right after that frame either: the tab's answers come in then. Nor before the
+  // policy strip is painted: over a slow network its code arrived with the policies, and its set-up
+  // held the strip back.
   useTrasPrimerCuadro(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void pedir(), { timeout: 500 });
-    else void pedir();
+    void tiraPintada().then(() => {
+      if (typeof requestIdleCallback === 'function')
+        requestIdleCallback(() => void pedir(), { timeout: 500 });
+      else void pedir();
+    });
   }, !Menu);
   return [Menu, pedir];
 }
