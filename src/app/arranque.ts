@@ -113,6 +113,18 @@ function alVencerLaEspera(): void {
 
 function terminarRestauracion(): void {
   fijarRestaurando(false);
+  soltarPrimerDibujo();
+}
+
+// While a stored session is restored nothing is drawn: the page's own HTML shows the splash the
+// first login page would, so a returning holder's first drawing is the shell, and the login page's
+// on the way cost a slow phone nothing. Released once the start knows which page comes first.
+let soltarPrimerDibujo: () => void = () => undefined;
+let primerDibujo: Promise<void> = Promise.resolve();
+
+/** Settles once the first page may be drawn: at once, or once a restore has decided it. */
+export function primerDibujoPermitido(): Promise<void> {
+  return primerDibujo;
 }
 
 /**
@@ -126,6 +138,9 @@ function arrancarSesion(guardada?: boolean): void {
   const restaurando = guardada ?? true;
   fijarRestaurando(restaurando);
   if (restaurando) {
+    primerDibujo = new Promise<void>((r) => {
+      soltarPrimerDibujo = r;
+    });
     setTimeout(alVencerLaEspera, ESPERA_MAXIMA_MS);
     arrancarPagina(terminarRestauracion);
     return;
@@ -394,6 +409,9 @@ export async function _goToHome(antes?: () => void): Promise<void> {
   }
   antes?.();
   reemplazarCon('TqPage', {}, { transition: false });
+  // Reached before any login page was drawn: the next one (after a sign-out) starts afresh.
+  primeraPagina = false;
+  soltarPrimerDibujo();
   // The start-up has settled: a tapped notice opens now, and the notices are set up.
   alEntrarAlShell();
 }

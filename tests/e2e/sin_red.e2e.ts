@@ -13,6 +13,9 @@ test('a network lost during the session speaks as an offline start does: the ban
   fault(sinBienvenida);
   await signIn(page);
   await expect(page.getByRole('region', { name: 'Mis Pólizas' }).getByRole('listitem').first()).toBeVisible();
+  // The other pages' code is fetched once the strip is painted; the network goes after it is in (on
+  // a phone it is part of the app).
+  await page.waitForLoadState('networkidle');
   // The phone loses its network: it says so, and nothing gets an answer.
   const volver = await cortarRed(page);
   await context.setOffline(true);
