@@ -1,6 +1,7 @@
 import type { PolizaMiniModel } from '../../domain/entities/poliza_mini_model';
 import type { ProductoModel } from '../../domain/entities/producto_model';
 import { indexModel } from '../state/index_model';
+import { trasElCuadro } from '../utils/tras_primer_cuadro';
 import { obtenerProdutos, obtenerTextoPopup, obtnerConfiguraciones } from './inicio';
 import { obtenerPolizas } from './polizas';
 
@@ -24,9 +25,13 @@ function nuevaTira(): { pintada: Promise<void>; avisar: () => void } {
 let tira = nuevaTira();
 tira.avisar();
 
-/** Runs `fn` in a task of its own, after what is already queued. */
-const enOtraTarea = <T>(fn: () => Promise<T>): Promise<T> =>
-  new Promise<void>((r) => setTimeout(r, 0)).then(fn);
+/** Runs `fn` once the next frame (the shell's first) is painted. */
+const trasElShell = <T>(fn: () => Promise<T>): Promise<T> =>
+  new Promise<void>((r) => {
+    // Where nothing draws frames (no page), at once.
+    if (typeof requestAnimationFrame === 'function') trasElCuadro(r);
+    else r();
+  }).then(fn);
 
 /**
  * Sends the home page's first requests (the same requests) the moment the session's tokens are
@@ -34,14 +39,15 @@ const enOtraTarea = <T>(fn: () => Promise<T>): Promise<T> =>
  */
 export function adelantarCargas(): void {
   const flag = indexModel().popUp;
-  // The policies go out first and the rest a task later: answers are read in the order they come,
-  // and on a slow phone each costs a few milliseconds the strip the holder waits for would wait.
+  // The policies go out first and the rest once the shell is painted: answers are read in the
+  // order they come, and on a slow phone each costs a few milliseconds that the shell's first frame
+  // and the strip the holder waits for would wait. What they draw comes after the strip anyway.
   const polizas = obtenerPolizas();
   adelanto = {
-    popup: flag ? enOtraTarea(obtenerTextoPopup) : undefined,
-    config: enOtraTarea(obtnerConfiguraciones),
+    popup: flag ? trasElShell(obtenerTextoPopup) : undefined,
+    config: trasElShell(obtnerConfiguraciones),
     polizas,
-    productos: enOtraTarea(obtenerProdutos),
+    productos: trasElShell(obtenerProdutos),
   };
   // Each is taken by the first build, which reports its failure; none is left unhandled meanwhile.
   for (const p of Object.values(adelanto)) (p as Promise<unknown> | undefined)?.catch(() => undefined);
