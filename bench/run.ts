@@ -89,8 +89,10 @@ const viewport = { width: 390, height: 844 };
 
 /**
  * Runs in every page before its own scripts. `__watch(name, test)` writes "__mark name time" to the
- * console, with the time of the frame after `test()` first holds (checked on every DOM change and
- * every frame). A string, so the bundler's helpers never reach the page.
+ * console, with the time of the first frame painted while `test()` holds. Checked once a frame, as
+ * the frame starts: the same frame a check on every DOM change finds, without forcing a layout in
+ * the middle of the page's own work (nor a check loop per change). A string, so the bundler's
+ * helpers never reach the page.
  */
 const WATCHER = `(() => {
   if (window.__watch) return;
@@ -121,23 +123,28 @@ const WATCHER = `(() => {
     },
   };
   const watches = [];
+  let pedido = false;
+  // In a frame's callbacks: the DOM is what this frame paints, and a task posted now runs after it.
   const check = () => {
+    pedido = false;
     for (const w of [...watches]) {
       if (!w.test()) continue;
       watches.splice(watches.indexOf(w), 1);
-      requestAnimationFrame(() => {
-        const ch = new MessageChannel();
-        ch.port1.onmessage = () => console.debug('__mark', w.name, performance.now());
-        ch.port2.postMessage(0);
-      });
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => console.debug('__mark', w.name, performance.now());
+      ch.port2.postMessage(0);
     }
-    if (watches.length) requestAnimationFrame(check);
+    pedir();
+  };
+  const pedir = () => {
+    if (pedido || !watches.length) return;
+    pedido = true;
+    requestAnimationFrame(check);
   };
   window.__watch = (name, test) => {
     watches.push({ name, test: typeof test === 'string' ? tests[test] : test });
-    check();
+    pedir();
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
 })()`;
 
 interface Opened {
