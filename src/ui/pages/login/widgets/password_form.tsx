@@ -10,6 +10,7 @@ import { RoundedButton } from '@/ui/widgets/rounded_button';
 import { TituloLogin } from '@/ui/widgets/titulo_login';
 import { errorText, FormPress, mensaje } from './form_support';
 import { InputTextLogin, sinBlancos, TextController } from './input_text_login';
+import './formas.css';
 
 const EXITO =
   'En unos minutos vas a recibir tu nueva clave en la casilla de mail que nos informaste. Ingresá esta contraseña para acceder a la app. Una vez logueada/o podés cambiarla. Recordá revisar tu casilla de spam.';
