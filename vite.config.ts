@@ -221,10 +221,10 @@ export default defineConfig(({ mode }) => {
       // the splash, so the start-up code comes with it (a cold start 1.39 → 1.25 × the bare page at
       // 4× CPU). Over a slow network the same preload held the splash's paint back (Lighthouse's
       // LCP 1.05 → 1.50 s), so the web build waits for the splash as before.
-      // The phone's own HTTP stack and secure media are files of their own (a browser never needs
+      // The phone's own HTTP stack, media and plugins are files of their own (a browser never needs
       // them) that a phone's start-up asks for at once: they come with it too.
       ...(PHONE_MODES.includes(mode)
-        ? [preloadStartup(['react', 'boot', 'http_nativo', 'medios_nativos'])]
+        ? [preloadStartup(['react', 'boot', 'http_nativo', 'medios_nativos', 'nativo'])]
         : []),
     ],
     base: './',

@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
 /**
@@ -7,9 +6,11 @@ import { Capacitor } from '@capacitor/core';
  */
 export function listenBackKey(handler: () => boolean): () => void {
   if (Capacitor.isNativePlatform()) {
-    const sub = App.addListener('backButton', () => {
-      if (!handler()) void App.exitApp();
-    });
+    const sub = import('./nativo').then(({ App }) =>
+      App.addListener('backButton', () => {
+        if (!handler()) void App.exitApp();
+      }),
+    );
     return () => {
       void sub.then((s) => s.remove());
     };

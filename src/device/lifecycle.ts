@@ -1,5 +1,3 @@
-import { App } from '@capacitor/app';
-import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { crearAlmacen } from '../domain/almacen';
 
@@ -29,13 +27,15 @@ function install(): void {
   if (installed) return;
   installed = true;
   if (Capacitor.isNativePlatform()) {
-    void App.addListener('pause', () => {
-      away = true;
-      emit('inactive');
-      emit('paused');
+    void import('./nativo').then(({ App, Browser }) => {
+      void App.addListener('pause', () => {
+        away = true;
+        emit('inactive');
+        emit('paused');
+      });
+      void App.addListener('resume', back);
+      void Browser.addListener('browserFinished', back);
     });
-    void App.addListener('resume', back);
-    void Browser.addListener('browserFinished', back);
     return;
   }
   document.addEventListener('visibilitychange', () => {

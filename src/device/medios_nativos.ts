@@ -1,7 +1,33 @@
 import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { KeyedMedium, PictureMedium } from './medios';
+import { Preferences } from '@capacitor/preferences';
+import type { KeyedMedium, PictureMedium, StorageMedium } from './medios';
+
+/** Preferences: SharedPreferences / UserDefaults natively, localStorage on the web. */
+export const preferencesMedium: StorageMedium = {
+  async loadAll() {
+    const { keys } = await Preferences.keys();
+    const out = new Map<string, string>();
+    for (const key of keys) {
+      const { value } = await Preferences.get({ key });
+      if (value !== null) out.set(key, value);
+    }
+    return out;
+  },
+  async get(key) {
+    return (await Preferences.get({ key })).value ?? undefined;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+  async clear() {
+    await Preferences.clear();
+  },
+};
 
 /**
  * The platform keystore for the secrets, loaded only on Android and iOS: AES-GCM under an Android

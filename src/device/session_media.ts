@@ -1,33 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
 import type { KeyedMedium, PictureMedium, StorageMedium } from './medios';
 
 export type { KeyedMedium, PictureMedium, StorageMedium } from './medios';
-
-/** Preferences: SharedPreferences / UserDefaults natively, localStorage on the web. */
-export const preferencesMedium: StorageMedium = {
-  async loadAll() {
-    const { keys } = await Preferences.keys();
-    const out = new Map<string, string>();
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
-      if (value !== null) out.set(key, value);
-    }
-    return out;
-  },
-  async get(key) {
-    return (await Preferences.get({ key })).value ?? undefined;
-  },
-  async set(key, value) {
-    await Preferences.set({ key, value });
-  },
-  async remove(key) {
-    await Preferences.remove({ key });
-  },
-  async clear() {
-    await Preferences.clear();
-  },
-};
 
 const PREFIX = 'CapacitorStorage.';
 
@@ -72,8 +46,9 @@ export async function platformMedia(): Promise<{
   pictures?: PictureMedium;
 }> {
   if (Capacitor.isNativePlatform()) {
-    // The keystore's and the files' code comes with their plugins, a download a browser never needs.
-    const { secureMedium, pictureMedium } = await import('./medios_nativos');
+    // Preferences', the keystore's and the files' code comes with their plugins, a download a
+    // browser never needs.
+    const { preferencesMedium, secureMedium, pictureMedium } = await import('./medios_nativos');
     return { prefs: preferencesMedium, secrets: await secureMedium(), pictures: await pictureMedium() };
   }
   return { prefs: webMedium, secrets: webMedium };

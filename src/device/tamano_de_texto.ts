@@ -1,6 +1,4 @@
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { TextZoom } from '@capacitor/text-zoom';
 
 /** The largest scale the layouts hold (iOS's largest accessibility size, 53 pt over 17). */
 export const ESCALA_MAXIMA = 3.1;
@@ -19,6 +17,7 @@ export function tamanoDeRaiz(escala: number): string {
  */
 export async function seguirDynamicType(alCambiar: () => void): Promise<void> {
   if (Capacitor.getPlatform() !== 'ios') return;
+  const { App, TextZoom } = await import('./nativo');
   const leer = async () => {
     try {
       const { value } = await TextZoom.getPreferred();
