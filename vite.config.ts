@@ -190,6 +190,13 @@ export function shellGroup(root = process.cwd()) {
       debugName: 'react',
       name: (id: string) => (/node_modules\/(react|react-dom|scheduler)\//.test(id) ? 'react' : null),
     },
+    // Capacitor's runtime: a phone's start-up code (device/*_nativo*.ts) needs it, a browser's only
+    // once the shell's code runs. A file of its own, so that neither carries the other with it.
+    {
+      priority: 3,
+      debugName: 'capacitor',
+      name: (id: string) => (/node_modules\/@capacitor\/core\//.test(id) ? 'capacitor' : null),
+    },
     // The start-up code keeps everything it imports, first.
     // The page's own script keeps the bundler's helpers (their ids start with a NUL).
     {
@@ -224,7 +231,7 @@ export default defineConfig(({ mode }) => {
       // The phone's own HTTP stack, media and plugins are files of their own (a browser never needs
       // them) that a phone's start-up asks for at once: they come with it too.
       ...(PHONE_MODES.includes(mode)
-        ? [preloadStartup(['react', 'boot', 'http_nativo', 'medios_nativos', 'nativo'])]
+        ? [preloadStartup(['react', 'boot', 'capacitor', 'http_nativo', 'medios_nativos', 'nativo'])]
         : []),
     ],
     base: './',

@@ -1,11 +1,11 @@
-import { Capacitor } from '@capacitor/core';
+import { esNativa } from './plataforma';
 
 /**
  * The system back key: Android's hardware key through @capacitor/app, the browser's history back on
  * the web. The handler returns false when nothing was there to close (at the root).
  */
 export function listenBackKey(handler: () => boolean): () => void {
-  if (Capacitor.isNativePlatform()) {
+  if (esNativa()) {
     const sub = import('./nativo').then(({ App }) =>
       App.addListener('backButton', () => {
         if (!handler()) void App.exitApp();

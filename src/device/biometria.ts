@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import type { MedioBiometrico } from './medio_biometrico';
+import { esNativa } from './plataforma';
 
 export type { LecturaBiometrica, MedioBiometrico } from './medio_biometrico';
 
@@ -16,6 +16,6 @@ export const sinBiometria: MedioBiometrico = {
 
 /** The phone's biometrics; its code (and the plugin's) is a download of its own, as a browser has none. */
 export async function biometriaDelTelefono(): Promise<MedioBiometrico> {
-  if (!Capacitor.isNativePlatform()) return sinBiometria;
+  if (!esNativa()) return sinBiometria;
   return (await import('./biometria_nativa')).biometriaNativa();
 }

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { type HttpClient, NetworkFailure } from './http_tipos';
+import { esNativa } from './plataforma';
 
 export {
   type HeaderList,
@@ -51,7 +51,7 @@ let current: HttpClient | undefined;
 
 /** The client chosen by platform at start-up, or the one a test installed. */
 export function httpClient(): HttpClient {
-  if (!current) current = Capacitor.isNativePlatform() ? nativeClient : fetchClient;
+  if (!current) current = esNativa() ? nativeClient : fetchClient;
   return current;
 }
 

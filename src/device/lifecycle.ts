@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { crearAlmacen } from '../domain/almacen';
+import { esNativa } from './plataforma';
 
 export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 type Listener = (state: LifecycleState) => void;
@@ -26,7 +26,7 @@ function back(): void {
 function install(): void {
   if (installed) return;
   installed = true;
-  if (Capacitor.isNativePlatform()) {
+  if (esNativa()) {
     void import('./nativo').then(({ App, Browser }) => {
       void App.addListener('pause', () => {
         away = true;

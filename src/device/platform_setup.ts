@@ -1,11 +1,11 @@
-import { Capacitor } from '@capacitor/core';
+import { esNativa } from './plataforma';
 
 /**
  * Portrait only, and on a phone a privacy screen instead of the user's policies in the app
  * switcher: a blank card on Android (FLAG_SECURE, which also refuses screenshots), the splash on iOS.
  */
 export function setUpPlatform(): void {
-  if (!Capacitor.isNativePlatform()) {
+  if (!esNativa()) {
     // The web refuses a lock outside full screen, which is fine. Asked of the browser itself, as
     // the orientation plugin's web code would (a download of its own), once the page is idle.
     const orientacion = globalThis.screen?.orientation as

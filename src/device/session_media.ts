@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import type { KeyedMedium, PictureMedium, StorageMedium } from './medios';
+import { esNativa } from './plataforma';
 
 export type { KeyedMedium, PictureMedium, StorageMedium } from './medios';
 
@@ -45,7 +45,7 @@ export async function platformMedia(): Promise<{
   secrets: KeyedMedium;
   pictures?: PictureMedium;
 }> {
-  if (Capacitor.isNativePlatform()) {
+  if (esNativa()) {
     // Preferences', the keystore's and the files' code comes with their plugins, a download a
     // browser never needs.
     const { preferencesMedium, secureMedium, pictureMedium } = await import('./medios_nativos');

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { plataforma } from './plataforma';
 
 /** The largest scale the layouts hold (iOS's largest accessibility size, 53 pt over 17). */
 export const ESCALA_MAXIMA = 3.1;
@@ -16,7 +16,7 @@ export function tamanoDeRaiz(escala: number): string {
  * nor in a browser. `alCambiar` runs after each change of the root's size.
  */
 export async function seguirDynamicType(alCambiar: () => void): Promise<void> {
-  if (Capacitor.getPlatform() !== 'ios') return;
+  if (plataforma() !== 'ios') return;
   const { App, TextZoom } = await import('./nativo');
   const leer = async () => {
     try {
