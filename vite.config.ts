@@ -223,7 +223,7 @@ export default defineConfig(({ mode }) => {
       palette(),
       react(),
       contentSecurityPolicy(env),
-      compileAhead(['react', 'boot', 'shell']),
+      compileAhead(['react', 'boot', 'capacitor', 'shell']),
       // On a phone the files are the app's own, read from the device: nothing shares a line with
       // the splash, so the start-up code comes with it (a cold start 1.39 → 1.25 × the bare page at
       // 4× CPU). Over a slow network the same preload held the splash's paint back (Lighthouse's

@@ -1,3 +1,5 @@
+// The biometric binding's shapes: the browser has none (biometria.ts), a phone's is biometria_nativa.ts.
+
 /** What a biometric read of the protected secret gave. */
 export type LecturaBiometrica =
   | { estado: 'ok'; valor: string }

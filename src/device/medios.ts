@@ -1,3 +1,6 @@
+// The session store's media, as the browser's (session_media.ts) and the phone's
+// (medios_nativos.ts) implement them.
+
 /** A medium read and written item by item, by names the app keeps itself. */
 export interface KeyedMedium {
   get(key: string): Promise<string | undefined>;
