@@ -190,6 +190,13 @@ export function shellGroup(root = process.cwd()) {
       debugName: 'react',
       name: (id: string) => (/node_modules\/(react|react-dom|scheduler)\//.test(id) ? 'react' : null),
     },
+    // Capacitor's runtime: a phone's start-up code (device/*_nativo*.ts) needs it, a browser's only
+    // once the shell's code runs. A file of its own, so that neither carries the other with it.
+    {
+      priority: 3,
+      debugName: 'capacitor',
+      name: (id: string) => (/node_modules\/@capacitor\/core\//.test(id) ? 'capacitor' : null),
+    },
     // The start-up code keeps everything it imports, first.
     // The page's own script keeps the bundler's helpers (their ids start with a NUL).
     {
@@ -216,12 +223,16 @@ export default defineConfig(({ mode }) => {
       palette(),
       react(),
       contentSecurityPolicy(env),
-      compileAhead(['react', 'boot', 'shell']),
+      compileAhead(['react', 'boot', 'capacitor', 'shell']),
       // On a phone the files are the app's own, read from the device: nothing shares a line with
       // the splash, so the start-up code comes with it (a cold start 1.39 → 1.25 × the bare page at
       // 4× CPU). Over a slow network the same preload held the splash's paint back (Lighthouse's
       // LCP 1.05 → 1.50 s), so the web build waits for the splash as before.
-      ...(PHONE_MODES.includes(mode) ? [preloadStartup(['react', 'boot'])] : []),
+      // The phone's own HTTP stack, media and plugins are files of their own (a browser never needs
+      // them) that a phone's start-up asks for at once: they come with it too.
+      ...(PHONE_MODES.includes(mode)
+        ? [preloadStartup(['react', 'boot', 'capacitor', 'http_nativo', 'medios_nativos', 'nativo'])]
+        : []),
     ],
     base: './',
     resolve: { alias: srcAlias },

@@ -21,18 +21,17 @@ import {
 } from '../ui/navigation/navegar';
 import { routeStack } from '../ui/navigation/route_stack';
 import { avisarDesbloqueo, fijarRestaurando, registrarArranque } from '../ui/state/arranque';
-import { indexModel } from '../ui/state/index_model';
-import { entrarSinConexion, reiniciarEstado } from '../ui/state/sesion';
-import { cerrar, ProgressDialog } from '../ui/utils/dialogs';
+import { entrarSinConexion, reiniciarEstado } from '../ui/state/estado_de_sesion';
 import { revisarTamanoDeTexto, seguirTamanoDeTexto } from '../ui/utils/texto_grande';
 import { trasElCuadro } from '../ui/utils/tras_primer_cuadro';
+import { cerrar, VeloYMensaje } from '../ui/utils/velo_y_mensaje';
 import { type Desbloqueo, decidirInicio, type PasoDeInicio, type Renovacion } from './decidir_inicio';
 
 /*
  * The app's start, in the order it runs:
- *  - `arrancar`, called by the entry point before the first page is drawn: the shared state, the
- *    store's first read, the page table, the login page as the first route, the session restore
- *    begun (or left for after the form's first frame) and the end of a refused session;
+ *  - `arrancar`, called by the entry point before the first page is drawn: the store's first read,
+ *    the page table, the login page as the first route, the session restore begun (or left for
+ *    after the form's first frame) and the end of a refused session;
  *  - `alPintarseLaApp`, once the first page is painted: platform set-up and the back key;
  *  - `alAbrirLogin`, from each login page once drawn: the first page runs what was left for after
  *    its frame, a later one (after a sign-out) runs the whole start again.
@@ -47,7 +46,6 @@ registrarArranque({ alAbrirLogin, esperarConfiguracion, precargarShell, _goToHom
 
 /** Before the first frame: everything the first page needs to be drawn as the user will see it. */
 export async function arrancar(paginas: Partial<RegistroDePaginas>): Promise<void> {
-  indexModel();
   document.title = 'Tolvera Seguros';
   document.documentElement.lang = 'es';
   // Before the first frame, so a phone set to large text draws its first page as it will stay.
@@ -67,7 +65,7 @@ export async function arrancar(paginas: Partial<RegistroDePaginas>): Promise<voi
   alTerminarSesion(() => {
     reiniciarEstado();
     reiniciarEn('LoginNuevoPage');
-    new ProgressDialog().mostrarMensaje('Tu sesión expiró. Ingresá nuevamente.', [cerrar('Aceptar')]);
+    new VeloYMensaje().mostrarMensaje('Tu sesión expiró. Ingresá nuevamente.', [cerrar('Aceptar')]);
   });
 }
 
@@ -298,7 +296,7 @@ async function refrecarSesion(sinSesion: () => void): Promise<void> {
       return sinSesion();
     case 'loginNoVerificado':
       sinSesion();
-      new ProgressDialog().mostrarMensaje(NO_VERIFICADO, [cerrar('Aceptar')]);
+      new VeloYMensaje().mostrarMensaje(NO_VERIFICADO, [cerrar('Aceptar')]);
       return;
     case 'loginConservando':
       sinSesion();

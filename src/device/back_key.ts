@@ -1,15 +1,16 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { esNativa } from './plataforma';
 
 /**
  * The system back key: Android's hardware key through @capacitor/app, the browser's history back on
  * the web. The handler returns false when nothing was there to close (at the root).
  */
 export function listenBackKey(handler: () => boolean): () => void {
-  if (Capacitor.isNativePlatform()) {
-    const sub = App.addListener('backButton', () => {
-      if (!handler()) void App.exitApp();
-    });
+  if (esNativa()) {
+    const sub = import('./nativo').then(({ App }) =>
+      App.addListener('backButton', () => {
+        if (!handler()) void App.exitApp();
+      }),
+    );
     return () => {
       void sub.then((s) => s.remove());
     };

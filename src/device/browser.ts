@@ -1,4 +1,3 @@
-import { Browser as CapBrowser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { browserOpening } from './lifecycle';
 import { debugLog } from './log';
@@ -18,6 +17,7 @@ let opener: (url: string) => Promise<void> = async (url) => {
   const { protocol } = new URL(url);
   if (Capacitor.isNativePlatform() && (protocol === 'http:' || protocol === 'https:')) {
     browserOpening();
+    const { Browser: CapBrowser } = await import('./nativo');
     await CapBrowser.open({ url });
     return;
   }

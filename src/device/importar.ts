@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { esNativa } from './plataforma';
 
 /**
  * In a browser, Chromium keeps a module whose download failed as failed for the rest of the page's
@@ -10,7 +10,7 @@ import { Capacitor } from '@capacitor/core';
  */
 export function importar<M, T>(cargar: () => Promise<M>, tomar: (m: M) => T): () => Promise<T> {
   // On a phone the code is in the app itself: it loads offline too.
-  if (Capacitor.isNativePlatform()) return () => cargar().then(tomar);
+  if (esNativa()) return () => cargar().then(tomar);
   let url: string | undefined;
   let fallos = 0;
   let intento = 0;

@@ -1,7 +1,5 @@
-import { App } from '@capacitor/app';
-import { Browser } from '@capacitor/browser';
-import { Capacitor } from '@capacitor/core';
 import { crearAlmacen } from '../domain/almacen';
+import { esNativa } from './plataforma';
 
 export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 type Listener = (state: LifecycleState) => void;
@@ -28,14 +26,16 @@ function back(): void {
 function install(): void {
   if (installed) return;
   installed = true;
-  if (Capacitor.isNativePlatform()) {
-    void App.addListener('pause', () => {
-      away = true;
-      emit('inactive');
-      emit('paused');
+  if (esNativa()) {
+    void import('./nativo').then(({ App, Browser }) => {
+      void App.addListener('pause', () => {
+        away = true;
+        emit('inactive');
+        emit('paused');
+      });
+      void App.addListener('resume', back);
+      void Browser.addListener('browserFinished', back);
     });
-    void App.addListener('resume', back);
-    void Browser.addListener('browserFinished', back);
     return;
   }
   document.addEventListener('visibilitychange', () => {

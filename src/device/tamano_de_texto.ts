@@ -1,6 +1,4 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-import { TextZoom } from '@capacitor/text-zoom';
+import { plataforma } from './plataforma';
 
 /** The largest scale the layouts hold (iOS's largest accessibility size, 53 pt over 17). */
 export const ESCALA_MAXIMA = 3.1;
@@ -18,7 +16,8 @@ export function tamanoDeRaiz(escala: number): string {
  * nor in a browser. `alCambiar` runs after each change of the root's size.
  */
 export async function seguirDynamicType(alCambiar: () => void): Promise<void> {
-  if (Capacitor.getPlatform() !== 'ios') return;
+  if (plataforma() !== 'ios') return;
+  const { App, TextZoom } = await import('./nativo');
   const leer = async () => {
     try {
       const { value } = await TextZoom.getPreferred();

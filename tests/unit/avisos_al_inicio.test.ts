@@ -3,13 +3,7 @@ import { BASE, CONFIGURED_KEY, configuredValues, freshStore } from '../support/s
 
 // A phone, and the notices' code as a stand-in that notes what it is called with, in order.
 const phone = vi.hoisted(() => ({ calls: [] as unknown[][] }));
-vi.mock('@capacitor/core', async (original) => {
-  const real = await original<typeof import('@capacitor/core')>();
-  return {
-    ...real,
-    Capacitor: { ...real.Capacitor, isNativePlatform: () => true, getPlatform: () => 'ios' },
-  };
-});
+vi.mock('../../src/device/plataforma', () => ({ esNativa: () => true, plataforma: () => 'ios' }));
 vi.mock('../../src/ui/avisos/avisos', () => ({
   iniciarAvisos: () => phone.calls.push(['iniciarAvisos']),
   alEntrarAlShell: () => phone.calls.push(['alEntrarAlShell']),

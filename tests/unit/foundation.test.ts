@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { Capacitor } from '@capacitor/core';
+import { afterEach, describe, expect, it } from 'vitest';
 import { canLaunch } from '../../src/device/browser';
+import { esNativa, plataforma } from '../../src/device/plataforma';
 import { tamanoDeRaiz } from '../../src/device/tamano_de_texto';
 import { PerfilModel } from '../../src/domain/entities/perfil_model';
 import { PolizaSiniestroModel } from '../../src/domain/entities/poliza_siniestro_model';
@@ -101,6 +103,26 @@ describe('record decoders', () => {
     expect(root.hijo(0).hijos).not.toBe(child.hijos);
     // A bad sibling only fails when it is needed.
     expect(() => root.hijo(1)).toThrow(DecodeError);
+  });
+});
+
+describe('the platform, read without Capacitor’s core', () => {
+  const global = globalThis as Record<string, unknown>;
+  afterEach(() => {
+    delete global.androidBridge;
+    delete global.webkit;
+  });
+
+  it.each([
+    ['a browser', {}, 'web'],
+    ['Android’s web view', { androidBridge: {} }, 'android'],
+    ['iOS’s web view', { webkit: { messageHandlers: { bridge: {} } } }, 'ios'],
+    ['a browser with WebKit’s handlers but no bridge', { webkit: { messageHandlers: {} } }, 'web'],
+  ])('%s: as the core reads it', (_, puente, nombre) => {
+    Object.assign(global, puente);
+    expect(plataforma()).toBe(nombre);
+    expect(plataforma()).toBe(Capacitor.getPlatform());
+    expect(esNativa()).toBe(Capacitor.isNativePlatform());
   });
 });
 

@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import type { SessionStorageService } from '../../data/services/session_storage_service';
 import { debugLog } from '../../device/log';
+import { esNativa } from '../../device/plataforma';
 import { leerBaja } from './baja_leida';
 
 /*
@@ -37,12 +37,12 @@ function fallo(e: unknown): void {
 
 /** At the app's start: on a phone, the notices' code and its listeners for taps. */
 export function iniciarAvisos(): void {
-  if (Capacitor.isNativePlatform()) cargar().catch(fallo);
+  if (esNativa()) cargar().catch(fallo);
 }
 
 /** The shell has opened for a session: a tapped notice opens, and pushes are set up. */
 export function alEntrarAlShell(): void {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!esNativa()) return;
   if (avisos) avisos.alEntrarAlShell();
   else
     cargar()
@@ -55,7 +55,7 @@ export function alEntrarAlShell(): void {
  * is read at once, in the caller's step, even while the notices' code is still on its way.
  */
 export function darDeBajaDispositivo(store?: SessionStorageService): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return Promise.resolve();
+  if (!esNativa()) return Promise.resolve();
   if (avisos) return avisos.darDeBajaDispositivo(store);
   const leida = store && leerBaja(store);
   return cargar().then(

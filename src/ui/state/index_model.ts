@@ -2,6 +2,7 @@ import { crearAlmacen } from '../../domain/almacen';
 import { PerfilModel } from '../../domain/entities/perfil_model';
 import { PolizaSiniestroModel } from '../../domain/entities/poliza_siniestro_model';
 import { TipoSiniestroModel } from '../../domain/entities/tipo_siniestro_model';
+import { alReiniciarEstado } from './estado_de_sesion';
 
 /**
  * The one shared state of the app. Only `changeIndex` and `initSiniestroIdNodo` notify; every
@@ -72,12 +73,23 @@ export class IndexModel {
   changePopUp(value: boolean): void {
     this.popUp = value;
   }
+
+  /** Back to what a new session expects: "Inicio", no profile, the welcome pop-up due. */
+  reiniciar(): void {
+    this.initIndex();
+    this.initPerfil(PerfilModel.placeholder(), undefined);
+    this.changePopUp(true);
+  }
 }
 
 let shared: IndexModel | undefined;
 
-/** The process-wide instance, created by the entry point before the first page. */
+/** The process-wide instance, made by the first page that reads it (the shell's code). */
 export function indexModel(): IndexModel {
-  if (!shared) shared = new IndexModel();
+  if (!shared) {
+    const model = new IndexModel();
+    shared = model;
+    alReiniciarEstado(() => model.reiniciar());
+  }
   return shared;
 }

@@ -1,4 +1,5 @@
 import { actualizadoHace, fechaDeCopia } from '../datos/copia';
+import './widgets.css';
 
 /**
  * How old the data on screen is, when it is a kept copy; nothing for a fresh answer. `anunciar`

@@ -5,6 +5,7 @@ import { useResponsive } from '../utils/responsive';
 import { SvgIcon } from './svg_icon';
 import { UtilCard } from './util_card';
 import './card_poliza.css';
+import './widgets.css';
 
 /** First letter in upper case, the rest in lower case; an empty title stays empty. */
 export function capitalizar(s: string | undefined): string {

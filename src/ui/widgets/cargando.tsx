@@ -1,5 +1,6 @@
 import { useResponsive } from '../utils/responsive';
 import { TEXTO_TARDANDO, useTardando } from '../utils/tardando';
+import './widgets.css';
 
 /** The loading animations: lists use the small one, detail pages the other. */
 export function Cargando({ detalle = false, tamano }: { detalle?: boolean; tamano?: number }) {

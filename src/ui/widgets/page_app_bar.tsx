@@ -3,6 +3,7 @@ import { routeStack } from '../navigation/route_stack';
 import { AppColors } from '../utils/app_colors';
 import { useResponsive } from '../utils/responsive';
 import { Icon } from './icon';
+import './widgets.css';
 
 /**
  * The app bar shared by pages opened over the shell: blue, no title, a white back arrow that closes

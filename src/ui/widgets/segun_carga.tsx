@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Carga } from '../state/use_carga';
 import { Cargando } from './cargando';
+import './widgets.css';
 
 const sinNada = (v: unknown) => v === undefined || v === null || (Array.isArray(v) && v.length === 0);
 

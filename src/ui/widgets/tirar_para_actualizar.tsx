@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppColors } from '../utils/app_colors';
+import './widgets.css';
 
 /** How far the finger must pull, in px, for the release to load again. */
 export const UMBRAL = 64;

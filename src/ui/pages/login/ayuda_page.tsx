@@ -2,7 +2,7 @@ import { Browser } from '@/device/browser';
 import { settings } from '@/settings';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
 import { PageAppBar } from '../../widgets/page_app_bar';
-import './login.css';
+import './ayuda.css';
 
 const PREGUNTAS: [string, string][] = [
   [

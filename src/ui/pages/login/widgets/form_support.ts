@@ -2,9 +2,9 @@ import { NetworkFailure } from '@/device/http_client';
 import { debugLog } from '@/device/log';
 import { quitar, rutaDeArriba } from '@/ui/navigation/navegar';
 import type { Route } from '@/ui/navigation/route_stack';
-import { cerrar, ProgressDialog } from '@/ui/utils/dialogs';
 import { textoDelError as errorText } from '@/ui/utils/texto_del_error';
 import { mientrasEsteAbierto, unaALaVez } from '@/ui/utils/una_vez';
+import { cerrar, VeloYMensaje } from '@/ui/utils/velo_y_mensaje';
 
 export { errorText };
 
@@ -17,7 +17,7 @@ export function isSocketFailure(e: unknown): boolean {
  * A form's veil: closing it takes that veil away and nothing else. The back key may have closed
  * it while the request ran, and the page the user opened since must stay.
  */
-class VeilDelFormulario extends ProgressDialog {
+class VeilDelFormulario extends VeloYMensaje {
   private veil: Route | undefined;
 
   override show(): void {
@@ -32,7 +32,7 @@ class VeilDelFormulario extends ProgressDialog {
   }
 }
 
-type Trabajo = (dialog: ProgressDialog, release: () => void) => Promise<void>;
+type Trabajo = (dialog: VeloYMensaje, release: () => void) => Promise<void>;
 
 /**
  * One press at a time, through the app's one tap guard: the veil is up from the press until its
@@ -60,7 +60,7 @@ export class FormPress {
 }
 
 /** A message over the veil whose closing also takes the veil away. */
-export function mensaje(dialog: ProgressDialog, text: string, release: () => void, after?: () => void): void {
+export function mensaje(dialog: VeloYMensaje, text: string, release: () => void, after?: () => void): void {
   dialog.mostrarMensaje(text, [cerrar('Aceptar')], () => {
     dialog.dismiss();
     release();

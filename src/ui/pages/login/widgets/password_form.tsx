@@ -2,14 +2,15 @@ import { useRef } from 'react';
 import { debugLog } from '@/device/log';
 import { recuperarContrasena } from '@/ui/datos/ingreso_formas';
 import { AppColors } from '@/ui/utils/app_colors';
-import { cerrar } from '@/ui/utils/dialogs';
 import { useResponsive } from '@/ui/utils/responsive';
+import { cerrar } from '@/ui/utils/velo_y_mensaje';
 import { Formulario } from '@/ui/widgets/formulario';
 import { Gap } from '@/ui/widgets/gap';
 import { RoundedButton } from '@/ui/widgets/rounded_button';
 import { TituloLogin } from '@/ui/widgets/titulo_login';
 import { errorText, FormPress, mensaje } from './form_support';
 import { InputTextLogin, sinBlancos, TextController } from './input_text_login';
+import './formas.css';
 
 const EXITO =
   'En unos minutos vas a recibir tu nueva clave en la casilla de mail que nos informaste. Ingresá esta contraseña para acceder a la app. Una vez logueada/o podés cambiarla. Recordá revisar tu casilla de spam.';

@@ -13,6 +13,7 @@ import { FormPress, mensaje } from './form_support';
 import { InputTextLogin, soloDigitos, TextController } from './input_text_login';
 import { SelectTipoDni, type TipoDni } from './select_tipo_dni';
 import '../login.css';
+import './formas.css';
 
 const EXITO =
   'Se ha enviado un correo electrónico a su casilla, por favor confirmar el mismo para finalizar la registración';

@@ -1,5 +1,6 @@
 import { AppColors } from '@/ui/utils/app_colors';
 import { useResponsive } from '@/ui/utils/responsive';
+import './formas.css';
 
 export const TIPOS_DNI = ['DNI', 'CUIT', 'LC'] as const;
 export type TipoDni = (typeof TIPOS_DNI)[number];
