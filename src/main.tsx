@@ -20,7 +20,7 @@ function splashPainted(): Promise<void> {
 // while the code downloads instead of after.
 function haySesionGuardada(): boolean {
   try {
-    // (sic) the store's own key names, as the platform's Preferences write them in a browser.
+    // The store's own key, as the platform's Preferences write it in a browser.
     return localStorage.getItem('CapacitorStorage.REFRESH_TOKEN') !== null;
   } catch {
     // No storage here: the store says so itself.
