@@ -286,6 +286,34 @@ test.describe('on android', () => {
     await expect.poll(async () => (await registro(standin)).dispositivos.length).toBe(0);
   });
 
+  test('turned off while the registration is still on its way, the phone ends out of the registry', async ({
+    page,
+    device,
+    standin,
+    fault,
+  }) => {
+    await fault({ ...sinBienvenida, times: -1 });
+    device.avisos.firebase = true;
+    device.avisos.respuesta = 'denied';
+    device.avisos.permiso = 'denied';
+    await entrarYResponder(page, device, standin, 'Sí');
+    await abrirPerfil(page);
+    const avisos = page.getByRole('switch', { name: 'Avisos' });
+    await avisos.click();
+    await expect.poll(() => device.avisos.ajustesAbiertos).toBe(1);
+    // Allowed in the settings; the registration it starts is held while the holder turns them off.
+    await fault({ method: 'POST', path: REGISTRO, delayMs: 1500 });
+    device.avisos.permiso = 'granted';
+    await device.resume();
+    await expect(avisos).toBeChecked();
+    await expect.poll(() => device.httpRequests.filter((r) => r.url.endsWith(REGISTRO)).length).toBe(1);
+    await avisos.click();
+    await expect(avisos).not.toBeChecked();
+    await expect.poll(async () => (await registro(standin)).dispositivos.length, { timeout: 8000 }).toBe(0);
+    await page.waitForTimeout(2000);
+    expect((await registro(standin)).dispositivos).toEqual([]);
+  });
+
   test('a tap with no network opens the policy from its kept copy, with its age', async ({
     page,
     device,

@@ -203,12 +203,23 @@ export async function desactivarPush(): Promise<void> {
   const store = await SessionStorageService.getInstance();
   await store.saveDelTelefono(CONSENTIMIENTO, 'no');
   registroPedido = false;
+  await registrando;
   await quitarDelRegistro(store, leerBaja(store));
   avisarCambio();
 }
 
+// The registration under way: a removal waits for it, or it could land after the removal and leave
+// the phone in the registry with the switch off.
+let registrando: Promise<unknown> = Promise.resolve();
+
 /** The phone's push token, to the gateway, for the signed-in holder. */
-async function registrar(pushToken: string): Promise<void> {
+function registrar(pushToken: string): Promise<void> {
+  const hecho = registrarYa(pushToken);
+  registrando = hecho.catch(() => undefined);
+  return hecho;
+}
+
+async function registrarYa(pushToken: string): Promise<void> {
   const store = await SessionStorageService.getInstance();
   const accessToken = store.retriveAccessToken();
   if (!asentado || accessToken === undefined || sinRegistro) return;
