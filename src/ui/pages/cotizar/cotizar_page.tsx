@@ -69,11 +69,16 @@ export function CotizarPage() {
       <ExtensionHeader child={<HeaderLogo />} />
       <PageTitle text="Cotizadores" />
       <h2 className="cotizar-titulo">Cotizá:</h2>
-      {botones.map(([label, url, icon, size]) => {
-        // Once per button: each call writes a console line, which a phone pays for on every build.
-        const lado = definirSize(r, size);
-        return buildMessageButtonNew(label, url, icon, angulo, lado, Math.min(lado, r.hp(7)));
-      })}
+      {botones.map(([label, url, icon, size]) =>
+        buildMessageButtonNew(
+          label,
+          url,
+          icon,
+          angulo,
+          definirSize(r, size),
+          Math.min(definirSize(r, size), r.hp(7)),
+        ),
+      )}
     </div>
   );
 }
