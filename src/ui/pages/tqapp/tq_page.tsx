@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { importar } from '@/device/importar';
 import { debugLog } from '@/device/log';
+import { tiraPintada } from '../../datos/adelanto';
 import { abrir } from '../../navigation/navegar';
 import { crearCarga, useCargado } from '../../navigation/perezoso';
 import { useBackHandler } from '../../navigation/route_context';
@@ -93,9 +94,9 @@ function useMenuDiferido(): [ComponentType | undefined, () => Promise<boolean>] 
 
 /**
  * Pictures the tabs draw each time they are built: the loading animation, the quote tab's pictures
- * and the claims' one.
- * One that no page shows any more is soon dropped by the browser, and a tab built again then fetched
- * it and set it up again right after its frame. The shell holds them once it is idle.
+ * and the claims' one. One that no page shows any more is soon dropped by the browser, and a tab
+ * built again then fetched it and set it up again right after its frame. The shell holds them once
+ * the policy strip is painted and the phone idle, so they never delay what a session opens on.
  */
 const RETENIDAS = [
   'assets/cargando.gif',
@@ -107,23 +108,27 @@ const RETENIDAS = [
 
 function useImagenesRetenidas(): void {
   const retenidas = useRef<HTMLImageElement[]>([]);
-  useTrasPrimerCuadro(() => {
+  useEffect(() => {
+    let vivo = true;
     const retener = () => {
+      if (!vivo) return;
       retenidas.current = RETENIDAS.map((src) => {
         const img = new Image();
+        // The pictures are drawn as masks, which CSS asks for in CORS mode: the same request.
+        if (src.endsWith('.svg')) img.crossOrigin = 'anonymous';
         img.src = src;
         return img;
       });
     };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(retener, { timeout: 1000 });
-    else retener();
-  });
-  useEffect(
-    () => () => {
+    void tiraPintada().then(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(retener, { timeout: 2000 });
+      else retener();
+    });
+    return () => {
+      vivo = false;
       retenidas.current = [];
-    },
-    [],
-  );
+    };
+  }, []);
 }
 
 /** Under the app bar while the session has no network: what the pages show, and a way to try again. */
