@@ -1,15 +1,30 @@
 import { Browser } from '@/device/browser';
 import { settings } from '@/settings';
+import asistSvg from '../../../../public/assets/menu/asist.svg?raw';
+import homeSvg from '../../../../public/assets/menu/home.svg?raw';
 import { AppColors } from '../../utils/app_colors';
 import { useResponsive } from '../../utils/responsive';
 import { ExtensionHeader, HeaderLogo } from '../../widgets/extension_header';
+import { InlineSvgIcon } from '../../widgets/inline_svg_icon';
 import { PageTitle } from '../../widgets/page_app_bar';
-import { SvgIcon } from '../../widgets/svg_icon';
 import { UtilCard } from '../../widgets/util_card';
 import '../tqapp/tqapp.css';
 import './asistencia.css';
 
-function buildTelButton(texto: string, iconSize: number, icon: string, hogar: boolean, digitos: string) {
+// The pictures are drawn in line: a picture used as a mask is fetched and set up as a document of its
+// own every time the tab is built, after its first frame, which it then paints again.
+const iconos = {
+  'assets/menu/asist.svg': asistSvg,
+  'assets/menu/home.svg': homeSvg,
+};
+
+function buildTelButton(
+  texto: string,
+  iconSize: number,
+  icon: keyof typeof iconos,
+  hogar: boolean,
+  digitos: string,
+) {
   return (
     <button
       type="button"
@@ -18,7 +33,7 @@ function buildTelButton(texto: string, iconSize: number, icon: string, hogar: bo
       onClick={() => void Browser._launchUrl(`tel:${digitos}`)}
     >
       <span className={hogar ? 'asistencia-icono asistencia-icono-hogar' : 'asistencia-icono'}>
-        <SvgIcon src={icon} size={iconSize} color={AppColors.primary} />
+        <InlineSvgIcon src={icon} markup={iconos[icon]} size={iconSize} color={AppColors.primary} />
       </span>
       <span className="asistencia-numero">{texto}</span>
     </button>

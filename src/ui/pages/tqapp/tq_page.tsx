@@ -1,6 +1,8 @@
 import {
   type ComponentType,
   type CSSProperties,
+  memo,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -95,6 +97,45 @@ function useMenuDiferido(): [ComponentType | undefined, () => Promise<boolean>] 
   return [Menu, pedir];
 }
 
+/**
+ * Pictures the tabs draw each time they are built: the loading animation, the quote tab's pictures
+ * and the claims' one. One that no page shows any more is soon dropped by the browser, and a tab
+ * built again then fetched it and set it up again right after its frame. The shell holds them once
+ * the policy strip is painted and the phone idle, so they never delay what a session opens on.
+ */
+const RETENIDAS = [
+  'assets/cargando.gif',
+  'assets/ramos/auto.svg',
+  'assets/ramos/moto.svg',
+  'assets/ramos/integrales.svg',
+  'assets/pages/mis-siniestros/siniestros.svg',
+];
+
+function useImagenesRetenidas(): void {
+  const retenidas = useRef<HTMLImageElement[]>([]);
+  useEffect(() => {
+    let vivo = true;
+    const retener = () => {
+      if (!vivo) return;
+      retenidas.current = RETENIDAS.map((src) => {
+        const img = new Image();
+        // The pictures are drawn as masks, which CSS asks for in CORS mode: the same request.
+        if (src.endsWith('.svg')) img.crossOrigin = 'anonymous';
+        img.src = src;
+        return img;
+      });
+    };
+    void tiraPintada().then(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(retener, { timeout: 2000 });
+      else retener();
+    });
+    return () => {
+      vivo = false;
+      retenidas.current = [];
+    };
+  }, []);
+}
+
 /** Under the app bar while the session has no network: what the pages show, and a way to try again. */
 function AvisoSinConexion() {
   const [probando, setProbando] = useState(false);
@@ -133,6 +174,67 @@ function AvisoSinConexion() {
   );
 }
 
+/** The blue bar: the side menu's button and the bell. Drawn again only when the screen changes. */
+const BarraDeLaApp = memo(function BarraDeLaApp({ alto, alMenu }: { alto: number; alMenu: () => void }) {
+  const r = useResponsive();
+  return (
+    // The bar's height is computed (it follows the screen's shape); CSS reads it as --tq-alto.
+    <header className="tq-app-bar" style={{ '--tq-alto': `${alto}px` } as CSSProperties}>
+      <button
+        type="button"
+        className="icon-button tq-menu-button"
+        aria-label="Abrir el menú de navegación"
+        title="Abrir el menú de navegación"
+        onClick={alMenu}
+      >
+        <Icon name="menu" size={r.hp(4.8)} color={AppColors.white} />
+      </button>
+      <div className="tq-titulo">
+        <button
+          type="button"
+          className="icon-button tq-campana"
+          aria-label="Notificaciones"
+          onClick={abrirNotificaciones}
+        >
+          <Icon name="notifications" size={r.hp(4)} color={AppColors.white} />
+        </button>
+      </div>
+    </header>
+  );
+});
+
+/** One tab of the bottom bar: a change of tab draws again only the two whose state changes. */
+const Pestana = memo(function Pestana({
+  i,
+  selected,
+  size,
+  alElegir,
+}: {
+  i: number;
+  selected: boolean;
+  size: number;
+  alElegir: (i: number) => void;
+}) {
+  const t = tabs[i];
+  return (
+    <button
+      type="button"
+      className="tq-tab"
+      aria-current={selected}
+      onClick={() => alElegir(i)}
+      style={{ color: selected ? AppColors.selectedTabLabel : AppColors.gray }}
+    >
+      <InlineSvgIcon
+        src={t.icon}
+        markup={t.svg}
+        size={size}
+        color={selected ? AppColors.primary : AppColors.gray}
+      />
+      <span className="tq-tab-label">{t.label}</span>
+    </button>
+  );
+});
+
 /** The page the user lives in after signing in: app bar, side menu, selected tab and bottom bar. */
 export function TqPage({ pestanas }: { pestanas: Pestanas }) {
   const model = useIndexModel();
@@ -155,9 +257,9 @@ export function TqPage({ pestanas }: { pestanas: Pestanas }) {
     () => <Body key={`${model.index}:${model.cambiosIndex}:${conexion.reconexiones}`} />,
     [Body, model.index, model.cambiosIndex, model.version, conexion.reconexiones],
   );
-  const alto = definirAltura(r);
-  const campana = r.hp(4);
+  useImagenesRetenidas();
   const [Menu, pedirMenu] = useMenuDiferido();
+  const menu = useMemo(() => Menu && <Menu />, [Menu]);
   // A tap on the menu button before the menu is in opens it once it is built.
   const abrirAlMontar = useRef(false);
   useEffect(() => {
@@ -165,64 +267,29 @@ export function TqPage({ pestanas }: { pestanas: Pestanas }) {
     abrirAlMontar.current = false;
     void abrirMenu();
   }, [Menu]);
+  const alMenu = useRef(() => {});
+  alMenu.current = () => {
+    if (Menu) void abrirMenu();
+    else {
+      abrirAlMontar.current = true;
+      void pedirMenu().then((ok) => {
+        if (!ok) abrirAlMontar.current = false;
+      });
+    }
+  };
+  const tocarMenu = useCallback(() => alMenu.current(), []);
+  const elegir = useCallback((i: number) => model.changeIndex(i), [model]);
   return (
     <div className="tq-shell">
-      {Menu && <Menu />}
+      {menu}
       <div id={TQ_CONTENT_ID} className="tq-contenido">
-        {/* The bar's height is computed (it follows the screen's shape); CSS reads it as --tq-alto. */}
-        <header className="tq-app-bar" style={{ '--tq-alto': `${alto}px` } as CSSProperties}>
-          <button
-            type="button"
-            className="icon-button tq-menu-button"
-            aria-label="Abrir el menú de navegación"
-            title="Abrir el menú de navegación"
-            onClick={() => {
-              if (Menu) void abrirMenu();
-              else {
-                abrirAlMontar.current = true;
-                void pedirMenu().then((ok) => {
-                  if (!ok) abrirAlMontar.current = false;
-                });
-              }
-            }}
-          >
-            <Icon name="menu" size={r.hp(4.8)} color={AppColors.white} />
-          </button>
-          <div className="tq-titulo">
-            <button
-              type="button"
-              className="icon-button tq-campana"
-              aria-label="Notificaciones"
-              onClick={abrirNotificaciones}
-            >
-              <Icon name="notifications" size={campana} color={AppColors.white} />
-            </button>
-          </div>
-        </header>
+        <BarraDeLaApp alto={definirAltura(r)} alMenu={tocarMenu} />
         {conexion.sinConexion && <AvisoSinConexion />}
         <div className="tq-cuerpo">{cuerpo}</div>
         <nav className="tq-barra" aria-label="Secciones">
-          {tabs.map((t, i) => {
-            const selected = i === model.index;
-            return (
-              <button
-                key={t.label}
-                type="button"
-                className="tq-tab"
-                aria-current={selected}
-                onClick={() => model.changeIndex(i)}
-                style={{ color: selected ? AppColors.selectedTabLabel : AppColors.gray }}
-              >
-                <InlineSvgIcon
-                  src={t.icon}
-                  markup={t.svg}
-                  size={r.hp(t.size)}
-                  color={selected ? AppColors.primary : AppColors.gray}
-                />
-                <span className="tq-tab-label">{t.label}</span>
-              </button>
-            );
-          })}
+          {tabs.map((t, i) => (
+            <Pestana key={t.label} i={i} selected={i === model.index} size={r.hp(t.size)} alElegir={elegir} />
+          ))}
         </nav>
       </div>
     </div>
