@@ -208,14 +208,14 @@ export async function desactivarPush(): Promise<void> {
   avisarCambio();
 }
 
-// The registration under way: a removal waits for it, or it could land after the removal and leave
-// the phone in the registry with the switch off.
+// The registrations under way (a resume and the switch may each start one): a removal waits for
+// them, or one could land after the removal and leave the phone registered with the switch off.
 let registrando: Promise<unknown> = Promise.resolve();
 
 /** The phone's push token, to the gateway, for the signed-in holder. */
 function registrar(pushToken: string): Promise<void> {
   const hecho = registrarYa(pushToken);
-  registrando = hecho.catch(() => undefined);
+  registrando = Promise.all([registrando, hecho.catch(() => undefined)]);
   return hecho;
 }
 
