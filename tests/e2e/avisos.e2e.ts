@@ -24,13 +24,18 @@ const REGISTRO = `${GATEWAY}/users/dispositivos`;
 const consentimiento = (page: Page) => page.getByRole('dialog', { name: 'Avisos' });
 const banner = (page: Page) => page.locator('.banner-aviso');
 
-/** The stand-in's registry: the phones registered and the notices sent. */
+/**
+ * The stand-in's registry as far as this phone goes: its entries. The worker's stand-in outlives a
+ * test, and a phone of an earlier test may still land a registration after this one began.
+ */
 async function registro(
   standin: RunningStandin,
+  device: SimulatedDevice,
 ): Promise<{ dispositivos: { token: string; email: string }[] }> {
-  return (await (await fetch(`${standin.url}/__standin/push`)).json()) as {
+  const todo = (await (await fetch(`${standin.url}/__standin/push`)).json()) as {
     dispositivos: { token: string; email: string }[];
   };
+  return { dispositivos: todo.dispositivos.filter((d) => device.avisos.tokens.has(d.token)) };
 }
 
 /** The phone of a holder never asked about notices, signed in; answers the question with `respuesta`. */
@@ -75,7 +80,7 @@ enCadaTelefono((flavour) => {
     await entrarYResponder(page, device, standin, 'Sí');
     await expect.poll(() => device.avisos.prompts).toBe(1);
     await expect
-      .poll(async () => (await registro(standin)).dispositivos)
+      .poll(async () => (await registro(standin, device)).dispositivos)
       .toEqual([expect.objectContaining({ token: device.avisos.token, email: demoUser.email })]);
     const [post] = requestsTo(standin, REGISTRO);
     expect(post.method).toBe('POST');
@@ -137,7 +142,7 @@ enCadaTelefono((flavour) => {
     standin,
   }) => {
     await entrarYResponder(page, device, standin, 'Sí');
-    await expect.poll(async () => (await registro(standin)).dispositivos.length).toBe(1);
+    await expect.poll(async () => (await registro(standin, device)).dispositivos.length).toBe(1);
     const { status, enviado } = await enviarPush(standin.url, {
       token: device.avisos.token,
       title: 'Tolvera Seguros',
@@ -169,7 +174,7 @@ enCadaTelefono((flavour) => {
     standin,
   }) => {
     await entrarYResponder(page, device, standin, 'Sí');
-    await expect.poll(async () => (await registro(standin)).dispositivos.length).toBe(1);
+    await expect.poll(async () => (await registro(standin, device)).dispositivos.length).toBe(1);
     const { enviado } = await enviarPush(standin.url, {
       token: device.avisos.token,
       title: 'Tolvera Seguros',
@@ -187,7 +192,7 @@ enCadaTelefono((flavour) => {
     standin,
   }) => {
     await entrarYResponder(page, device, standin, 'Sí');
-    await expect.poll(async () => (await registro(standin)).dispositivos.length).toBe(1);
+    await expect.poll(async () => (await registro(standin, device)).dispositivos.length).toBe(1);
     const token = device.avisos.token;
     // A reminder set earlier, still in the phone's scheduler.
     device.avisos.programadas.set(7, {
@@ -201,7 +206,7 @@ enCadaTelefono((flavour) => {
     expect(borrados.map((r) => new URL(r.url, 'http://x').pathname)).toEqual([
       `${REGISTRO}/${encodeURIComponent(token)}`,
     ]);
-    expect((await registro(standin)).dispositivos).toEqual([]);
+    expect((await registro(standin, device)).dispositivos).toEqual([]);
     // The phone's choice stays; the session's values are gone.
     await expect.poll(() => device.preferences.get('TELEFONO_AVISOS')).toBe('si');
     expect(device.keystore.has('ACCESS_TOKEN')).toBe(false);
@@ -241,7 +246,7 @@ test.describe('on android', () => {
     device.avisos.firebase = true;
     await fetch(`${standin.url}/__standin/push`, { method: 'DELETE' });
     await entrarYResponder(page, device, standin, 'Sí');
-    await expect.poll(async () => (await registro(standin)).dispositivos.length).toBe(1);
+    await expect.poll(async () => (await registro(standin, device)).dispositivos.length).toBe(1);
     const token = device.avisos.token;
     await fault({ path: TOKEN_PATH, method: 'POST', status: 400, body: '{"error":"invalid_grant"}' });
     standin.clearRequests();
@@ -252,7 +257,7 @@ test.describe('on android', () => {
         standin.requests.filter((r) => r.method === 'DELETE').map((r) => new URL(r.url, 'http://x').pathname),
       )
       .toEqual([`${REGISTRO}/${encodeURIComponent(token)}`]);
-    expect((await registro(standin)).dispositivos).toEqual([]);
+    expect((await registro(standin, device)).dispositivos).toEqual([]);
     await expect.poll(() => device.callsTo('PushNotifications', 'unregister').length).toBe(1);
   });
 
@@ -279,11 +284,11 @@ test.describe('on android', () => {
     device.avisos.permiso = 'granted';
     await device.resume();
     await expect(avisos).toBeChecked();
-    await expect.poll(async () => (await registro(standin)).dispositivos.length).toBe(1);
+    await expect.poll(async () => (await registro(standin, device)).dispositivos.length).toBe(1);
     await avisos.click();
     await expect(avisos).not.toBeChecked();
     expect(device.preferences.get('TELEFONO_AVISOS')).toBe('no');
-    await expect.poll(async () => (await registro(standin)).dispositivos.length).toBe(0);
+    await expect.poll(async () => (await registro(standin, device)).dispositivos.length).toBe(0);
   });
 
   test('turned off while the registration is still on its way, the phone ends out of the registry', async ({
@@ -309,9 +314,11 @@ test.describe('on android', () => {
     await expect.poll(() => device.httpRequests.filter((r) => r.url.endsWith(REGISTRO)).length).toBe(1);
     await avisos.click();
     await expect(avisos).not.toBeChecked();
-    await expect.poll(async () => (await registro(standin)).dispositivos.length, { timeout: 8000 }).toBe(0);
+    await expect
+      .poll(async () => (await registro(standin, device)).dispositivos.length, { timeout: 8000 })
+      .toBe(0);
     await page.waitForTimeout(2000);
-    expect((await registro(standin)).dispositivos).toEqual([]);
+    expect((await registro(standin, device)).dispositivos).toEqual([]);
   });
 
   test('a tap with no network opens the policy from its kept copy, with its age', async ({
@@ -378,7 +385,7 @@ test.describe('a push to a claim while the app is closed', () => {
         // An earlier run registered the phone.
         await page.goto(device.appUrl);
         await expect(page.locator('[data-route="TqPage"]')).toBeVisible();
-        await expect.poll(async () => (await registro(standin)).dispositivos.length).toBe(1);
+        await expect.poll(async () => (await registro(standin, device)).dispositivos.length).toBe(1);
         const { enviado } = await enviarPush(standin.url, {
           token: device.avisos.token,
           title: 'Tolvera Seguros',

@@ -73,8 +73,9 @@ export class SimulatedNotifications {
   /** Times the app opened the system's settings (its notification page, or Android's exact alarms). */
   ajustesAbiertos = 0;
   ajustesDeAlarmas = 0;
-  /** The push token the phone's push service hands out; `register` calls made. */
+  /** The push token the phone's push service hands out (and every one it has); `register` calls made. */
   token: string;
+  readonly tokens = new Set<string>();
   registros = 0;
   /** Set when the app did what crashes it on a phone (register with no Firebase app). */
   cierreInesperado: string | undefined;
@@ -95,7 +96,9 @@ export class SimulatedNotifications {
 
   private nuevoToken(): string {
     // APNs hands the plugin 32 bytes, which it writes as 64 upper-case hex digits.
-    return this.flavour === 'ios' ? randomBytes(32).toString('hex').toUpperCase() : firebaseToken();
+    const t = this.flavour === 'ios' ? randomBytes(32).toString('hex').toUpperCase() : firebaseToken();
+    this.tokens.add(t);
+    return t;
   }
 
   /** The app project's own plugins, for the headers the native side injects. */
