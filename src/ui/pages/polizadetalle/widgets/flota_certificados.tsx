@@ -46,17 +46,28 @@ export function FlotaAreaCertificados({
     const id = requestIdleCallback(() => filtro.preparar(), { timeout: 2000 });
     return () => cancelIdleCallback(id);
   }, [filtro]);
+  // Each draw writes its line, once the page is idle: the frame a key waits for never waits for it.
   useEffect(() => {
-    debugLog(String(detalle !== undefined));
+    const linea = String(detalle !== undefined);
+    if (typeof requestIdleCallback !== 'function') setTimeout(() => debugLog(linea), 0);
+    else requestIdleCallback(() => debugLog(linea), { timeout: 500 });
   });
   return (
     <SegunCarga carga={carga} cargando={cargando} fallo={() => fallo}>
       {(d) => (
-        <FlotaCertificados detalle={d} certificados={certificados} texto={texto} onOpciones={onOpciones} />
+        <FlotaCertificados
+          detalle={d}
+          certificados={certificados}
+          buscando={texto !== ''}
+          onOpciones={onOpciones}
+        />
       )}
     </SegunCarga>
   );
 }
+
+// The same element in every row, so a row drawn again leaves its icon alone.
+const ICONO_OPCIONES = <Icon name="more_vert" />;
 
 /** One certificate's row; drawn again only when its certificate changes. */
 const FilaCertificado = memo(function FilaCertificado({
@@ -77,22 +88,25 @@ const FilaCertificado = memo(function FilaCertificado({
         aria-label={`Opciones del certificado ${c.certificado ?? ''}`}
         onClick={() => onOpciones(c)}
       >
-        <Icon name="more_vert" />
+        {ICONO_OPCIONES}
       </button>
     </div>
   );
 });
 
-/** The fleet's certificates that match the search, each with its options. */
-export function FlotaCertificados({
+/**
+ * The fleet's certificates that match the search, each with its options; drawn again only when
+ * the matches change.
+ */
+export const FlotaCertificados = memo(function FlotaCertificados({
   detalle,
   certificados,
-  texto,
+  buscando,
   onOpciones,
 }: {
   detalle: PolizaDetalleModel;
   certificados: readonly CertificadoPolizaModel[];
-  texto: string;
+  buscando: boolean;
   onOpciones: (c: CertificadoPolizaModel) => void;
 }) {
   const r = useResponsive();
@@ -109,9 +123,7 @@ export function FlotaCertificados({
       </div>
       {certificados.length === 0 ? (
         <p className="flota-sin-resultados" role="status">
-          {texto === ''
-            ? 'Esta póliza no tiene certificados.'
-            : 'Ningún certificado coincide con la búsqueda.'}
+          {buscando ? 'Ningún certificado coincide con la búsqueda.' : 'Esta póliza no tiene certificados.'}
         </p>
       ) : (
         <FlotaListaVirtual
@@ -124,4 +136,4 @@ export function FlotaCertificados({
       )}
     </UtilCard>
   );
-}
+});
