@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Icon } from '@/ui/widgets/icon';
 import './flota_detalle.css';
 
@@ -21,8 +21,19 @@ export class TextoDeBusqueda {
   }
 }
 
+/**
+ * The search text, as a state of the component that reads it. Not an external store: a store whose
+ * value changed leaves an effect behind each draw, and the scheduler's task for it would run before
+ * the next key.
+ */
 export function useTextoDeBusqueda(b: TextoDeBusqueda): string {
-  return useSyncExternalStore(b.subscribe, b.get);
+  const [texto, setTexto] = useState(b.get);
+  useLayoutEffect(() => {
+    const seguir = () => setTexto(b.get());
+    seguir();
+    return b.subscribe(seguir);
+  }, [b]);
+  return texto;
 }
 
 /**

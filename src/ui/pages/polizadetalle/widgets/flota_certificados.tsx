@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useMemo } from 'react';
+import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo } from 'react';
 import { debugLog } from '@/device/log';
 import type { CertificadoPolizaModel } from '@/domain/entities/poliza_detalle/certificado_poliza_model';
 import type { PolizaDetalleModel } from '@/domain/entities/poliza_detalle/poliza_detalle_model';
@@ -46,8 +46,9 @@ export function FlotaAreaCertificados({
     const id = requestIdleCallback(() => filtro.preparar(), { timeout: 2000 });
     return () => cancelIdleCallback(id);
   }, [filtro]);
-  // Each draw writes its line, once the page is idle: the frame a key waits for never waits for it.
-  useEffect(() => {
+  // Each draw writes its line, once the page is idle: the frame a key waits for never waits for it
+  // (asked for as the draw is committed, so the draw leaves no effect to run after it).
+  useLayoutEffect(() => {
     const linea = String(detalle !== undefined);
     if (typeof requestIdleCallback !== 'function') setTimeout(() => debugLog(linea), 0);
     else requestIdleCallback(() => debugLog(linea), { timeout: 500 });
