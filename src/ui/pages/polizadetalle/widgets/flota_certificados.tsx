@@ -5,13 +5,13 @@ import type { PolizaDetalleModel } from '@/domain/entities/poliza_detalle/poliza
 import type { Carga } from '@/ui/state/use_carga';
 import { useResponsive } from '@/ui/utils/responsive';
 import { Antiguedad } from '@/ui/widgets/antiguedad';
-import { Icon } from '@/ui/widgets/icon';
 import { SegunCarga } from '@/ui/widgets/segun_carga';
 import { UtilCard } from '@/ui/widgets/util_card';
 import { capitalize, FiltroCertificados } from './flota_buscador';
 import { type TextoDeBusqueda, useTextoDeBusqueda } from './flota_buscador_caja';
 import { FlotaDescripcion } from './flota_descripcion';
 import { FlotaListaVirtual } from './flota_lista_virtual';
+import 'material-icons/iconfont/filled.css';
 import './flota_detalle.css';
 
 /**
@@ -67,9 +67,6 @@ export function FlotaAreaCertificados({
   );
 }
 
-// The same element in every row, so a row drawn again leaves its icon alone.
-const ICONO_OPCIONES = <Icon name="more_vert" />;
-
 /** One certificate's row; drawn again only when its certificate changes. */
 const FilaCertificado = memo(function FilaCertificado({
   c,
@@ -83,13 +80,14 @@ const FilaCertificado = memo(function FilaCertificado({
       <span className="flota-centro">{c.certificado ?? ''}</span>
       <FlotaDescripcion texto={c.descripcion ?? ''} />
       <span className="flota-ellipsis">{capitalize(c.estado ?? '')}</span>
+      {/* The glyph is the button's own text (its name is the label): one element less per row. */}
       <button
         type="button"
-        className="icon-button flota-boton-gris"
+        className="icon-button flota-boton-gris material-icons"
         aria-label={`Opciones del certificado ${c.certificado ?? ''}`}
         onClick={() => onOpciones(c)}
       >
-        {ICONO_OPCIONES}
+        more_vert
       </button>
     </div>
   );
