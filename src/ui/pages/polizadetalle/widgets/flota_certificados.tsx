@@ -110,16 +110,25 @@ export const FlotaCertificados = memo(function FlotaCertificados({
 }) {
   const r = useResponsive();
   const filaAlto = Math.max(44, r.hp(5.5));
+  // The same element while the detail stays: a key that changes the matches leaves it alone.
+  const cabecera = useMemo(
+    () => (
+      <>
+        <Antiguedad valor={detalle} />
+        <h2 className="flota-certificados-titulo">{'  Certificados'}</h2>
+        <div className="flota-encabezado flota-columnas">
+          <span className="flota-centro">N°</span>
+          <span>Descripción</span>
+          <span>Estado</span>
+          <span />
+        </div>
+      </>
+    ),
+    [detalle],
+  );
   return (
     <UtilCard className="flota-certificados">
-      <Antiguedad valor={detalle} />
-      <h2 className="flota-certificados-titulo">{'  Certificados'}</h2>
-      <div className="flota-encabezado flota-columnas">
-        <span className="flota-centro">N°</span>
-        <span>Descripción</span>
-        <span>Estado</span>
-        <span />
-      </div>
+      {cabecera}
       {certificados.length === 0 ? (
         <p className="flota-sin-resultados" role="status">
           {buscando ? 'Ningún certificado coincide con la búsqueda.' : 'Esta póliza no tiene certificados.'}
