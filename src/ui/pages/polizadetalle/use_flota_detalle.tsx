@@ -19,7 +19,7 @@ class SinDetalle extends Error {}
  * and the instalments.
  */
 export function useFlotaDetalle(poliza: PolizaMiniModel) {
-  // The search text lives apart from the page's state: a key redraws the box and the list only.
+  // The search text lives apart from the page's state: a key redraws the certificate area only.
   const busqueda = useRef(new TextoDeBusqueda()).current;
   const carga = useCarga(async () => {
     const d = await obtenerDetallePoliza(poliza).catch((e: unknown) => {

@@ -72,8 +72,11 @@ export class FiltroCertificados {
     if (ultimo?.buscado === buscado) return ultimo.certificados;
     const desde = ultimo ? ultimo.entradas : indice(this.todos);
     const entradas = desde.filter((e) => e.descripcion?.includes(buscado) || e.numero?.includes(buscado));
-    const certificados = entradas.map((e) => e.certificado);
-    this.pasos.push({ buscado, entradas, certificados });
+    // A longer text that still keeps every match gives back the same list, so the rows showing it
+    // have nothing to draw again.
+    const igual = entradas.length === desde.length;
+    const certificados = igual ? (ultimo?.certificados ?? this.todos) : entradas.map((e) => e.certificado);
+    this.pasos.push({ buscado, entradas: igual ? desde : entradas, certificados });
     return certificados;
   }
 }

@@ -1,8 +1,8 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Icon } from '@/ui/widgets/icon';
 import './flota_detalle.css';
 
-/** The fleet page's search text: the box and the certificate list follow it, the page does not. */
+/** The fleet page's search text, as the box has it: the certificate area follows it, the page does not. */
 export class TextoDeBusqueda {
   private texto = '';
   private readonly avisos = new Set<() => void>();
@@ -21,11 +21,25 @@ export class TextoDeBusqueda {
   }
 }
 
+/**
+ * The search text, as a state of the component that reads it. Not an external store: a store whose
+ * value changed leaves an effect behind each draw, and the scheduler's task for it would run before
+ * the next key.
+ */
 export function useTextoDeBusqueda(b: TextoDeBusqueda): string {
-  return useSyncExternalStore(b.subscribe, b.get);
+  const [texto, setTexto] = useState(b.get);
+  useLayoutEffect(() => {
+    const seguir = () => setTexto(b.get());
+    seguir();
+    return b.subscribe(seguir);
+  }, [b]);
+  return texto;
 }
 
-/** The search box ("Buscador"): each key redraws only this box and the certificate area. */
+/**
+ * The search box ("Buscador"). The field keeps its own text and hands each change on, so a key
+ * redraws the certificate area only, not even this box.
+ */
 export function FlotaBuscadorCaja({
   busqueda,
   escribir,
@@ -35,19 +49,20 @@ export function FlotaBuscadorCaja({
   escribir: (texto: string) => void;
   buscar: () => void;
 }) {
-  const texto = useTextoDeBusqueda(busqueda);
   return (
     <div className="flota-buscador">
-      <input
-        type="text"
-        aria-label="Buscador"
-        placeholder="Buscador"
-        value={texto}
-        onChange={(e) => escribir(e.target.value)}
-      />
-      <button type="button" className="icon-button flota-boton" aria-label="Buscar" onClick={buscar}>
-        <Icon name="search" />
-      </button>
+      <div className="flota-buscador-fila">
+        <input
+          type="text"
+          aria-label="Buscador"
+          placeholder="Buscador"
+          defaultValue={busqueda.get()}
+          onChange={(e) => escribir(e.target.value)}
+        />
+        <button type="button" className="icon-button flota-boton" aria-label="Buscar" onClick={buscar}>
+          <Icon name="search" />
+        </button>
+      </div>
     </div>
   );
 }

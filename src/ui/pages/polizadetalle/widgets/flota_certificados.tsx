@@ -1,17 +1,17 @@
-import { memo, type ReactNode, useEffect, useMemo } from 'react';
+import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo } from 'react';
 import { debugLog } from '@/device/log';
 import type { CertificadoPolizaModel } from '@/domain/entities/poliza_detalle/certificado_poliza_model';
 import type { PolizaDetalleModel } from '@/domain/entities/poliza_detalle/poliza_detalle_model';
 import type { Carga } from '@/ui/state/use_carga';
 import { useResponsive } from '@/ui/utils/responsive';
 import { Antiguedad } from '@/ui/widgets/antiguedad';
-import { Icon } from '@/ui/widgets/icon';
 import { SegunCarga } from '@/ui/widgets/segun_carga';
 import { UtilCard } from '@/ui/widgets/util_card';
 import { capitalize, FiltroCertificados } from './flota_buscador';
 import { type TextoDeBusqueda, useTextoDeBusqueda } from './flota_buscador_caja';
 import { FlotaDescripcion } from './flota_descripcion';
 import { FlotaListaVirtual } from './flota_lista_virtual';
+import 'material-icons/iconfont/filled.css';
 import './flota_detalle.css';
 
 /**
@@ -46,13 +46,22 @@ export function FlotaAreaCertificados({
     const id = requestIdleCallback(() => filtro.preparar(), { timeout: 2000 });
     return () => cancelIdleCallback(id);
   }, [filtro]);
-  useEffect(() => {
-    debugLog(String(detalle !== undefined));
+  // Each draw writes its line, once the page is idle: the frame a key waits for never waits for it
+  // (asked for as the draw is committed, so the draw leaves no effect to run after it).
+  useLayoutEffect(() => {
+    const linea = String(detalle !== undefined);
+    if (typeof requestIdleCallback !== 'function') setTimeout(() => debugLog(linea), 0);
+    else requestIdleCallback(() => debugLog(linea), { timeout: 500 });
   });
   return (
     <SegunCarga carga={carga} cargando={cargando} fallo={() => fallo}>
       {(d) => (
-        <FlotaCertificados detalle={d} certificados={certificados} texto={texto} onOpciones={onOpciones} />
+        <FlotaCertificados
+          detalle={d}
+          certificados={certificados}
+          buscando={texto !== ''}
+          onOpciones={onOpciones}
+        />
       )}
     </SegunCarga>
   );
@@ -71,47 +80,58 @@ const FilaCertificado = memo(function FilaCertificado({
       <span className="flota-centro">{c.certificado ?? ''}</span>
       <FlotaDescripcion texto={c.descripcion ?? ''} />
       <span className="flota-ellipsis">{capitalize(c.estado ?? '')}</span>
+      {/* The glyph is the button's own text (its name is the label): one element less per row. */}
       <button
         type="button"
-        className="icon-button flota-boton-gris"
+        className="icon-button flota-boton-gris material-icons"
         aria-label={`Opciones del certificado ${c.certificado ?? ''}`}
         onClick={() => onOpciones(c)}
       >
-        <Icon name="more_vert" />
+        more_vert
       </button>
     </div>
   );
 });
 
-/** The fleet's certificates that match the search, each with its options. */
-export function FlotaCertificados({
+/**
+ * The fleet's certificates that match the search, each with its options; drawn again only when
+ * the matches change.
+ */
+export const FlotaCertificados = memo(function FlotaCertificados({
   detalle,
   certificados,
-  texto,
+  buscando,
   onOpciones,
 }: {
   detalle: PolizaDetalleModel;
   certificados: readonly CertificadoPolizaModel[];
-  texto: string;
+  buscando: boolean;
   onOpciones: (c: CertificadoPolizaModel) => void;
 }) {
   const r = useResponsive();
   const filaAlto = Math.max(44, r.hp(5.5));
+  // The same element while the detail stays: a key that changes the matches leaves it alone.
+  const cabecera = useMemo(
+    () => (
+      <>
+        <Antiguedad valor={detalle} />
+        <h2 className="flota-certificados-titulo">{'  Certificados'}</h2>
+        <div className="flota-encabezado flota-columnas">
+          <span className="flota-centro">N°</span>
+          <span>Descripción</span>
+          <span>Estado</span>
+          <span />
+        </div>
+      </>
+    ),
+    [detalle],
+  );
   return (
     <UtilCard className="flota-certificados">
-      <Antiguedad valor={detalle} />
-      <h2 className="flota-certificados-titulo">{'  Certificados'}</h2>
-      <div className="flota-encabezado flota-columnas">
-        <span className="flota-centro">N°</span>
-        <span>Descripción</span>
-        <span>Estado</span>
-        <span />
-      </div>
+      {cabecera}
       {certificados.length === 0 ? (
         <p className="flota-sin-resultados" role="status">
-          {texto === ''
-            ? 'Esta póliza no tiene certificados.'
-            : 'Ningún certificado coincide con la búsqueda.'}
+          {buscando ? 'Ningún certificado coincide con la búsqueda.' : 'Esta póliza no tiene certificados.'}
         </p>
       ) : (
         <FlotaListaVirtual
@@ -124,4 +144,4 @@ export function FlotaCertificados({
       )}
     </UtilCard>
   );
-}
+});

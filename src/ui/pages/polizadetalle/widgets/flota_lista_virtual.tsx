@@ -11,7 +11,7 @@ export function FlotaListaVirtual<T>({
   height,
   renderRow,
   label,
-  overscan = 4,
+  overscan = 1,
   style,
 }: {
   items: readonly T[];
