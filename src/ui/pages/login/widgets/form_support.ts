@@ -19,13 +19,32 @@ export function isSocketFailure(e: unknown): boolean {
  */
 class VeilDelFormulario extends VeloYMensaje {
   private veil: Route | undefined;
+  private pendiente: ReturnType<typeof setTimeout> | undefined;
 
+  /**
+   * Drawn a task later, once the press's request has gone out: drawing it first held a slow
+   * phone's request back by a frame. Whatever the job does next (a message, the close) draws it
+   * first if it is not yet; the one tap guard keeps the form from a second press meanwhile.
+   */
   override show(): void {
+    this.pendiente = setTimeout(() => this.mostrarYa(), 0);
+  }
+
+  private mostrarYa(): void {
+    if (this.pendiente === undefined) return;
+    clearTimeout(this.pendiente);
+    this.pendiente = undefined;
     super.show();
     this.veil = rutaDeArriba();
   }
 
+  protected override abrir(...a: Parameters<VeloYMensaje['abrir']>): void {
+    this.mostrarYa();
+    super.abrir(...a);
+  }
+
   override dismiss(): void {
+    this.mostrarYa();
     const veil = this.veil;
     this.veil = undefined;
     quitar(veil);
