@@ -7,12 +7,26 @@ const logo = document.querySelector<HTMLImageElement>('.splash-logo');
 function splashPainted(): Promise<void> {
   return new Promise((resolve) => {
     if (!logo) return resolve();
-    // Once the picture is decoded it is drawn in the next frame: the code is asked for after it.
-    // A picture that cannot load or decode holds nothing back.
-    logo.decode().then(
-      () => requestAnimationFrame(() => setTimeout(resolve, 0)),
-      () => resolve(),
-    );
+    const frameAfter = () => requestAnimationFrame(() => setTimeout(resolve, 0));
+    // A picture that cannot load holds nothing back.
+    logo.addEventListener('error', () => resolve(), { once: true });
+    if (!PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+      if (logo.complete) frameAfter();
+      else logo.addEventListener('load', frameAfter, { once: true });
+      return;
+    }
+    // Where the browser reports its paints, the report names the picture once it is on screen.
+    const seen = new PerformanceObserver((list) => {
+      if (!list.getEntries().some((e) => (e as PerformanceEntry & { element?: Element }).element === logo))
+        return;
+      seen.disconnect();
+      resolve();
+    });
+    seen.observe({ type: 'largest-contentful-paint', buffered: true });
+    setTimeout(() => {
+      seen.disconnect();
+      resolve();
+    }, 1000);
   });
 }
 
