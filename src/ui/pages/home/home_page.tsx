@@ -141,18 +141,22 @@ function TiraPolizas({ r, version }: { r: Responsive; version: number }) {
   );
 }
 
+// The cards the strip shows before it is scrolled (at any text size), and a few more.
+const PRIMERAS = 6;
+
 function ListaPolizas({ lista }: { lista: PolizaMiniModel[] }) {
   // Each line of business has its own picture, and a picture is a document of its own to read and
   // draw: twenty of them held the strip's first frame back by some 300 ms on a slow phone. The
-  // cards are drawn first and their pictures a frame later.
+  // cards in view are drawn first, and their pictures and the cards further along a frame later.
   const [conDibujos, setConDibujos] = useState(false);
   useTrasPrimerCuadro(() => setConDibujos(true));
+  const tarjetas = conDibujos ? lista : lista.slice(0, PRIMERAS);
   // One stop of the Tab key for the whole strip, however many policies it holds; arrows move in it.
   const tira = useRef<HTMLUListElement>(null);
-  useFilaConFlechas(tira, lista);
+  useFilaConFlechas(tira, tarjetas);
   return (
     <ul ref={tira} className="home-tira" aria-label="Pólizas">
-      {lista.map((p, i) => (
+      {tarjetas.map((p, i) => (
         // Cards a little narrower than a third of the strip let the fourth card's picture peek in
         // at the right edge (a third of it at 390 px): the strip scrolls. At 28 % only its empty
         // margin showed, which said nothing.
