@@ -11,6 +11,7 @@ import { NetworkFailure } from '../device/http_client';
 import { debugLog } from '../device/log';
 import { setUpPlatform } from '../device/platform_setup';
 import { seguirDynamicType } from '../device/tamano_de_texto';
+import { crearSenal } from '../domain/senal';
 import { alEntrarAlShell, darDeBajaDispositivo, iniciarAvisos } from '../ui/avisos/avisos_al_inicio';
 import {
   precargar,
@@ -111,18 +112,18 @@ function alVencerLaEspera(): void {
 
 function terminarRestauracion(): void {
   fijarRestaurando(false);
-  soltarPrimerDibujo();
+  primerDibujo.dar();
 }
 
 // While a stored session is restored nothing is drawn: the page's own HTML shows the splash the
 // first login page would, so a returning holder's first drawing is the shell, and the login page's
 // on the way cost a slow phone nothing. Released once the start knows which page comes first.
-let soltarPrimerDibujo: () => void = () => undefined;
-let primerDibujo: Promise<void> = Promise.resolve();
+let primerDibujo = crearSenal();
+primerDibujo.dar();
 
 /** Settles once the first page may be drawn: at once, or once a restore has decided it. */
 export function primerDibujoPermitido(): Promise<void> {
-  return primerDibujo;
+  return primerDibujo.llegada;
 }
 
 /**
@@ -136,9 +137,7 @@ function arrancarSesion(guardada?: boolean): void {
   const restaurando = guardada ?? true;
   fijarRestaurando(restaurando);
   if (restaurando) {
-    primerDibujo = new Promise<void>((r) => {
-      soltarPrimerDibujo = r;
-    });
+    primerDibujo = crearSenal();
     setTimeout(alVencerLaEspera, ESPERA_MAXIMA_MS);
     arrancarPagina(terminarRestauracion);
     return;
@@ -409,7 +408,7 @@ export async function _goToHome(antes?: () => void): Promise<void> {
   reemplazarCon('TqPage', {}, { transition: false });
   // Reached before any login page was drawn: the next one (after a sign-out) starts afresh.
   primeraPagina = false;
-  soltarPrimerDibujo();
+  primerDibujo.dar();
   // The start-up has settled: a tapped notice opens now, and the notices are set up.
   alEntrarAlShell();
 }

@@ -1,3 +1,4 @@
+import { cuandoEsteOcioso } from './ocioso';
 import { esNativa } from './plataforma';
 
 /**
@@ -12,8 +13,7 @@ export function setUpPlatform(): void {
       | (ScreenOrientation & { lock?: (o: 'portrait') => Promise<void> })
       | undefined;
     const lock = () => void orientacion?.lock?.('portrait').catch(() => undefined);
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(lock, { timeout: 2000 });
-    else setTimeout(lock, 500);
+    cuandoEsteOcioso(lock, 2000);
     return;
   }
   // The phone projects allow both portrait orientations; the plugin's "portrait" would pin the

@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { TOKEN_PATH } from '../../server/context';
+import type { FaultRule } from '../../server/faults';
 import { cuotasDe } from '../../server/fixtures/pagos';
 import type { RunningStandin } from '../../server/standin';
 import { sinFallas } from './axe_support';
@@ -55,6 +56,21 @@ async function entrarYResponder(
   expect(device.avisos.prompts).toBe(0);
   await consentimiento(page).getByRole('button', { name: respuesta }).click();
   await expect(consentimiento(page)).toHaveCount(0);
+}
+
+/** A holder whose phone had refused notices in the system answers "Sí"; the profile's switch for them. */
+async function rechazadosEnElSistema(
+  page: Page,
+  device: SimulatedDevice,
+  standin: RunningStandin,
+  fault: (rule: FaultRule) => void,
+): Promise<Locator> {
+  fault({ ...sinBienvenida, times: -1 });
+  device.avisos.firebase = true;
+  device.avisos.respuesta = 'denied';
+  device.avisos.permiso = 'denied';
+  await entrarYResponder(page, device, standin, 'Sí');
+  return page.getByRole('switch', { name: 'Avisos' });
 }
 
 async function abrirPerfil(page: Page): Promise<void> {
@@ -267,15 +283,10 @@ test.describe('on android', () => {
     standin,
     fault,
   }) => {
-    await fault({ ...sinBienvenida, times: -1 });
-    device.avisos.firebase = true;
-    device.avisos.respuesta = 'denied';
-    device.avisos.permiso = 'denied';
-    await entrarYResponder(page, device, standin, 'Sí');
+    const avisos = await rechazadosEnElSistema(page, device, standin, fault);
     // The system had refused already: no prompt, nothing to register.
     expect(device.avisos.prompts).toBe(0);
     await abrirPerfil(page);
-    const avisos = page.getByRole('switch', { name: 'Avisos' });
     await expect(avisos).not.toBeChecked();
     await expect(page.getByText('Los avisos están desactivados en los ajustes del teléfono.')).toBeVisible();
     await avisos.click();
@@ -297,13 +308,8 @@ test.describe('on android', () => {
     standin,
     fault,
   }) => {
-    await fault({ ...sinBienvenida, times: -1 });
-    device.avisos.firebase = true;
-    device.avisos.respuesta = 'denied';
-    device.avisos.permiso = 'denied';
-    await entrarYResponder(page, device, standin, 'Sí');
+    const avisos = await rechazadosEnElSistema(page, device, standin, fault);
     await abrirPerfil(page);
-    const avisos = page.getByRole('switch', { name: 'Avisos' });
     await avisos.click();
     await expect.poll(() => device.avisos.ajustesAbiertos).toBe(1);
     // Allowed in the settings; the registration it starts is held while the holder turns them off.

@@ -1,5 +1,6 @@
 import type { PolizaMiniModel } from '../../domain/entities/poliza_mini_model';
 import type { ProductoModel } from '../../domain/entities/producto_model';
+import { crearSenal } from '../../domain/senal';
 import { indexModel } from '../state/index_model';
 import { trasElCuadro } from '../utils/tras_primer_cuadro';
 import { obtenerProdutos, obtenerTextoPopup, obtnerConfiguraciones } from './inicio';
@@ -14,16 +15,9 @@ interface Adelanto {
 }
 let adelanto: Adelanto = {};
 
-/** Settled by the home page once its strip has a frame painted with its answer (or its failure). */
-function nuevaTira(): { pintada: Promise<void>; avisar: () => void } {
-  let avisar: () => void = () => undefined;
-  const pintada = new Promise<void>((r) => {
-    avisar = r;
-  });
-  return { pintada, avisar };
-}
-let tira = nuevaTira();
-tira.avisar();
+// Given by the home page once its strip has a frame painted with its answer (or its failure).
+let tira = crearSenal();
+tira.dar();
 
 /** Runs `fn` once the next frame (the shell's first) is painted. */
 const trasElShell = <T>(fn: () => Promise<T>): Promise<T> =>
@@ -51,12 +45,12 @@ export function adelantarCargas(): void {
   };
   // Each is taken by the first build, which reports its failure; none is left unhandled meanwhile.
   for (const p of Object.values(adelanto)) (p as Promise<unknown> | undefined)?.catch(() => undefined);
-  tira = nuevaTira();
+  tira = crearSenal();
 }
 
 /** The home page's strip has been painted with what its load gave. */
 export function avisarTiraPintada(): void {
-  tira.avisar();
+  tira.dar();
 }
 
 /** Takes one of the loads sent ahead (once); undefined when there is none. */
@@ -81,5 +75,5 @@ const aLoSumo = (p: Promise<void>, ms: number): Promise<void> =>
  * answer alone is not enough: on a slow phone it is in well before the strip is drawn.
  */
 export function tiraPintada(): Promise<void> {
-  return aLoSumo(tira.pintada, 1000);
+  return aLoSumo(tira.llegada, 1000);
 }

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { importar } from '@/device/importar';
 import { debugLog } from '@/device/log';
+import { cuandoEsteOcioso } from '@/device/ocioso';
 import { tiraPintada } from '../../datos/adelanto';
 import { abrir } from '../../navigation/navegar';
 import { crearCarga, useCargado } from '../../navigation/perezoso';
@@ -87,14 +88,13 @@ function useMenuDiferido(): [ComponentType | undefined, () => Promise<boolean>] 
   // Not in the task right after that frame either: the tab's answers come in then. Nor before the
   // policy strip is painted: over a slow network its code arrived with the policies, and its set-up
   // held the strip back.
-  useTrasPrimerCuadro(() => {
-    void tiraPintada().then(() => {
-      if (typeof requestIdleCallback === 'function')
-        requestIdleCallback(() => void pedir(), { timeout: 500 });
-      else void pedir();
-    });
-  }, !Menu);
+  useTrasPrimerCuadro(() => trasLaTiraOcioso(() => void pedir(), 500), !Menu);
   return [Menu, pedir];
+}
+
+/** Runs `fn` once the policy strip is painted and the phone idle (`ms` at the latest after it). */
+function trasLaTiraOcioso(fn: () => void, ms: number): void {
+  void tiraPintada().then(() => cuandoEsteOcioso(fn, ms));
 }
 
 /**
@@ -125,10 +125,7 @@ function useImagenesRetenidas(): void {
         return img;
       });
     };
-    void tiraPintada().then(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(retener, { timeout: 2000 });
-      else retener();
-    });
+    trasLaTiraOcioso(retener, 2000);
     return () => {
       vivo = false;
       retenidas.current = [];

@@ -1,5 +1,6 @@
 import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo } from 'react';
 import { debugLog } from '@/device/log';
+import { cuandoEsteOcioso } from '@/device/ocioso';
 import type { CertificadoPolizaModel } from '@/domain/entities/poliza_detalle/certificado_poliza_model';
 import type { PolizaDetalleModel } from '@/domain/entities/poliza_detalle/poliza_detalle_model';
 import type { Carga } from '@/ui/state/use_carga';
@@ -42,16 +43,13 @@ export function FlotaAreaCertificados({
   // The first key on a large fleet would lower-case all of it: done before, while nothing happens.
   useEffect(() => {
     if (!filtro) return;
-    if (typeof requestIdleCallback !== 'function') return filtro.preparar();
-    const id = requestIdleCallback(() => filtro.preparar(), { timeout: 2000 });
-    return () => cancelIdleCallback(id);
+    return cuandoEsteOcioso(() => filtro.preparar(), 2000);
   }, [filtro]);
   // Each draw writes its line, once the page is idle: the frame a key waits for never waits for it
   // (asked for as the draw is committed, so the draw leaves no effect to run after it).
   useLayoutEffect(() => {
     const linea = String(detalle !== undefined);
-    if (typeof requestIdleCallback !== 'function') setTimeout(() => debugLog(linea), 0);
-    else requestIdleCallback(() => debugLog(linea), { timeout: 500 });
+    cuandoEsteOcioso(() => debugLog(linea), 500);
   });
   return (
     <SegunCarga carga={carga} cargando={cargando} fallo={() => fallo}>
