@@ -1,7 +1,9 @@
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { STORED_SESSION_KEY } from './src/device/sesion_guardada.ts';
 import { withPalette } from './src/ui/utils/app_colors.ts';
 
 function origin(url: string | undefined): string | undefined {
@@ -21,30 +23,47 @@ export function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const connect = ["'self'", origin(env.VITE_GATEWAY_BASE_URL), origin(env.VITE_IDENTITY_ORIGIN)]
     .filter(Boolean)
     .join(' ');
-  const policy = [
-    "default-src 'self'",
-    "script-src 'self'",
-    // Ionic's components inject their own style elements.
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' https: data: blob:",
-    "font-src 'self' data:",
-    `connect-src ${connect}`,
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-    "frame-src 'none'",
-  ].join('; ');
+  const policy = (scripts: string[]) =>
+    [
+      "default-src 'self'",
+      // The page's own inline scripts, by their hash: nothing else inline runs.
+      ["script-src 'self'", ...scripts.map((s) => `'sha256-${sha256(s)}'`)].join(' '),
+      // Ionic's components inject their own style elements.
+      "style-src 'self' 'unsafe-inline'",
+      "img-src 'self' https: data: blob:",
+      "font-src 'self' data:",
+      `connect-src ${connect}`,
+      "object-src 'none'",
+      "base-uri 'self'",
+      "form-action 'self'",
+      "frame-src 'none'",
+    ].join('; ');
   return {
     name: 'content-security-policy',
     apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
-        injectTo: 'head-prepend',
-      },
-    ],
+    // Last, so every inline script the other plugins put in is there to be hashed.
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html: string) => [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy(inlineScripts(html)) },
+          injectTo: 'head-prepend',
+        },
+      ],
+    },
   };
+}
+
+function sha256(text: string): string {
+  return createHash('sha256').update(text, 'utf8').digest('base64');
+}
+
+/** The text of each `<script>` without a `src`, as the browser hashes it. */
+export function inlineScripts(html: string): string[] {
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
+    .filter(([, attrs]) => !/\bsrc\s*=/i.test(attrs))
+    .map(([, , body]) => body);
 }
 
 /**
@@ -156,6 +175,43 @@ export function preloadStartup(names: string[]): Plugin {
 }
 
 /**
+ * A browser with a stored session asks for the start-up code and the shell's as the page is read,
+ * before the entry script has even arrived: a returning holder needs both. A new holder's page asks
+ * for nothing before its splash is painted (the entry script waits for that), so its largest paint
+ * shares the line with nothing. `key`: the store's entry that says a session is there.
+ */
+export function preloadForStoredSession(key: string): Plugin {
+  return {
+    name: 'preload-for-stored-session',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle ?? {};
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const entry = chunks.find((c) => c.isEntry);
+        const files: string[] = [];
+        // A chunk, what it imports and their stylesheets, each file once.
+        const add = (fileName: string) => {
+          const c = bundle[fileName];
+          if (c?.type !== 'chunk' || c === entry || files.includes(fileName)) return;
+          files.push(fileName);
+          for (const i of c.imports) add(i);
+          for (const css of c.viteMetadata?.importedCss ?? []) if (!files.includes(css)) files.push(css);
+        };
+        for (const name of ['boot', 'shell']) {
+          const c = chunks.find((x) => x.name === name && !x.isEntry);
+          if (!c) throw new Error(`no "${name}" chunk to preload for a stored session`);
+          add(c.fileName);
+        }
+        const script = `(()=>{try{if(localStorage.getItem(${JSON.stringify(key)})===null)return}catch{return}for(const f of ${JSON.stringify(files.map((f) => `./${f}`))}){const l=document.createElement("link");l.rel=f.endsWith(".css")?"stylesheet":"modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)}})()`;
+        return [{ tag: 'script', children: script, injectTo: 'head' as const }];
+      },
+    },
+  };
+}
+
+/**
  * The shell's code as one file: every module the shell imports that the start-up code does not.
  * Left to itself the bundler splits those modules into a dozen small shared files (each also used
  * by some later page), and on a slow phone each file costs a request and a module of its own on the
@@ -222,7 +278,6 @@ export default defineConfig(({ mode }) => {
       phoneGateway(mode, env.VITE_GATEWAY_BASE_URL),
       palette(),
       react(),
-      contentSecurityPolicy(env),
       compileAhead(['react', 'boot', 'capacitor', 'shell']),
       // On a phone the files are the app's own, read from the device: nothing shares a line with
       // the splash, so the start-up code comes with it (a cold start 1.39 → 1.25 × the bare page at
@@ -232,7 +287,9 @@ export default defineConfig(({ mode }) => {
       // them) that a phone's start-up asks for at once: they come with it too.
       ...(PHONE_MODES.includes(mode)
         ? [preloadStartup(['react', 'boot', 'capacitor', 'http_nativo', 'medios_nativos', 'nativo'])]
-        : []),
+        : [preloadForStoredSession(STORED_SESSION_KEY)]),
+      // After every plugin that writes an inline script into the page, to hash it.
+      contentSecurityPolicy(env),
     ],
     base: './',
     resolve: { alias: srcAlias },

@@ -1,7 +1,10 @@
+import { STORED_SESSION_KEY } from './device/sesion_guardada';
+
 // The page paints the login page's first look from its own HTML. The app's code is asked for once
 // the splash's picture is painted (the page's largest paint: on a slow network nothing may share
-// the line with it before), or at once for a stored session, and run once the first frame is, so
-// nothing delays either.
+// the line with it before), and run once the first frame is, so nothing delays either. With a
+// stored session the page's head has already asked for it, and it runs as soon as it is in: the
+// holder waits for the shell, not for the splash.
 const logo = document.querySelector<HTMLImageElement>('.splash-logo');
 
 function splashPainted(): Promise<void> {
@@ -34,17 +37,15 @@ function splashPainted(): Promise<void> {
 // while the code downloads instead of after.
 function haySesionGuardada(): boolean {
   try {
-    // The store's own key, as the platform's Preferences write it in a browser.
-    return localStorage.getItem('CapacitorStorage.REFRESH_TOKEN') !== null;
+    return localStorage.getItem(STORED_SESSION_KEY) !== null;
   } catch {
     // No storage here: the store says so itself.
     return false;
   }
 }
 
-// A returning holder waits for the shell, not for the splash: the code is asked for at once. A new
-// one's largest paint is the splash, which nothing may share the line with.
-const boot = (haySesionGuardada() ? Promise.resolve() : splashPainted()).then(() => import('./app/boot'));
+const guardada = haySesionGuardada();
+const boot = (guardada ? Promise.resolve() : splashPainted()).then(() => import('./app/boot'));
 const run = () => void boot.then((m) => m.start());
-if (performance.getEntriesByType('paint').length) run();
+if (guardada || performance.getEntriesByType('paint').length) run();
 else requestAnimationFrame(() => setTimeout(run, 0));

@@ -424,7 +424,8 @@ test('the page refuses scripts and connections from any other origin', async ({ 
   await expect(page.getByRole('region', { name: 'Iniciar sesión' })).toBeVisible();
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toMatch(/default-src 'self'/);
-  expect(policy).toMatch(/script-src 'self'(;|$)/);
+  // Its own origin, and the page's own inline script by its hash: nothing else.
+  expect(policy).toMatch(/script-src 'self'( 'sha256-[A-Za-z0-9+/]+=*')*(;|$)/);
   expect(policy).toMatch(/img-src 'self' https:/);
   const otro = standin.url.replace('localhost', '127.0.0.1');
   const refused = await page.evaluate(async (origin) => {

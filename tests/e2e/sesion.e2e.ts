@@ -167,3 +167,51 @@ test('a held sign-in ends in its message once the time-out has passed', async ({
   await expectMessage(page, 'Ocurrio un inconveniente, por favor vuelve a intentar');
   await expect(login.getByRole('button', { name: 'Ingresar' })).toBeVisible();
 });
+
+/** When the page asked for each of its code files and painted its splash (ms since navigation). */
+async function arranqueDeLaPagina(page: Page) {
+  return page.evaluate(async () => {
+    // The splash's largest paint, once the browser has reported it.
+    const pintura = await new Promise<number>((r) => {
+      new PerformanceObserver((l) => r(l.getEntries()[0].startTime)).observe({
+        type: 'largest-contentful-paint',
+        buffered: true,
+      });
+    });
+    const pedidos = performance
+      .getEntriesByType('resource')
+      .filter((e) => /\/static\/(react|boot|shell)-[^/]*\.js$/.test(e.name))
+      .map((e) => ({
+        archivo: (e.name.match(/\/static\/([a-z]+)-/) as RegExpMatchArray)[1],
+        inicio: e.startTime,
+      }));
+    const primera = performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.POSITIVE_INFINITY;
+    return { pintura, primera, pedidos };
+  });
+}
+
+test("a new holder's page asks for no code until its splash is painted; a returning holder's asks while it is read", async ({
+  page,
+  browser,
+  standin,
+  fault,
+}) => {
+  fault(sinBienvenida);
+  await page.goto(standin.url);
+  await expect(panel(page, 'Iniciar sesión').getByRole('textbox', { name: 'Email' })).toBeVisible();
+  const nuevo = await arranqueDeLaPagina(page);
+  // The largest paint shares the line with nothing: the start-up code comes after it, the shell's later.
+  expect(nuevo.pedidos.map((p) => p.archivo).sort()).toEqual(['boot', 'react']);
+  for (const p of nuevo.pedidos) expect(p.inicio).toBeGreaterThanOrEqual(nuevo.pintura);
+
+  const ctx = await browser.newContext();
+  const otra = await ctx.newPage();
+  await seedStoredSession(otra, await demoSessionValues(standin));
+  await otra.goto(standin.url);
+  await expect(shell(otra).getByRole('heading', { name: '¡Comencemos!' })).toBeVisible();
+  const vuelve = await arranqueDeLaPagina(otra);
+  // The start-up and the shell's code are asked for before the first paint, as the page is read.
+  expect(vuelve.pedidos.map((p) => p.archivo).sort()).toEqual(['boot', 'react', 'shell']);
+  for (const p of vuelve.pedidos) expect(p.inicio).toBeLessThan(vuelve.primera);
+  await ctx.close();
+});

@@ -1,11 +1,12 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy } from '../../vite.config';
 
-function policyFor(env: Record<string, string>): Record<string, string> {
+function policyFor(env: Record<string, string>, html = '<html></html>'): Record<string, string> {
   const plugin = contentSecurityPolicy(env) as unknown as {
-    transformIndexHtml: () => { attrs: { content: string } }[];
+    transformIndexHtml: { handler: (html: string) => { attrs: { content: string } }[] };
   };
-  const content = plugin.transformIndexHtml()[0].attrs.content;
+  const content = plugin.transformIndexHtml.handler(html)[0].attrs.content;
   return Object.fromEntries(
     content.split('; ').map((d) => {
       const [name, ...values] = d.split(' ');
@@ -26,6 +27,13 @@ describe('the built page policy', () => {
     expect(p['img-src']).toMatch(/^'self' https:/);
     expect(p['img-src']).not.toMatch(/http:/);
     expect(p['object-src']).toBe("'none'");
+  });
+
+  it("runs the page's own inline scripts by their hash, and no other inline script", () => {
+    const inline = '(()=>{document.title="x"})()';
+    const hash = createHash('sha256').update(inline).digest('base64');
+    const html = `<head><script type="module" src="./static/a.js"></script><script>${inline}</script></head>`;
+    expect(policyFor({}, html)['script-src']).toBe(`'self' 'sha256-${hash}'`);
   });
 
   it('leaves out a setting that is missing or not a URL', () => {

@@ -2,7 +2,6 @@ import type { PolizaMiniModel } from '../../domain/entities/poliza_mini_model';
 import type { ProductoModel } from '../../domain/entities/producto_model';
 import { crearSenal } from '../../domain/senal';
 import { indexModel } from '../state/index_model';
-import { trasElCuadro } from '../utils/tras_primer_cuadro';
 import { obtenerProdutos, obtenerTextoPopup, obtnerConfiguraciones } from './inicio';
 import { obtenerPolizas } from './polizas';
 
@@ -19,13 +18,17 @@ let adelanto: Adelanto = {};
 let tira = crearSenal();
 tira.dar();
 
-/** Runs `fn` once the next frame (the shell's first) is painted. */
-const trasElShell = <T>(fn: () => Promise<T>): Promise<T> =>
-  new Promise<void>((r) => {
-    // Where nothing draws frames (no page), at once.
-    if (typeof requestAnimationFrame === 'function') trasElCuadro(r);
-    else r();
-  }).then(fn);
+/** Waits `ms` at most for `p`. */
+const aLoSumo = (p: Promise<void>, ms: number): Promise<void> =>
+  Promise.race([p, new Promise<void>((r) => setTimeout(r, ms))]);
+
+// Given by the shell once its first frame is painted. Not "the next frame": a frame drawn while the
+// shell's code is still on its way came first, and sent these ahead of the shell's first render.
+let shell = crearSenal();
+shell.dar();
+
+/** Runs `fn` once the shell's first frame is painted (a second at most). */
+const trasElShell = <T>(fn: () => Promise<T>): Promise<T> => aLoSumo(shell.llegada, 1000).then(fn);
 
 /**
  * Sends the home page's first requests (the same requests) the moment the session's tokens are
@@ -37,6 +40,7 @@ export function adelantarCargas(): void {
   // order they come, and on a slow phone each costs a few milliseconds that the shell's first frame
   // and the strip the holder waits for would wait. What they draw comes after the strip anyway.
   const polizas = obtenerPolizas();
+  shell = crearSenal();
   adelanto = {
     popup: flag ? trasElShell(obtenerTextoPopup) : undefined,
     config: trasElShell(obtnerConfiguraciones),
@@ -46,6 +50,11 @@ export function adelantarCargas(): void {
   // Each is taken by the first build, which reports its failure; none is left unhandled meanwhile.
   for (const p of Object.values(adelanto)) (p as Promise<unknown> | undefined)?.catch(() => undefined);
   tira = crearSenal();
+}
+
+/** The shell's first frame has been painted. */
+export function avisarShellPintado(): void {
+  shell.dar();
 }
 
 /** The home page's strip has been painted with what its load gave. */
@@ -64,10 +73,6 @@ export function tomarAdelanto<K extends keyof Adelanto>(k: K): Adelanto[K] {
 export function descartarAdelanto(): void {
   adelanto = {};
 }
-
-/** Waits `ms` at most for `p`. */
-const aLoSumo = (p: Promise<void>, ms: number): Promise<void> =>
-  Promise.race([p, new Promise<void>((r) => setTimeout(r, ms))]);
 
 /**
  * Settles once the policy strip has had a frame painted with its answer (a second at most): what

@@ -12,7 +12,7 @@ import {
 import { importar } from '@/device/importar';
 import { debugLog } from '@/device/log';
 import { cuandoEsteOcioso } from '@/device/ocioso';
-import { tiraPintada } from '../../datos/adelanto';
+import { avisarShellPintado, tiraPintada } from '../../datos/adelanto';
 import { abrir } from '../../navigation/navegar';
 import { crearCarga, useCargado } from '../../navigation/perezoso';
 import { useBackHandler } from '../../navigation/route_context';
@@ -236,6 +236,8 @@ const Pestana = memo(function Pestana({
 export function TqPage({ pestanas }: { pestanas: Pestanas }) {
   const model = useIndexModel();
   useEffect(vigilarLaRed, []);
+  // The home page's later requests wait for this frame.
+  useTrasPrimerCuadro(avisarShellPintado);
   const r = useResponsive();
   // The back key never leaves the shell: an open menu closes first, another tab goes back to
   // "Inicio", and on "Inicio" it is only logged.
