@@ -215,3 +215,40 @@ test("a new holder's page asks for no code until its splash is painted; a return
   for (const p of vuelve.pedidos) expect(p.inicio).toBeLessThan(vuelve.primera);
   await ctx.close();
 });
+
+test("a returning holder's policies are asked for before the shell is drawn, the home page's other loads after its first frame", async ({
+  page,
+  standin,
+  fault,
+}) => {
+  fault(sinBienvenida);
+  await seedStoredSession(page, await demoSessionValues(standin));
+  await page.addInitScript(() => {
+    // The frame that first paints the tab bar: it is in the document as the frame starts.
+    const w = window as unknown as { cuadroDelShell?: number };
+    const mirar = () => {
+      if (document.querySelector('nav[aria-label="Secciones"]')) w.cuadroDelShell = performance.now();
+      else requestAnimationFrame(mirar);
+    };
+    requestAnimationFrame(mirar);
+  });
+  // A slow phone, where the shell's code and first render take long enough for a frame to pass.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(standin.url);
+  await expect(
+    shell(page).getByRole('region', { name: 'Conocé más' }).getByRole('button').first(),
+  ).toBeVisible();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const { cuadro, inicio } = await page.evaluate(() => ({
+    cuadro: (window as unknown as { cuadroDelShell: number }).cuadroDelShell,
+    inicio: Object.fromEntries(
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/users\/(polizas|products)$/.test(new URL(e.name).pathname))
+        .map((e) => [new URL(e.name).pathname.split('/').pop(), e.startTime]),
+    ),
+  }));
+  expect(inicio.polizas).toBeLessThan(cuadro);
+  expect(inicio.products).toBeGreaterThan(cuadro);
+});
